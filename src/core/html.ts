@@ -1,0 +1,32 @@
+/**
+ * The only way outside markup reaches the page: post titles and bodies and the
+ * server texts allowed to carry markup pass through DOMPurify first.
+ */
+import DOMPurify from 'dompurify';
+
+const CONFIG = {
+  ALLOWED_TAGS: [
+    'p', 'br', 'hr', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark',
+    'a', 'img', 'figure', 'figcaption', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code',
+    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'caption',
+  ],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'class'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
+};
+
+/** Sanitized markup: scripts, event handlers, frames and javascript: addresses removed. */
+export function htmlSeguro(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return DOMPurify.sanitize(String(html), CONFIG) as string;
+}
+
+/** Plain text of an HTML fragment with its character references decoded. */
+export function textoDeHtml(html: unknown): string {
+  const doc = new DOMParser().parseFromString(htmlSeguro(html), 'text/html');
+  return doc.body.textContent ?? '';
+}
+
+/** Escapes a text for the places that only take markup (dialog texts). */
+export function escapaHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,40 @@
+/** Framework7 with only the components the app uses. */
+import Framework7 from 'framework7';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import LoginScreen from 'framework7/components/login-screen';
+import Toast from 'framework7/components/toast';
+import Preloader from 'framework7/components/preloader';
+import Accordion from 'framework7/components/accordion';
+import Tabs from 'framework7/components/tabs';
+import Panel from 'framework7/components/panel';
+import Card from 'framework7/components/card';
+import Chip from 'framework7/components/chip';
+import Form from 'framework7/components/form';
+import Input from 'framework7/components/input';
+import Checkbox from 'framework7/components/checkbox';
+import Radio from 'framework7/components/radio';
+import Grid from 'framework7/components/grid';
+import Typography from 'framework7/components/typography';
+
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/login-screen/css';
+import 'framework7/components/toast/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/accordion/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/card/css';
+import 'framework7/components/chip/css';
+import 'framework7/components/form/css';
+import 'framework7/components/input/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/grid/css';
+import 'framework7/components/typography/css';
+
+Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Card, Chip, Form, Input, Checkbox, Radio, Grid, Typography]);
+
+export default Framework7;

@@ -1,0 +1,6 @@
+/** The posts interface: news and outage notices. */
+import type { ActionModule } from '../types';
+
+export const posts: ActionModule = {
+  actions: {},
+};

@@ -1,0 +1,105 @@
+/** Sign-in, password operations, unit list and unit record, device registration. */
+import { CONSUMIDORES, UNIDADES, registroUnidade } from '../demo/consumidores';
+import { checkPassword, hashPassword } from '../passwords';
+import type { ActionModule, DB } from '../types';
+
+const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
+
+interface ConsumidorRow {
+  cd_consumidor: number;
+  nr_cgc_cpf: string;
+  ds_consumidor: string;
+  fl_fisico_juridico: string;
+  senha_hash: string | null;
+  ds_email: string;
+  dt_nascimento: string;
+}
+
+export function consumidorPorDocumento(db: DB, documento: string | undefined): ConsumidorRow | undefined {
+  return db.prepare('SELECT * FROM consumidores WHERE nr_cgc_cpf = ?').get(digits(documento)) as ConsumidorRow | undefined;
+}
+
+/** The stored consumer-unit record of a unit, or undefined. */
+export function registroDe(db: DB, cdUnidade: string | number | undefined): Record<string, unknown> | undefined {
+  const row = db.prepare('SELECT registro FROM unidades WHERE cd_un_consumidora = ?').get(String(cdUnidade ?? '')) as
+    | { registro: string }
+    | undefined;
+  return row ? (JSON.parse(row.registro) as Record<string, unknown>) : undefined;
+}
+
+export const shell: ActionModule = {
+  schema: `
+    CREATE TABLE consumidores (
+      cd_consumidor INTEGER PRIMARY KEY,
+      nr_cgc_cpf TEXT NOT NULL UNIQUE,
+      ds_consumidor TEXT NOT NULL,
+      fl_fisico_juridico TEXT NOT NULL,
+      senha_hash TEXT,
+      ds_email TEXT NOT NULL,
+      dt_nascimento TEXT NOT NULL
+    );
+    CREATE TABLE unidades (
+      cd_un_consumidora TEXT PRIMARY KEY,
+      cd_consumidor INTEGER NOT NULL REFERENCES consumidores(cd_consumidor),
+      ordem INTEGER NOT NULL,
+      registro TEXT NOT NULL
+    );
+    CREATE TABLE dispositivos (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      cd_un_consumidora TEXT,
+      ds_player_id TEXT,
+      ds_modelo TEXT,
+      ds_sistema TEXT,
+      criado_em TEXT NOT NULL DEFAULT (datetime('now'))
+    );
+  `,
+  seed(db) {
+    const insC = db.prepare(
+      'INSERT INTO consumidores (cd_consumidor, nr_cgc_cpf, ds_consumidor, fl_fisico_juridico, senha_hash, ds_email, dt_nascimento) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const c of CONSUMIDORES) insC.run(c.cd, c.documento, c.nome, c.fisico, c.senha ? hashPassword(c.senha) : null, c.email, c.nascimento);
+    const insU = db.prepare('INSERT INTO unidades (cd_un_consumidora, cd_consumidor, ordem, registro) VALUES (?, ?, ?, ?)');
+    UNIDADES.forEach((u, i) => {
+      const c = CONSUMIDORES.find((x) => x.cd === u.consumidor)!;
+      insU.run(String(u.cd), u.consumidor, i, JSON.stringify(registroUnidade(u, c)));
+    });
+  },
+  actions: {
+    logar(req) {
+      const c = consumidorPorDocumento(req.db, req.f('w_nr_cpf'));
+      if (!c || !checkPassword(req.f('w_ds_senha') ?? '', c.senha_hash)) {
+        return { titulo: 'Erro', mensagem: 'CPF/CNPJ ou senha inválidos.' };
+      }
+      return { titulo: 'Sucesso', mensagem: 'Login efetuado.', CD_CONSUMIDOR: c.cd_consumidor, DS_CONSUMIDOR: c.ds_consumidor };
+    },
+
+    lista_unidades_consumidoras(req) {
+      const c = consumidorPorDocumento(req.db, req.q('nr_cgc_cpf'));
+      if (!c) return [];
+      const rows = req.db
+        .prepare('SELECT registro FROM unidades WHERE cd_consumidor = ? ORDER BY ordem')
+        .all(c.cd_consumidor) as { registro: string }[];
+      return rows.map(({ registro }) => {
+        const r = JSON.parse(registro) as Record<string, unknown>;
+        return {
+          CD_UN_CONSUMIDORA: r.CD_UN_CONSUMIDORA,
+          CD_CONSUMIDOR: r.CD_CONSUMIDOR,
+          DS_SITUACAO: r.DS_SITUACAO,
+          DS_ENDERECO_UC: r.DS_ENDERECO_UC,
+          DS_CLASSE: r.DS_CLASSE,
+        };
+      });
+    },
+
+    trocar_login(req) {
+      return registroDe(req.db, req.q('cd_un_consumidora')) ?? { titulo: 'Erro', mensagem: 'Unidade consumidora não encontrada.' };
+    },
+
+    inclui_dispositivos_moveis(req) {
+      req.db
+        .prepare('INSERT INTO dispositivos (cd_un_consumidora, ds_player_id, ds_modelo, ds_sistema) VALUES (?, ?, ?, ?)')
+        .run(req.q('w_cd_un_consumidora'), req.q('w_ds_player_id'), req.q('w_ds_modelo_dispositivo'), req.q('w_ds_sistema_dispositivo'));
+      return { sucesso: 1 };
+    },
+  },
+};
