@@ -38,8 +38,9 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = 19_100 + workerInfo.workerIndex * 2;
-      const standin = await startStandin({ port, sitePort: port + 1, testMode: true, distDir: 'dist' });
+      // PORT_BASE and DIST_DIR let several suites run side by side on one machine.
+      const port = Number(process.env.PORT_BASE ?? 19_100) + workerInfo.workerIndex * 2;
+      const standin = await startStandin({ port, sitePort: port + 1, testMode: true, distDir: process.env.DIST_DIR ?? 'dist' });
       await use(standin);
       await standin.close();
     },
