@@ -1,0 +1,2 @@
+/** Sign-out, after a confirmation. */
+export function logout(): void {}
