@@ -3,17 +3,22 @@
  * replaced are set aside.
  */
 export class Geracao {
-  private atual = 0;
+  private atual_ = 0;
 
   /** Starts a new load; the token it gives marks that load's answers. */
   nova(): number {
-    this.atual += 1;
-    return this.atual;
+    this.atual_ += 1;
+    return this.atual_;
+  }
+
+  /** The token of the latest load. */
+  atual(): number {
+    return this.atual_;
   }
 
   /** True while `token` belongs to the latest load. */
   vale(token: number): boolean {
-    return token === this.atual;
+    return token === this.atual_;
   }
 }
 
