@@ -236,6 +236,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   // The built app, from dist/. Paths are kept inside the folder.
   portal.get('*', (c) => {
     const path = decodeURIComponent(new URL(c.req.url).pathname);
+    if (path.startsWith('/__test/')) return c.text('Not Found', 404);
     const file = normalize(join(distDir, path === '/' ? 'index.html' : path));
     if (!file.startsWith(distDir)) return c.text('Not Found', 404);
     const target = existsSync(file) && statSync(file).isFile() ? file : join(distDir, 'index.html');
