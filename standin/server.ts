@@ -106,6 +106,7 @@ function makeRequest(c: Context<Env>, server: 'portal' | 'site', db: DB): Action
     acao,
     method: c.req.method,
     server,
+    origin: new URL(c.req.url).origin,
     query,
     fields: body.fields,
     files: body.files,

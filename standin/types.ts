@@ -17,6 +17,8 @@ export interface ActionRequest {
   acao: string;
   method: string;
   server: 'portal' | 'site';
+  /** Scheme, host and port the request reached (for absolute document addresses). */
+  origin: string;
   /** Query pairs after `acao`, in order, repeated keys kept. */
   query: [string, string][];
   /** Body text fields in order (form or multipart). */
