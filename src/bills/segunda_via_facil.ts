@@ -1,9 +1,121 @@
-/** The quick duplicate of the login screen's second section. */
+/**
+ * The quick duplicate of the login screen's second section: a unit code and
+ * the holder's document; when the portal confirms that they belong together,
+ * a new popup shows the unit's open bills. The persistent store is left empty.
+ */
+import { icones } from '../assets/icons';
+import { ClientePortal, RETORNO_API, type Pair } from '../core/ClientePortal';
+import { isObject, isSucesso } from '../core/answers';
+import { app } from '../core/app';
+import { erro } from '../core/dialogs';
+import { digitos } from '../core/format';
+import { persistente } from '../core/stores';
+import { registraListaFaturas, segundaVia } from './segundaVia';
+
+export const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
+export const MSG_EM_BRANCO = 'Preencha os dados em branco';
+export const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
+export const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
+
+const campo = (id: string, rotulo: string) => `
+      <li class="item-content item-input">
+        <div class="item-inner">
+          <div class="item-title item-label obrigatorio">${rotulo}</div>
+          <div class="item-input-wrap">
+            <input type="tel" id="${id}" name="${id}" required autocomplete="off">
+            <span class="input-clear-button"></span>
+          </div>
+        </div>
+      </li>`;
 
 /** Content of the "2º Via Fácil" section: its fields and the "Buscar" button. */
-export const SEGUNDA_VIA_FACIL_HTML = '';
+export const SEGUNDA_VIA_FACIL_HTML = /* html */ `
+<div class="list no-hairlines-md login-campos form-segunda-via-facil">
+  <ul>${campo('cd_un_consumidora_segunda_via', 'Unidade consumidora')}${campo('nr_cgc_cpf', 'CPF/CNPJ')}</ul>
+</div>
+<div class="block login-botao">
+  <button type="button" class="button button-fill button-large botao-segunda-via-facil">Buscar</button>
+</div>`;
+
+/** The body of `segunda_via_facil`, in its order: the unit as typed, the document's digits. */
+export function corpoSegundaViaFacil(unidade: string, documento: string): Pair[] {
+  return [
+    ['unidade_consumidora', unidade],
+    ['nr_cgc_cpf', digitos(documento)],
+  ];
+}
 
 /** Installs the section's handlers; `secao` is the section's content element. */
 export function instalaSegundaViaFacil(secao: HTMLElement): void {
-  void secao;
+  secao.querySelector('.botao-segunda-via-facil')?.addEventListener('click', () => void segunda_via_facil(secao));
+}
+
+/** The handler of "Buscar": checks, asks the portal, opens a popup on a match. */
+export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
+  const unidade = secao.querySelector<HTMLInputElement>('#cd_un_consumidora_segunda_via')?.value ?? '';
+  const documento = secao.querySelector<HTMLInputElement>('#nr_cgc_cpf')?.value ?? '';
+  const corpo = corpoSegundaViaFacil(unidade, documento);
+  if (unidade === '' || corpo[1][1] === '') {
+    erro(MSG_EM_BRANCO);
+    return;
+  }
+  const result = await ClientePortal.form('segunda_via_facil', [RETORNO_API], corpo);
+  if (!result.ok) return;
+  if (!isSucesso(result.value)) {
+    erro(MSG_NAO_ENCONTRADO);
+    return;
+  }
+  const consumidor = isObject(result.value) ? result.value.CD_CONSUMIDOR : undefined;
+  abrePopup(unidade, consumidor);
+}
+
+function popupHtml(ios: boolean): string {
+  return /* html */ `
+<div class="popup popup-segunda-via-facil">
+  <div class="view">
+    <div class="page page-with-subnavbar">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner">
+          <div class="left">
+            <a href="#" class="link popup-close voltar-popup" aria-label="Voltar">${icones.voltar}${ios ? '<span>Voltar</span>' : ''}</a>
+          </div>
+          <div class="title">${TITULO_SEGUNDA_VIA_FACIL}</div>
+        </div>
+      </div>
+      <div class="subnavbar subnavbar-segunda-via-facil">
+        <div class="subnavbar-inner"><div class="subnavbar-title">${SUBTITULO_POPUP}</div></div>
+      </div>
+      <div class="page-content">
+        <div class="lista-cartoes" data-area="segunda-via-popup">
+          <div class="block block-spinner"><span class="preloader"></span></div>
+        </div>
+        <div class="block block-spinner" data-area="spinner-segunda-via-popup" hidden><span class="preloader"></span></div>
+      </div>
+    </div>
+  </div>
+</div>`;
+}
+
+/** A new popup per lookup, destroyed when closed. */
+function abrePopup(unidade: string, consumidor: unknown): void {
+  const f7 = app();
+  const popup = f7.popup.create({ content: popupHtml(f7.theme === 'ios'), swipeToClose: false });
+  const el = popup.el as HTMLElement;
+  const remove = registraListaFaturas({
+    lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement,
+    spinner: el.querySelector('[data-area="spinner-segunda-via-popup"]') as HTMLElement,
+  });
+  popup.on('opened', () => {
+    // One step: store the codes, start the load (it reads them as it builds its call), clear the store.
+    persistente.set('CD_UN_CONSUMIDORA', unidade);
+    persistente.set('CD_CONSUMIDOR', consumidor);
+    segundaVia();
+    persistente.clear();
+  });
+  popup.on('closed', () => {
+    remove();
+    popup.destroy();
+  });
+  popup.open();
 }

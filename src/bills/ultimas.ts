@@ -1,9 +1,144 @@
-/** Paid bills, page by page. */
+/**
+ * Paid bills, five at a time. `ultimas` asks for the page at the stored
+ * offset; each bill's payment detail is asked for at once and its card goes
+ * in when the detail arrives. The next page is asked for when the tab is
+ * scrolled near the bottom of the list (or when the list does not fill it).
+ */
+import { ClientePortal, type Pair } from '../core/ClientePortal';
+import { erroPar, isObject, rows, type Row } from '../core/answers';
+import { cargaHome } from '../core/geracao';
+import { persistente, sessao } from '../core/stores';
+import { areas } from '../home/layout';
+import { cartaoFaturaPaga } from './cards';
+import { consultaFatura } from './segundaVia';
+
+export const TAMANHO_PAGINA = 5;
+/** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
+export const DISTANCIA_GATILHO = 200;
+
+/** Lets the scroll trigger ask for the next page; cleared while a page is on its way. */
+let allowInfinite = true;
+/** The home-screen load whose paging has ended (a page brought no bill). */
+let fimDaCarga: number | undefined;
+/** Detail calls still outstanding, per home-screen load. */
+let detalhesPendentes = 0;
+
+export function podePaginar(): boolean {
+  return allowInfinite;
+}
+
+export function setAllowInfinite(value: boolean): void {
+  allowInfinite = value;
+}
+
+/** True once a page without bills has ended the paging of the current home-screen load. */
+export function paginacaoEncerrada(): boolean {
+  return fimDaCarga === cargaHome.atual();
+}
+
+/** Query of `segunda_via_2` for a page of paid bills, in its order. */
+export function consultaPagas(unidade: string | undefined, consumidor: string | undefined, offset: string | undefined): Pair[] {
+  return [
+    ['cd_un_consumidora', unidade],
+    ['cd_consumidor', consumidor],
+    ['limite', String(TAMANHO_PAGINA)],
+    ['offset', offset],
+    ['retorno', 'api'],
+    ['fl_situacao[]', '3'],
+  ];
+}
+
+/** The stored offset plus one page, as decimal text. */
+export function proximoOffset(atual: string | undefined): string {
+  const n = Number.parseInt(atual ?? '', 10);
+  return String((Number.isFinite(n) ? n : 0) + TAMANHO_PAGINA);
+}
+
+function spinner(): HTMLElement | undefined {
+  try {
+    return areas.spinnerUltimas();
+  } catch {
+    return undefined;
+  }
+}
+
+function mostraSpinner(on: boolean): void {
+  spinner()?.toggleAttribute('hidden', !on);
+}
+
+/** Asks for the page of paid bills at the stored offset and adds its cards as they arrive. */
 export function ultimas(): void {
-  // Filled in by the bills work.
+  const token = cargaHome.atual();
+  // A page is on its way: no other page call until it has arrived.
+  allowInfinite = false;
+  mostraSpinner(true);
+  const query = consultaPagas(persistente.get('CD_UN_CONSUMIDORA'), persistente.get('CD_CONSUMIDOR'), sessao.get('offset_ultimas_faturas'));
+  void ClientePortal.get('segunda_via_2', query).then((result) => {
+    if (!cargaHome.vale(token)) return;
+    if (!result.ok) {
+      // The offset stays; the next scroll may ask again.
+      allowInfinite = true;
+      mostraSpinner(detalhesPendentes > 0);
+      return;
+    }
+    const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
+    if (contas.length === 0) fimDaCarga = token;
+    for (const row of contas) pedeDetalhe(row, token);
+    sessao.set('offset_ultimas_faturas', proximoOffset(sessao.get('offset_ultimas_faturas')));
+    allowInfinite = true;
+    mostraSpinner(detalhesPendentes > 0);
+    if (detalhesPendentes === 0) verificaGatilho();
+  });
+}
+
+function pedeDetalhe(row: Row, token: number): void {
+  detalhesPendentes += 1;
+  void ClientePortal.get('detalhe_conta', consultaFatura(row)).then((result) => {
+    if (!cargaHome.vale(token)) return;
+    detalhesPendentes -= 1;
+    const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
+    if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
+    mostraSpinner(detalhesPendentes > 0 || !allowInfinite);
+    // A page that leaves the tab unfilled asks for the next one.
+    if (detalhesPendentes === 0) verificaGatilho();
+  });
 }
 
 /** Empties the paid-bills list (start of the home screen, sign-out). */
 export function esvaziaUltimas(): void {
-  // Filled in by the bills work.
+  detalhesPendentes = 0;
+  fimDaCarga = undefined;
+  try {
+    areas.ultimas().replaceChildren();
+  } catch {
+    /* home screen not built yet */
+  }
+}
+
+/** Near the bottom of the list, or the list does not fill the visible tab. */
+export function pertoDoFim(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>, distancia = DISTANCIA_GATILHO): boolean {
+  if (el.clientHeight === 0) return false; // hidden tab
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= distancia;
+}
+
+/** The trigger: asks for the next page when the list's end is in reach and paging is allowed. */
+export function verificaGatilho(): void {
+  let el: HTMLElement;
+  try {
+    el = areas.scrollUltimas();
+  } catch {
+    return;
+  }
+  if (!pertoDoFim(el) || !allowInfinite || paginacaoEncerrada()) return;
+  allowInfinite = false;
+  ultimas();
+}
+
+/** Installs the paid-bills tab's scroll trigger (start-up). */
+export function instalaGatilhoUltimas(): void {
+  const el = areas.scrollUltimas();
+  el.addEventListener('scroll', verificaGatilho, { passive: true });
+  // A tab shown with room left below its cards asks for more.
+  el.addEventListener('tab:show', verificaGatilho);
+  mostraSpinner(false);
 }
