@@ -1,21 +1,260 @@
 /** The login screen: its accordion of six sections and the sign-in and password operations. */
+import { instalaSegundaViaFacil } from '../bills/segunda_via_facil';
+import { ClientePortal } from '../core/ClientePortal';
+import { app, hasApp } from '../core/app';
+import { erroTitulo, isAtencao, isObject, mensagem } from '../core/answers';
+import { comOverlay } from '../core/busy';
+import { config } from '../core/config';
+import { alerta, erro, TITULO_AVISO, TITULO_ERRO } from '../core/dialogs';
+import { aplicaMascara, type MaskKind } from '../core/masks';
+import { sessao } from '../core/stores';
+import { Geracao } from '../core/geracao';
+import { platform } from '../platform/index';
+import {
+  chamadaAlterarSenha,
+  chamadaEsqueci,
+  chamadaLogar,
+  chamadaNomeConsumidor,
+  chamadaPrimeiroAcesso,
+  checaAlterar,
+  checaBusca,
+  checaLogin,
+  checaPrimeiroAcesso,
+  checaRecuperar,
+  type Chamada,
+} from './login-chamadas';
+import { instalaEstiloLogin } from './login-estilo';
+import { loginHtml } from './login-markup';
+import { listaUnidadesDoLogin } from './unidades';
+
+/** Masks given each time the login screen has opened; absent fields are skipped. */
+const MASCARAS: ReadonlyArray<readonly [id: string, kind: MaskKind]> = [
+  ['w_nr_cpf_login', 'cpfCnpj'],
+  ['nr_cgc_cpf', 'cpfCnpj'],
+  ['w_nr_cpf_buscar', 'cpfCnpj'],
+  ['w_nr_cpf_esqueci', 'cpfCnpj'],
+  ['w_nr_cpf_buscar_alterar', 'cpfCnpj'],
+  ['w_nr_cpf_novo', 'cpf'],
+  ['w_dt_nascimento', 'data'],
+  ['doc_data_emissao_ctps_novo', 'data'],
+  ['inf_dt_nascimento_novo', 'data'],
+  ['tel_novo_1', 'fixo'],
+  ['tel_novo_2', 'fixo'],
+  ['tel_novo_3', 'fixo'],
+  ['cel_novo_1', 'celular'],
+  ['cel_novo_2', 'celular'],
+  ['cel_novo_3', 'celular'],
+];
+
+const SENHAS = ['w_ds_senha_login', 'w_ds_senha', 'w_ds_senha_confirmacao', 'w_ds_senha_atual', 'w_ds_nova_senha', 'w_ds_nova_senha_confirmacao'];
+
+let loginEl: HTMLElement | undefined;
+let instalado = false;
+/** A section closing or a clear control replaces any lookup still outstanding. */
+const buscas = new Geracao();
+
+function tela(): HTMLElement {
+  if (!loginEl) throw new Error('login screen not built');
+  return loginEl;
+}
+
+function input(id: string): HTMLInputElement | null {
+  return tela().querySelector<HTMLInputElement>('#' + id);
+}
+
+function valor(id: string): string {
+  return input(id)?.value ?? '';
+}
+
+function enviaForm(c: Chamada) {
+  return ClientePortal.form(c.acao, c.query, c.fields ?? []);
+}
 
 /** Builds the login screen (closed) inside the app root. */
 export function montaLogin(root: HTMLElement): void {
-  void root;
+  if (loginEl) return;
+  instalaEstiloLogin();
+  root.insertAdjacentHTML('beforeend', loginHtml());
+  loginEl = root.querySelector<HTMLElement>('.login-navre') ?? undefined;
+}
+
+/** Gives the login screen's fields their masks. */
+export function aplicaMascarasLogin(): void {
+  for (const [id, kind] of MASCARAS) {
+    const el = input(id);
+    if (el) aplicaMascara(el, kind);
+  }
 }
 
 /** Registers the hook that runs each time the login screen has opened (the masks). */
-export function registraAberturaLogin(): void {}
-
-/** Installs the section and clear-control handlers. */
-export function instalaLogin(): void {}
-
-export function abreLogin(animate: boolean): void {
-  void animate;
+export function registraAberturaLogin(): void {
+  tela().addEventListener('loginscreen:opened', aplicaMascarasLogin);
 }
 
-export function fechaLogin(): void {}
+/** Installs the section and clear-control handlers. */
+export function instalaLogin(): void {
+  if (instalado) return;
+  instalado = true;
+  const el = tela();
+
+  el.addEventListener('click', (event) => {
+    const alvo = (event.target as Element | null)?.closest<HTMLElement>('[data-op]');
+    if (!alvo || !el.contains(alvo)) return;
+    const op = alvo.dataset.op;
+    if (alvo instanceof HTMLAnchorElement) event.preventDefault();
+    switch (op) {
+      case 'entrar':
+        void login();
+        break;
+      case 'buscar-primeiro-acesso':
+        void buscarDados('w_nr_cpf_buscar', 'w_ds_consumidor', 'detalhes_primeiro_acesso');
+        break;
+      case 'buscar-alterar':
+        void buscarDados('w_nr_cpf_buscar_alterar', 'w_ds_consumidor_altera', 'detalhes_alterar_senha');
+        break;
+      case 'cadastrar':
+        void primeiroAcesso();
+        break;
+      case 'recuperar':
+        void recuperarSenha();
+        break;
+      case 'alterar':
+        void alterarSenha();
+        break;
+      case 'discar':
+        platform().discar(config.telefoneAtendimento.replace(/\D/g, ''));
+        break;
+    }
+  });
+
+  // Enter in the password field signs in through the button, so its lock applies.
+  input('w_ds_senha_login')?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const entrar = el.querySelector<HTMLButtonElement>('button[data-op="entrar"]');
+    if (entrar && !entrar.disabled) entrar.click();
+  });
+
+  // Any section that closes hides both details blocks (their fields keep their values).
+  el.addEventListener('accordion:close', escondeDetalhes);
+  for (const id of ['w_nr_cpf_buscar', 'w_nr_cpf_buscar_alterar']) {
+    input(id)?.addEventListener('input:clear', escondeDetalhes);
+  }
+
+  const segundaVia = el.querySelector<HTMLElement>('[data-conteudo="segunda-via-facil"]');
+  if (segundaVia) instalaSegundaViaFacil(segundaVia);
+}
+
+function escondeDetalhes(): void {
+  buscas.nova();
+  for (const bloco of tela().querySelectorAll<HTMLElement>('[data-detalhes]')) bloco.hidden = true;
+}
+
+export function abreLogin(animate: boolean): void {
+  app().loginScreen.open(tela(), animate);
+}
+
+export function fechaLogin(): void {
+  if (!loginEl || !hasApp()) return;
+  if (loginEl.classList.contains('modal-in')) app().loginScreen.close(loginEl);
+}
+
+/** Whether the login screen is showing. */
+export function loginAberto(): boolean {
+  return !!loginEl && loginEl.classList.contains('modal-in');
+}
 
 /** Empties the login screen's password fields (sign-out). */
-export function esvaziaSenhas(): void {}
+export function esvaziaSenhas(): void {
+  for (const id of SENHAS) {
+    const el = input(id);
+    if (!el) continue;
+    el.value = '';
+    if (hasApp()) app().input.checkEmptyState(el);
+  }
+}
+
+/** "Entrar": `logar`, then the unit list of the same document. */
+export async function login(): Promise<void> {
+  const documento = valor('w_nr_cpf_login');
+  const senha = valor('w_ds_senha_login');
+  const falta = checaLogin(documento, senha);
+  if (falta) return erro(falta);
+  const chamada = chamadaLogar(documento, senha);
+  const r = await comOverlay(() => enviaForm(chamada));
+  if (!r.ok) return;
+  const recusa = erroTitulo(r.value);
+  if (recusa !== undefined) return erro(recusa);
+  if (isObject(r.value) && 'CD_CONSUMIDOR' in r.value) sessao.set('cd_consumidor', r.value.CD_CONSUMIDOR);
+  const digitos = chamada.fields?.[0]?.[1];
+  listaUnidadesDoLogin(String(digitos ?? ''));
+}
+
+/** "Buscar" of the first-access and password-change sections: the consumer's name. */
+export async function buscarDados(idCPF: string, idNome: string, target: string): Promise<void> {
+  const documento = valor(idCPF);
+  const falta = checaBusca(documento);
+  if (falta) return erro(falta);
+  const token = buscas.nova();
+  const c = chamadaNomeConsumidor(documento);
+  const r = await ClientePortal.get<string>(c.acao, c.query, undefined, { raw: true });
+  if (!r.ok) return;
+  const resposta = String(r.value);
+  if (isAtencao(resposta)) return erro(resposta);
+  // A section closed or the field cleared meanwhile: this answer is set aside.
+  if (!buscas.vale(token)) return;
+  const nome = input(idNome);
+  if (nome) {
+    nome.value = resposta;
+    app().input.checkEmptyState(nome);
+  }
+  const bloco = tela().querySelector<HTMLElement>('#' + target);
+  if (bloco) bloco.hidden = false;
+}
+
+/** "Cadastrar": creates the portal password; the portal compares the two passwords. */
+export async function primeiroAcesso(): Promise<void> {
+  const campos = {
+    w_nr_cpf_buscar: valor('w_nr_cpf_buscar'),
+    w_ds_consumidor: valor('w_ds_consumidor'),
+    w_dt_nascimento: valor('w_dt_nascimento'),
+    w_ds_email: valor('w_ds_email'),
+    w_ds_senha: valor('w_ds_senha'),
+    w_ds_senha_confirmacao: valor('w_ds_senha_confirmacao'),
+  };
+  const falta = checaPrimeiroAcesso(campos);
+  if (falta) return erro(falta);
+  const r = await comOverlay(() => enviaForm(chamadaPrimeiroAcesso(campos)));
+  if (!r.ok) return;
+  mostraMensagem(r.value, isAtencao(r.value) ? TITULO_ERRO : TITULO_AVISO);
+}
+
+/** "Enviar senha por e-mail". */
+export async function recuperarSenha(): Promise<void> {
+  const documento = valor('w_nr_cpf_esqueci');
+  const falta = checaRecuperar(documento);
+  if (falta) return erro(falta);
+  const r = await enviaForm(chamadaEsqueci(documento));
+  if (r.ok) mostraMensagem(r.value, TITULO_AVISO);
+}
+
+/** "Alterar Senha". No field is emptied. */
+export async function alterarSenha(): Promise<void> {
+  const campos = {
+    w_nr_cpf_buscar_alterar: valor('w_nr_cpf_buscar_alterar'),
+    w_ds_consumidor_altera: valor('w_ds_consumidor_altera'),
+    w_ds_senha_atual: valor('w_ds_senha_atual'),
+    w_ds_nova_senha: valor('w_ds_nova_senha'),
+    w_ds_nova_senha_confirmacao: valor('w_ds_nova_senha_confirmacao'),
+  };
+  const falta = checaAlterar(campos);
+  if (falta) return erro(falta);
+  const r = await enviaForm(chamadaAlterarSenha(campos));
+  if (r.ok) mostraMensagem(r.value, TITULO_AVISO);
+}
+
+/** The answer's `mensagem` in a dialog; an answer without one shows nothing. */
+function mostraMensagem(resposta: unknown, titulo: string): void {
+  const texto = mensagem(resposta);
+  if (texto !== undefined) alerta(texto, titulo);
+}

@@ -1,17 +1,127 @@
 /** The unit-selection popup, `selecionarUC` and the device registration. */
+import type { Popup } from 'framework7/types';
+import { ClientePortal } from '../core/ClientePortal';
+import { app } from '../core/app';
+import { isObject, rows, text, type Row } from '../core/answers';
+import { Geracao } from '../core/geracao';
+import { persistente, sessao } from '../core/stores';
+import { iniciaapp } from './iniciaapp';
+import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, textoSemUnidades } from './login-chamadas';
+import { instalaEstiloLogin } from './login-estilo';
+import { POPUP_UNIDADES_HTML } from './login-markup';
+import { fechaLogin } from './login';
+import { mostraRotulos } from './rotulos';
+
+let popup: Popup.Popup | undefined;
+let popupEl: HTMLElement | undefined;
+/** A newer list or a newer choice sets aside the answers of the earlier one. */
+const listas = new Geracao();
+const escolhas = new Geracao();
 
 /** Creates the popup once, at start-up. */
-export function criaPopupUnidades(): void {}
+export function criaPopupUnidades(): void {
+  if (popup) return;
+  instalaEstiloLogin();
+  const root = app().el as HTMLElement;
+  root.insertAdjacentHTML('beforeend', POPUP_UNIDADES_HTML);
+  popupEl = root.querySelector<HTMLElement>('#popupSelecionarUC') as HTMLElement;
+  popup = app().popup.create({ el: popupEl });
+}
+
+function lista(): HTMLElement {
+  criaPopupUnidades();
+  return (popupEl as HTMLElement).querySelector<HTMLElement>('[data-area="lista-unidades"]') as HTMLElement;
+}
+
+function abrePopup(): void {
+  criaPopupUnidades();
+  if (!popup?.opened) popup?.open();
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (classe) node.className = classe;
+  if (texto !== undefined) node.textContent = texto;
+  return node;
+}
+
+/** One unit: code and situation in the header, address and class in the body, "Acessar" below. */
+function cartaoUnidade(row: Row): HTMLElement {
+  const cd = text(row.CD_UN_CONSUMIDORA) ?? '';
+  const card = el('div', 'card cartao-unidade');
+  card.dataset.unidade = cd;
+
+  const header = el('div', 'card-header');
+  header.append(el('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), el('span', 'badge cartao-unidade-situacao', text(row.DS_SITUACAO) ?? ''));
+
+  const content = el('div', 'card-content card-content-padding');
+  content.append(el('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', el('span', 'badge color-lightblue cartao-unidade-classe', text(row.DS_CLASSE) ?? ''));
+
+  const footer = el('div', 'card-footer');
+  const acessar = el('button', 'button button-fill button-large', 'Acessar');
+  acessar.type = 'button';
+  acessar.addEventListener('click', () => selecionarUC(cd));
+  footer.append(acessar);
+
+  card.append(header, content, footer);
+  return card;
+}
+
+function cartaoVazio(documento: string): HTMLElement {
+  const card = el('div', 'card cartao-sem-unidades');
+  const content = el('div', 'card-content card-content-padding', textoSemUnidades(documento));
+  card.append(content);
+  return card;
+}
 
 /** Fills the unit list from a `lista_unidades_consumidoras` answer and opens the popup. */
 export function mostraUnidades(answer: unknown, documento: string): void {
-  void answer;
-  void documento;
+  abrePopup();
+  const alvo = lista();
+  const unidades = rows(answer);
+  alvo.replaceChildren(...(unidades.length === 0 ? [cartaoVazio(documento)] : unidades.map(cartaoUnidade)));
 }
 
-/** The unit switch from the side panel or the unit label. */
-export function trocarUnidade(): void {}
+async function listaUnidades(documento: string | undefined): Promise<void> {
+  const token = listas.nova();
+  const c = chamadaListaUnidades(documento);
+  const r = await ClientePortal.get(c.acao, c.query);
+  if (!r.ok || !listas.vale(token)) return;
+  mostraUnidades(r.value, documento ?? 'null');
+}
 
+/** After a sign-in: the units of the typed document's digits. */
+export function listaUnidadesDoLogin(digitos: string): void {
+  void listaUnidades(digitos);
+}
+
+/** The unit switch from the side panel or the unit label: the popup opens at once. */
+export function trocarUnidade(): void {
+  abrePopup();
+  void listaUnidades(persistente.get('NR_CGC_CPF'));
+}
+
+/** "Acessar": fetches the unit's record, stores it, registers the device and loads the home screen. */
 export function selecionarUC(cdUnidade: string): void {
-  void cdUnidade;
+  void escolheUnidade(cdUnidade);
+}
+
+async function escolheUnidade(cdUnidade: string): Promise<void> {
+  const token = escolhas.nova();
+  const c = chamadaTrocarLogin(cdUnidade);
+  const r = await ClientePortal.get(c.acao, c.query);
+  if (!r.ok || !escolhas.vale(token)) return;
+  if (isObject(r.value)) persistente.setAll(r.value);
+  enviaID();
+  fechaLogin();
+  popup?.close();
+  iniciaapp();
+  persistente.set('primeiro_acesso', 'false');
+  mostraRotulos();
+}
+
+/** The device registration for the stored unit; its answer is not read. */
+export function enviaID(): void {
+  const c = chamadaDispositivo(persistente, sessao);
+  void ClientePortal.get(c.acao, c.query);
 }

@@ -1,9 +1,32 @@
 /** Sign-in, password operations, unit list and unit record, device registration. */
 import { CONSUMIDORES, UNIDADES, registroUnidade } from '../demo/consumidores';
 import { checkPassword, hashPassword } from '../passwords';
-import type { ActionModule, DB } from '../types';
+import { mensagem, plainText, type ActionModule, type DB } from '../types';
 
 const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
+/** Names compared without case, accents or repeated blanks. */
+const normalName = (s: string | undefined) =>
+  (s ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, ' ').trim().toUpperCase();
+const MIN_SENHA = 6;
+const MAX_CAMPO = 200;
+
+/** Shows only the first two letters of the mailbox, for the recovery message. */
+function mascaraEmail(email: string): string {
+  const [caixa, dominio] = email.split('@');
+  return `${caixa.slice(0, 2)}${'*'.repeat(Math.max(3, caixa.length - 2))}@${dominio ?? ''}`;
+}
+
+function setSenha(db: DB, cd: number, senha: string): void {
+  db.prepare('UPDATE consumidores SET senha_hash = ? WHERE cd_consumidor = ?').run(hashPassword(senha), cd);
+}
+
+/** The reason a new password is refused, if any. */
+function recusaSenhaNova(senha: string, confirmacao: string): string | undefined {
+  if (senha !== confirmacao) return 'Atenção, a senha e a confirmação de senha não conferem.';
+  if (senha.length < MIN_SENHA) return `Atenção, a senha deve ter ao menos ${MIN_SENHA} caracteres.`;
+  if (senha.length > MAX_CAMPO) return 'Atenção, a senha é longa demais.';
+  return undefined;
+}
 
 interface ConsumidorRow {
   cd_consumidor: number;
@@ -67,10 +90,51 @@ export const shell: ActionModule = {
   actions: {
     logar(req) {
       const c = consumidorPorDocumento(req.db, req.f('w_nr_cpf'));
+      if (c && !c.senha_hash) {
+        return { titulo: 'Erro', mensagem: 'Este CPF/CNPJ ainda não possui senha. Cadastre-a em "Este é meu 1º Acesso".' };
+      }
       if (!c || !checkPassword(req.f('w_ds_senha') ?? '', c.senha_hash)) {
         return { titulo: 'Erro', mensagem: 'CPF/CNPJ ou senha inválidos.' };
       }
       return { titulo: 'Sucesso', mensagem: 'Login efetuado.', CD_CONSUMIDOR: c.cd_consumidor, DS_CONSUMIDOR: c.ds_consumidor };
+    },
+
+    retorna_nome_consumidor(req) {
+      const c = consumidorPorDocumento(req.db, req.q('cpf'));
+      return plainText(c ? c.ds_consumidor : 'Atenção, CPF/CNPJ não encontrado em nosso cadastro.');
+    },
+
+    primeiro_acesso(req) {
+      const c = consumidorPorDocumento(req.db, req.f('w_nr_cpf'));
+      if (!c) return mensagem('Atenção, CPF/CNPJ não encontrado em nosso cadastro.');
+      if (c.senha_hash) return mensagem('Atenção, este CPF/CNPJ já possui senha. Use "Esqueci minha senha" se não a lembrar.');
+      if (normalName(req.f('w_ds_consumidor')) !== normalName(c.ds_consumidor) || (req.f('w_dt_nascimento') ?? '').trim() !== c.dt_nascimento) {
+        return mensagem('Atenção, os dados informados não conferem com o nosso cadastro.');
+      }
+      const email = (req.f('w_ds_email') ?? '').trim();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > MAX_CAMPO) return mensagem('Atenção, informe um e-mail válido.');
+      const recusa = recusaSenhaNova(req.f('w_ds_senha') ?? '', req.f('w_ds_senha_confirmacao') ?? '');
+      if (recusa) return mensagem(recusa);
+      setSenha(req.db, c.cd_consumidor, req.f('w_ds_senha') ?? '');
+      req.db.prepare('UPDATE consumidores SET ds_email = ? WHERE cd_consumidor = ?').run(email, c.cd_consumidor);
+      return mensagem('Senha cadastrada com sucesso! Acesse o aplicativo em "Conectar".');
+    },
+
+    esqueci_minha_senha(req) {
+      const c = consumidorPorDocumento(req.db, req.f('w_nr_cpf'));
+      if (!c) return mensagem('CPF/CNPJ não encontrado em nosso cadastro.');
+      if (!c.senha_hash) return mensagem('Este CPF/CNPJ ainda não possui senha. Cadastre-a em "Este é meu 1º Acesso".');
+      return mensagem(`As instruções para criar uma nova senha foram enviadas para o e-mail ${mascaraEmail(c.ds_email)}.`);
+    },
+
+    alterar_minha_senha(req) {
+      const c = consumidorPorDocumento(req.db, req.f('w_nr_cpf'));
+      if (!c) return mensagem('Atenção, CPF/CNPJ não encontrado em nosso cadastro.');
+      if (!checkPassword(req.f('w_ds_senha_atual') ?? '', c.senha_hash)) return mensagem('Atenção, a senha atual não confere.');
+      const recusa = recusaSenhaNova(req.f('w_ds_nova_senha') ?? '', req.f('w_ds_nova_senha_confirmacao') ?? '');
+      if (recusa) return mensagem(recusa);
+      setSenha(req.db, c.cd_consumidor, req.f('w_ds_nova_senha') ?? '');
+      return mensagem('Senha alterada com sucesso!');
     },
 
     lista_unidades_consumidoras(req) {

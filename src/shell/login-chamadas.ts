@@ -1,0 +1,155 @@
+/**
+ * The portal calls of the login screen and the unit selection, built from the
+ * field values and the stores, and the checks made before sending them.
+ */
+import { RETORNO_API, type Pair } from '../core/ClientePortal';
+import { digitos } from '../core/format';
+
+export interface Chamada {
+  acao: string;
+  query: Pair[];
+  fields?: Pair[];
+}
+
+export const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
+export const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
+export const MSG_CPF_11_DIGITOS = 'Preencha corretamente o CPF, com os 11 dígitos.';
+
+/** A field left empty: nothing but blanks. */
+export function vazio(valor: string | undefined | null): boolean {
+  return (valor ?? '').trim() === '';
+}
+
+/** Sign-in: only the document's digits go, the password as typed. */
+export function chamadaLogar(documento: string, senha: string): Chamada {
+  return {
+    acao: 'logar',
+    query: [RETORNO_API],
+    fields: [
+      ['w_nr_cpf', digitos(documento)],
+      ['w_ds_senha', senha],
+    ],
+  };
+}
+
+/** The reason sign-in cannot be sent, if any. */
+export function checaLogin(documento: string, senha: string): string | undefined {
+  return digitos(documento) === '' || senha === '' ? MSG_DADOS_EM_BRANCO : undefined;
+}
+
+/** Name lookup: the document as shown, separators included. */
+export function chamadaNomeConsumidor(documento: string): Chamada {
+  return { acao: 'retorna_nome_consumidor', query: [['cpf', documento]] };
+}
+
+export function checaBusca(documento: string): string | undefined {
+  return digitos(documento).length < 11 ? MSG_CPF_11_DIGITOS : undefined;
+}
+
+export interface PrimeiroAcessoCampos {
+  w_nr_cpf_buscar: string;
+  w_ds_consumidor: string;
+  w_dt_nascimento: string;
+  w_ds_email: string;
+  w_ds_senha: string;
+  w_ds_senha_confirmacao: string;
+}
+
+export function checaPrimeiroAcesso(c: PrimeiroAcessoCampos): string | undefined {
+  const todos = [c.w_nr_cpf_buscar, c.w_ds_consumidor, c.w_dt_nascimento, c.w_ds_email, c.w_ds_senha, c.w_ds_senha_confirmacao];
+  return todos.some(vazio) ? MSG_CAMPOS_EM_BRANCO : undefined;
+}
+
+/** First access: document and date as shown. */
+export function chamadaPrimeiroAcesso(c: PrimeiroAcessoCampos): Chamada {
+  return {
+    acao: 'primeiro_acesso',
+    query: [RETORNO_API],
+    fields: [
+      ['w_nr_cpf', c.w_nr_cpf_buscar],
+      ['w_ds_consumidor', c.w_ds_consumidor],
+      ['w_dt_nascimento', c.w_dt_nascimento],
+      ['w_ds_email', c.w_ds_email],
+      ['w_ds_senha', c.w_ds_senha],
+      ['w_ds_senha_confirmacao', c.w_ds_senha_confirmacao],
+    ],
+  };
+}
+
+export function checaRecuperar(documento: string): string | undefined {
+  return vazio(documento) ? MSG_DADOS_EM_BRANCO : undefined;
+}
+
+export function chamadaEsqueci(documento: string): Chamada {
+  return { acao: 'esqueci_minha_senha', query: [RETORNO_API], fields: [['w_nr_cpf', documento]] };
+}
+
+export interface AlterarSenhaCampos {
+  w_nr_cpf_buscar_alterar: string;
+  w_ds_consumidor_altera: string;
+  w_ds_senha_atual: string;
+  w_ds_nova_senha: string;
+  w_ds_nova_senha_confirmacao: string;
+}
+
+export function checaAlterar(c: AlterarSenhaCampos): string | undefined {
+  const todos = [c.w_nr_cpf_buscar_alterar, c.w_ds_consumidor_altera, c.w_ds_nova_senha, c.w_ds_nova_senha_confirmacao, c.w_ds_senha_atual];
+  return todos.some(vazio) ? MSG_DADOS_EM_BRANCO : undefined;
+}
+
+export function chamadaAlterarSenha(c: AlterarSenhaCampos): Chamada {
+  return {
+    acao: 'alterar_minha_senha',
+    query: [RETORNO_API],
+    fields: [
+      ['w_nr_cpf', c.w_nr_cpf_buscar_alterar],
+      ['w_ds_consumidor', c.w_ds_consumidor_altera],
+      ['w_ds_senha_atual', c.w_ds_senha_atual],
+      ['w_ds_nova_senha', c.w_ds_nova_senha],
+      ['w_ds_nova_senha_confirmacao', c.w_ds_nova_senha_confirmacao],
+    ],
+  };
+}
+
+/** The units of a document; always "F", also for a CNPJ. */
+export function chamadaListaUnidades(documento: string | undefined): Chamada {
+  return {
+    acao: 'lista_unidades_consumidoras',
+    query: [
+      ['fl_fisico_juridico', 'F'],
+      ['nr_cgc_cpf', documento],
+    ],
+  };
+}
+
+export function chamadaTrocarLogin(cdUnidade: string): Chamada {
+  return {
+    acao: 'trocar_login',
+    query: [
+      ['cd_un_consumidora', cdUnidade],
+      ['retorno', 'API'],
+    ],
+  };
+}
+
+interface Leitor {
+  get(key: string): string | undefined;
+}
+
+/** Device registration: a missing value goes as "null" in the query. */
+export function chamadaDispositivo(persistente: Leitor, sessao: Leitor): Chamada {
+  return {
+    acao: 'inclui_dispositivos_moveis',
+    query: [
+      ['w_cd_un_consumidora', persistente.get('CD_UN_CONSUMIDORA')],
+      ['w_ds_player_id', sessao.get('playerID')],
+      ['w_ds_modelo_dispositivo', sessao.get('modelo')],
+      ['w_ds_sistema_dispositivo', sessao.get('sistema')],
+    ],
+  };
+}
+
+/** Text of the empty-list card. */
+export function textoSemUnidades(documento: string | undefined): string {
+  return 'Atenção, não existem unidades consumidoras cadastradas para o CPF/CNPJ ' + (documento ?? 'null') + '!';
+}

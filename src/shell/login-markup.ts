@@ -1,0 +1,170 @@
+/** Static markup of the login screen and of the unit-selection popup. No outside value is placed here. */
+import { icones } from '../assets/icons';
+import logo from '../assets/logo.svg';
+import { SEGUNDA_VIA_FACIL_HTML } from '../bills/segunda_via_facil';
+import { config } from '../core/config';
+import { escapaHtml } from '../core/html';
+import { telefoneAgrupado } from '../core/format';
+
+type Tipo = 'tel' | 'password' | 'email' | 'text';
+
+interface Campo {
+  id: string;
+  rotulo: string;
+  tipo: Tipo;
+  /** Read-only name fields carry no clear control. */
+  somenteLeitura?: boolean;
+  autocomplete?: string;
+}
+
+function campo(c: Campo): string {
+  const attrs = [
+    `type="${c.tipo}"`,
+    `id="${c.id}"`,
+    `name="${c.id}"`,
+    'required',
+    c.somenteLeitura ? 'readonly tabindex="-1"' : '',
+    c.autocomplete ? `autocomplete="${c.autocomplete}"` : 'autocomplete="off"',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return `
+      <li class="item-content item-input${c.somenteLeitura ? ' item-input-somente-leitura' : ''}">
+        <div class="item-inner">
+          <div class="item-title item-label obrigatorio">${c.rotulo}</div>
+          <div class="item-input-wrap">
+            <input ${attrs}>
+            ${c.somenteLeitura ? '' : '<span class="input-clear-button"></span>'}
+          </div>
+        </div>
+      </li>`;
+}
+
+/** A document field with its "Buscar" button beside it. */
+function linhaBusca(id: string, op: string): string {
+  return `
+      <li class="linha-busca">
+        <div class="item-content item-input">
+          <div class="item-inner">
+            <div class="item-title item-label obrigatorio">CPF/CNPJ</div>
+            <div class="item-input-wrap">
+              <input type="tel" id="${id}" name="${id}" required autocomplete="off">
+              <span class="input-clear-button"></span>
+            </div>
+          </div>
+        </div>
+        <div class="linha-busca-botao">
+          <button type="button" class="button button-fill" data-op="${op}">Buscar</button>
+        </div>
+      </li>`;
+}
+
+const lista = (itens: string) => `<div class="list no-hairlines-md login-campos"><ul>${itens}</ul></div>`;
+
+const botao = (op: string, texto: string) =>
+  `<div class="block login-botao"><button type="button" class="button button-fill button-large" data-op="${op}">${texto}</button></div>`;
+
+function secao(nome: string, titulo: string, icone: string, conteudo: string, aberta = false): string {
+  return `
+    <li class="accordion-item${aberta ? ' accordion-item-opened' : ''}" data-secao="${nome}">
+      <a href="#" class="item-link item-content">
+        <div class="item-media">${icone}</div>
+        <div class="item-inner"><div class="item-title">${titulo}</div></div>
+      </a>
+      <div class="accordion-item-content" data-conteudo="${nome}">${conteudo}</div>
+    </li>`;
+}
+
+const CONECTAR = lista(
+  campo({ id: 'w_nr_cpf_login', rotulo: 'CPF/CNPJ', tipo: 'tel', autocomplete: 'username' }) +
+    campo({ id: 'w_ds_senha_login', rotulo: 'Senha', tipo: 'password', autocomplete: 'current-password' }),
+) + botao('entrar', 'Entrar');
+
+const PRIMEIRO_ACESSO =
+  lista(linhaBusca('w_nr_cpf_buscar', 'buscar-primeiro-acesso')) +
+  `<div class="detalhes" id="detalhes_primeiro_acesso" data-detalhes="primeiro-acesso" hidden>` +
+  lista(
+    campo({ id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }) +
+      campo({ id: 'w_dt_nascimento', rotulo: 'Data de Nascimento', tipo: 'tel' }) +
+      campo({ id: 'w_ds_email', rotulo: 'E-mail', tipo: 'email', autocomplete: 'email' }) +
+      campo({ id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password' }) +
+      campo({ id: 'w_ds_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
+  ) +
+  botao('cadastrar', 'Cadastrar') +
+  `</div>`;
+
+const ESQUECI =
+  lista(campo({ id: 'w_nr_cpf_esqueci', rotulo: 'CPF/CNPJ', tipo: 'tel' })) + botao('recuperar', 'Enviar senha por e-mail');
+
+const ALTERAR =
+  lista(linhaBusca('w_nr_cpf_buscar_alterar', 'buscar-alterar')) +
+  `<div class="detalhes" id="detalhes_alterar_senha" data-detalhes="alterar-senha" hidden>` +
+  lista(
+    campo({ id: 'w_ds_consumidor_altera', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }) +
+      campo({ id: 'w_ds_senha_atual', rotulo: 'Senha Atual', tipo: 'password', autocomplete: 'current-password' }) +
+      campo({ id: 'w_ds_nova_senha', rotulo: 'Nova Senha', tipo: 'password', autocomplete: 'new-password' }) +
+      campo({ id: 'w_ds_nova_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
+  ) +
+  botao('alterar', 'Alterar Senha') +
+  `</div>`;
+
+/** Holds the new-consumer form once it is built. */
+const NOVO_CONSUMIDOR = `<div class="block" data-area="novo-consumidor"><p>Cadastro de novo consumidor em breve.</p></div>`;
+
+export function loginHtml(): string {
+  const telefone = escapaHtml(telefoneAgrupado(config.telefoneAtendimento, ' '));
+  return /* html */ `
+<div class="login-screen login-navre" id="login-screen">
+  <div class="page login-screen-page">
+    <div class="page-content login-screen-content">
+      <div class="login-logo"><img src="${logo}" alt="NAVRE"></div>
+      <div class="card login-cartao">
+        <div class="list accordion-list login-secoes">
+          <ul>
+            ${secao('conectar', 'Conectar', icones.cadeado, CONECTAR, true)}
+            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', SEGUNDA_VIA_FACIL_HTML)}
+            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, PRIMEIRO_ACESSO)}
+            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, ESQUECI)}
+            ${secao('alterar', 'Alterar minha senha', icones.cadeado, ALTERAR)}
+            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, NOVO_CONSUMIDOR)}
+          </ul>
+        </div>
+      </div>
+      <div class="block login-ajuda">
+        <p>Problemas para acessar? Ligue GRÁTIS</p>
+        <a href="#" class="login-telefone" data-op="discar">${telefone}</a>
+      </div>
+    </div>
+  </div>
+</div>`;
+}
+
+export const POPUP_UNIDADES_HTML = /* html */ `
+<div class="popup popup-selecionar-uc" id="popupSelecionarUC">
+  <div class="page">
+    <div class="navbar">
+      <div class="navbar-bg"></div>
+      <div class="navbar-inner">
+        <div class="title"></div>
+        <div class="right"><a href="#" class="link popup-close fechar-popup-uc">X</a></div>
+      </div>
+    </div>
+    <div class="page-content">
+      <div class="card cartao-unidades">
+        <div class="abas-unidades">
+          <a href="#aba-unidade-consumidora" class="tab-link tab-link-active">Unidade Consumidora</a>
+          <a href="#aba-servicos-uc" class="tab-link">Serviços</a>
+        </div>
+        <div class="tabs">
+          <div id="aba-unidade-consumidora" class="tab tab-active" data-area="lista-unidades"></div>
+          <div id="aba-servicos-uc" class="tab">
+            <div class="block servicos-uc">
+              <a href="/popup_nova_ligacao/" class="button button-fill button-large">Pedido de nova ligação</a>
+              <a href="/popup_alteracao_titular_pf/" class="button button-fill button-large">Pedido de alteração de titular</a>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  </div>
+</div>`;
