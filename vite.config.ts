@@ -1,13 +1,48 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { CORES, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The key that tells the app the prebuilt colour CSS matches its palette. */
+export function chaveCores(cores: Record<string, string>, scheme: string): string {
+  return JSON.stringify([cores, scheme]);
+}
+
+/**
+ * Framework7 turns its palette into colour-scheme CSS when the app starts,
+ * which costs most of the start-up time on a phone. The same text is made
+ * here, at build time, and put first in <head>, where Framework7 would put it.
+ */
+export function coresPreGeradas(cores: Record<string, string> = CORES, scheme: string = MD_COLOR_SCHEME): Plugin {
+  let css = '';
+  return {
+    name: 'navre-cores-f7',
+    async buildStart() {
+      const utils = (await import(new URL('./node_modules/framework7/shared/utils.js', import.meta.url).href)) as {
+        colorThemeCSSStyles(colors: Record<string, string>, scheme: string): string;
+      };
+      css = utils.colorThemeCSSStyles({ ...cores }, scheme);
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'style',
+          attrs: { id: ID_CORES, 'data-cores': chaveCores(cores, scheme) },
+          children: css,
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
+  plugins: [coresPreGeradas()],
   build: {
     outDir: 'dist',
     target: 'es2020',

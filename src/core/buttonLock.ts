@@ -1,17 +1,20 @@
 /**
  * The button lock: after a tap on any push button (a <button>), its own
  * action runs first; then it shows "ENVIANDO..." and stays disabled for
- * 1000 ms. Links drawn as buttons (<a class="button">) are not locked.
+ * 1000 ms, and gets back the label it had at the tap. Links drawn as buttons
+ * (<a class="button">) are not locked. Installed once for the document, so
+ * every screen, popup and generated card gets it without code of its own.
  */
 export const LOCK_MS = 1000;
 export const LOCK_LABEL = 'ENVIANDO...';
 
 const locked = new WeakSet<HTMLButtonElement>();
+/** Labels as they were when the tap began, before the button's own handlers ran. */
+const atTap = new WeakMap<HTMLButtonElement, string>();
 
-export function travaBotao(button: HTMLButtonElement): void {
+export function travaBotao(button: HTMLButtonElement, label: string = button.innerHTML): void {
   if (locked.has(button)) return;
   locked.add(button);
-  const label = button.innerHTML;
   button.textContent = LOCK_LABEL;
   button.disabled = true;
   button.classList.add('enviando');
@@ -23,13 +26,34 @@ export function travaBotao(button: HTMLButtonElement): void {
   }, LOCK_MS);
 }
 
-/** Installs the lock once for the whole document, after every button's own handlers. */
+function pushButton(event: Event): HTMLButtonElement | undefined {
+  const target = event.target as Element | null;
+  const button = target?.closest?.('button');
+  if (!button || button.hasAttribute('data-sem-trava')) return undefined;
+  return button as HTMLButtonElement;
+}
+
+let installed: Document | undefined;
+
+/** Installs the lock once for the whole document, around every button's own handlers. */
 export function instalaTrava(root: Document = document): void {
+  if (installed === root) return;
+  installed = root;
+  root.addEventListener(
+    'click',
+    (event) => {
+      const button = pushButton(event);
+      if (button && !button.disabled) atTap.set(button, button.innerHTML);
+    },
+    true,
+  );
   root.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    const button = target?.closest?.('button');
-    if (!button || button.disabled || button.hasAttribute('data-sem-trava')) return;
-    // Runs in the bubbling phase on the document, so the button's own action has run.
-    travaBotao(button as HTMLButtonElement);
+    const button = pushButton(event);
+    if (!button) return;
+    const label = atTap.get(button);
+    atTap.delete(button);
+    // Bubbling phase on the document: the button's own action has run.
+    if (label === undefined || locked.has(button)) return;
+    travaBotao(button, label);
   });
 }

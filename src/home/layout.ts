@@ -3,6 +3,7 @@
  * modules fill. The markup is static; every filled area is found through
  * `areas`, inside the home page or the panel, never document-wide.
  */
+import { app } from '../core/app';
 import { icones } from '../assets/icons';
 import logoBranco from '../assets/logo-horizontal-branco.svg';
 
@@ -29,8 +30,8 @@ export const HOME_HTML = /* html */ `
       <a href="#tab-desligamentos" class="tab-link">${icones.alarme}<span class="tabbar-label">Desligamentos<br>Programados</span></a>
     </div>
   </div>
-  <div class="tabs" data-area="tabs">
-    <div id="tab-segunda-via" class="page-content tab tab-active">
+  <swiper-container class="tabs" data-area="tabs">
+    <swiper-slide id="tab-segunda-via" class="page-content tab tab-active">
       <div class="subnavbar-chips">
         <div class="chip"><div class="chip-media">${icones.pessoa}</div><div class="chip-label" data-area="nome"></div></div>
         <a href="#" class="chip chip-unidade" data-area="unidade-link"><div class="chip-media">${icones.raio}</div><div class="chip-label" data-area="unidade"></div></a>
@@ -44,13 +45,13 @@ export const HOME_HTML = /* html */ `
       <div class="block-title">Notícias</div>
       <div class="block block-spinner" data-area="spinner-noticias" hidden><span class="preloader"></span></div>
       <div class="lista-cartoes" data-area="noticias"></div>
-    </div>
-    <div id="tab-ultimas" class="page-content tab" data-area="scroll-ultimas">
+    </swiper-slide>
+    <swiper-slide id="tab-ultimas" class="page-content tab" data-area="scroll-ultimas">
       <div class="block-title">Últimas contas de energia</div>
       <div class="lista-cartoes" data-area="ultimas"></div>
       <div class="block block-spinner" data-area="spinner-ultimas"><span class="preloader"></span></div>
-    </div>
-    <div id="tab-historico" class="page-content tab">
+    </swiper-slide>
+    <swiper-slide id="tab-historico" class="page-content tab">
       <div class="block-title">Histórico de consumo</div>
       <div class="block" data-area="impressao"></div>
       <div class="block" data-area="grafico"></div>
@@ -61,13 +62,13 @@ export const HOME_HTML = /* html */ `
         </table>
       </div>
       <div data-area="popups-historico"></div>
-    </div>
-    <div id="tab-desligamentos" class="page-content tab">
+    </swiper-slide>
+    <swiper-slide id="tab-desligamentos" class="page-content tab">
       <div class="block-title">Desligamentos programados</div>
       <div class="block block-spinner" data-area="spinner-desligamentos" hidden><span class="preloader"></span></div>
       <div class="lista-cartoes" data-area="desligamentos"></div>
-    </div>
-  </div>
+    </swiper-slide>
+  </swiper-container>
 </div>`;
 
 export const PANEL_HTML = /* html */ `
@@ -138,4 +139,75 @@ export const areas = {
   menuHome: () => one(panelEl, 'menu-home'),
   menuTrocar: () => one(panelEl, 'menu-trocar'),
   menuSair: () => one(panelEl, 'menu-sair'),
+  tabs: () => one(homeEl, 'tabs'),
 };
+
+export interface AcoesHome {
+  trocarUnidade(): void;
+  logout(): void;
+}
+
+function aoTocar(el: HTMLElement, acao: () => void): void {
+  el.addEventListener('click', (event) => {
+    event.preventDefault();
+    acao();
+  });
+}
+
+/** "Home": closes the panel and shows the home screen (only closes it when home is showing). */
+export function mostraHome(): void {
+  const f7 = app();
+  f7.panel.close('.panel-left');
+  const router = f7.views.main?.router;
+  if (router && router.history.length > 1) router.back('/', { force: true });
+}
+
+/** The panel entries and the unit label, and the swipe between tabs once it has loaded. */
+export function instalaHome(acoes: AcoesHome): void {
+  const f7 = app();
+  aoTocar(areas.menuHome(), mostraHome);
+  aoTocar(areas.menuTrocar(), () => {
+    f7.panel.close('.panel-left');
+    acoes.trocarUnidade();
+  });
+  aoTocar(areas.menuSair(), () => {
+    f7.panel.close('.panel-left');
+    acoes.logout();
+  });
+  aoTocar(areas.unidadeLink(), () => acoes.trocarUnidade());
+  agendaSwiper();
+}
+
+type SwiperModule = {
+  default: { on: { pageInit(this: unknown, page: { $el: unknown }): void } };
+};
+
+let swiperPronto: Promise<void> | undefined;
+
+/**
+ * Swiping between tabs needs Swiper, about a third of the app's code: it is
+ * loaded after the first screen has shown. Until then the tab bar switches
+ * the tabs on its own.
+ */
+export function carregaSwiper(): Promise<void> {
+  if (!swiperPronto) {
+    swiperPronto = Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(async ([m]) => {
+      const mod = m as unknown as SwiperModule;
+      const f7 = app();
+      await f7.loadModule(mod.default as never);
+      // The home page was initialised before the module existed.
+      const tabs = areas.tabs();
+      await customElements.whenDefined('swiper-container');
+      mod.default.on.pageInit.call(f7, { $el: f7.$(areas.home()) });
+      tabs.classList.add('tabs-deslizantes');
+    });
+    swiperPronto.catch(() => console.warn('[navre] tab swipe unavailable'));
+  }
+  return swiperPronto;
+}
+
+function agendaSwiper(): void {
+  const depois = () => setTimeout(() => void carregaSwiper(), 0);
+  if (document.readyState === 'complete') depois();
+  else window.addEventListener('load', depois, { once: true });
+}

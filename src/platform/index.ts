@@ -1,10 +1,22 @@
 /**
  * Device services behind small interfaces. This module holds the web
- * implementations; the phone build replaces them through `setPlatform`.
+ * implementations; on the phone `instalaPlataforma` loads the Capacitor ones
+ * (a dynamic import, so the plugins stay out of a browser build's first
+ * screen) and replaces these through `setPlatform`.
  */
 export interface DeviceInfo {
   modelo: string;
   sistema: string;
+}
+
+/** The push-notification service. */
+export interface PushService {
+  /** Asks the user for permission to show notifications; the answer is not used. */
+  pedePermissao(): void;
+  /** Starts the service with the application id and a handler for an opened notification. */
+  inicia(appId: string, aoAbrir: (notificacao: unknown) => void): void;
+  /** Permission and subscription state; `id` is the device's subscriber id, or null while it has none. */
+  estado(): Promise<{ id: string | null }>;
 }
 
 export interface Platform {
@@ -16,6 +28,40 @@ export interface Platform {
   vibrar(ms: number): void;
   dispositivo(): Promise<DeviceInfo>;
   versao(): Promise<string>;
+  /** Status bar in the brand colour, content kept below it, light text. */
+  barraDeStatus(cor: string): void;
+  /** The system back key; the handler replaces the default (which would close the app). */
+  teclaVoltar(handler: () => void): void;
+  /** Runs the handler once the device services are ready. */
+  aoFicarPronto(handler: () => void): void;
+  push: PushService;
+}
+
+/** True inside the native shell; the bridge defines `window.Capacitor` before the page loads. */
+export function nativo(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+/** Stand-in push service of a browser: it never has a subscriber id. */
+const pushWeb: PushService = {
+  pedePermissao() {},
+  inicia() {},
+  async estado() {
+    return { id: null };
+  },
+};
+
+/** A model name from the user agent, for the device registration of a browser. */
+export function modeloDoNavegador(ua: string): string {
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
+  if (android && android[1].trim() !== 'K') return android[1].trim();
+  if (/iPhone/.test(ua)) return 'iPhone';
+  if (/iPad/.test(ua)) return 'iPad';
+  if (/Macintosh/.test(ua)) return 'Macintosh';
+  if (/Windows/.test(ua)) return 'Windows';
+  if (/Linux/.test(ua)) return 'Linux';
+  return 'web';
 }
 
 const web: Platform = {
@@ -23,10 +69,10 @@ const web: Platform = {
     window.open(url, '_blank', 'noopener');
   },
   discar(numero) {
-    window.location.href = 'tel:' + numero;
+    window.open('tel:' + numero.replace(/[^\d+]/g, ''), '_self');
   },
   email(endereco) {
-    window.location.href = 'mailto:' + endereco;
+    window.open('mailto:' + endereco, '_self');
   },
   async copiar(texto) {
     await navigator.clipboard.writeText(texto);
@@ -35,11 +81,23 @@ const web: Platform = {
     navigator.vibrate?.(ms);
   },
   async dispositivo() {
-    return { modelo: navigator.platform || 'web', sistema: 'web' };
+    return { modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' };
   },
   async versao() {
     return import.meta.env.VITE_APP_VERSION ?? '0.0.0';
   },
+  barraDeStatus() {
+    // A browser has no status bar of its own; the theme-color meta tag tints it where supported.
+  },
+  teclaVoltar(handler) {
+    // A browser has no system back key; a 'backbutton' event on the document stands for it.
+    document.addEventListener('backbutton', () => handler());
+  },
+  aoFicarPronto(handler) {
+    // Services of a browser are ready at once; the work runs after start-up.
+    setTimeout(handler, 0);
+  },
+  push: pushWeb,
 };
 
 let current: Platform = web;
@@ -50,4 +108,16 @@ export function platform(): Platform {
 
 export function setPlatform(p: Partial<Platform>): void {
   current = { ...current, ...p };
+}
+
+let loading: Promise<void> | undefined;
+
+/** On the phone, replaces the web services by the Capacitor ones; resolves when they are in place. */
+export function instalaPlataforma(): Promise<void> {
+  if (!loading) {
+    loading = nativo()
+      ? import('./capacitor').then((m) => setPlatform(m.plataformaNativa()))
+      : Promise.resolve();
+  }
+  return loading;
 }

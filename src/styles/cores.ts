@@ -1,0 +1,29 @@
+/**
+ * The colour palette given to Framework7: its default palette with the brand
+ * colour as primary. Kept free of browser code so that the build can turn it
+ * into the colour-scheme CSS ahead of time.
+ */
+export const BRAND = '#293d77';
+
+export const CORES: Record<string, string> = {
+  primary: BRAND,
+  red: '#ff3b30',
+  green: '#4cd964',
+  blue: '#2196f3',
+  pink: '#ff2d55',
+  yellow: '#ffcc00',
+  orange: '#ff9500',
+  purple: '#9c27b0',
+  deeppurple: '#673ab7',
+  lightblue: '#5ac8fa',
+  teal: '#009688',
+  lime: '#cddc39',
+  deeporange: '#ff6b22',
+  white: '#ffffff',
+  black: '#000000',
+};
+
+export const MD_COLOR_SCHEME = 'default';
+
+/** Id of the style element that carries the colour CSS generated at build time. */
+export const ID_CORES = 'f7-cores';

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientePortal } from '../../src/core/ClientePortal';
+import { _resetBusy, indicador, registraIndicador } from '../../src/core/busy';
+
+const ligado = (el: HTMLElement) => el.classList.contains('ocupado-ligado');
+
+describe('busy indicator', () => {
+  let el: HTMLElement;
+  beforeEach(() => {
+    _resetBusy();
+    el = document.createElement('span');
+    registraIndicador(el);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is on while any counted call is outstanding and off after the last one ends', () => {
+    expect(ligado(el)).toBe(false);
+    indicador.start();
+    indicador.start();
+    expect(ligado(el)).toBe(true);
+    indicador.end();
+    expect(ligado(el)).toBe(true);
+    indicador.end();
+    expect(ligado(el)).toBe(false);
+    // An unmatched end never drives the count below zero.
+    indicador.end();
+    indicador.start();
+    expect(ligado(el)).toBe(true);
+  });
+
+  it('stays on while held by hand, whatever the calls do', () => {
+    indicador.liga();
+    indicador.start();
+    indicador.end();
+    expect(ligado(el)).toBe(true);
+    indicador.desliga();
+    expect(ligado(el)).toBe(false);
+  });
+
+  it.each([
+    ['transport failure', () => Promise.reject(new TypeError('network'))],
+    ['server error', () => Promise.resolve(new Response('x', { status: 500 }))],
+    ['unreadable answer', () => Promise.resolve(new Response('<html>', { status: 200 }))],
+    ['success', () => Promise.resolve(new Response('{"a":1}', { status: 200 }))],
+  ])('counts portal calls from start to end, also after a %s', async (_name, answer) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.stubGlobal('fetch', vi.fn(() => gate.then(answer)));
+    const a = ClientePortal.get('x', []);
+    const b = ClientePortal.get('y', []);
+    expect(indicador.outstanding).toBe(2);
+    expect(ligado(el)).toBe(true);
+    release();
+    await Promise.all([a, b]);
+    expect(indicador.outstanding).toBe(0);
+    expect(ligado(el)).toBe(false);
+  });
+
+  it('does not count a call marked as not counted', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('null'))));
+    const p = ClientePortal.get('post', [], undefined, { counted: false });
+    expect(ligado(el)).toBe(false);
+    await p;
+  });
+});
