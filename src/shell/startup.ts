@@ -19,6 +19,7 @@ import { mostraRotulos } from './rotulos';
 import { abreLogin, instalaLogin, montaLogin, registraAberturaLogin } from './login';
 import { criaPopupUnidades, trocarUnidade } from './unidades';
 import { logout } from './logout';
+import { instalaGatilhoUltimas } from '../bills/ultimas';
 import { configuraBarraDeStatus, instalaTeclaVoltar, registraDispositivoPronto } from './device';
 
 /** The system back key: back one screen in the main view; nothing where there is no earlier screen. */
@@ -79,6 +80,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   criaPopupUnidades();
   instalaLogin();
   instalaHome({ trocarUnidade, logout });
+  instalaGatilhoUltimas();
   instalaTrava();
 
   return app;
