@@ -115,7 +115,9 @@ function abrePopup(unidade: string, consumidor: unknown): void {
   });
   popup.on('closed', () => {
     remove();
-    popup.destroy();
+    el.remove();
+    // After the framework's own closed handlers have run.
+    setTimeout(() => popup.destroy(), 0);
   });
   popup.open();
 }
