@@ -1,2 +1,123 @@
-// Placeholder until this screen is built.
-export { default } from '../home/nao_encontrada';
+/**
+ * The tracking screen shared by the seven routes of telas.ts: "Consulta" with
+ * the screen's subtitle, one form call when it opens, then one card per
+ * request row in answer order, or one message card for the failure object.
+ * A failed call leaves the content empty. Every value goes in as text.
+ */
+import './acompanhamento.css';
+import { ClientePortal, RETORNO_API, type Pair } from '../core/ClientePortal';
+import { erroTitulo, isObject, text, type Row } from '../core/answers';
+import type { RouterComponent } from '../core/component';
+import { persistente } from '../core/stores';
+import { voltarAbrindoPainel } from '../core/voltar';
+import { ROTULO_SITUACAO, isDivisor, telaDaRota, type Tela } from './telas';
+
+export interface ChamadaAcompanhamento {
+  acao: string;
+  query: Pair[];
+  campos: Pair[];
+}
+
+/** The screen's one call: form POST, `retorno=api`, the stored unit. */
+export function chamadaAcompanhamento(tela: Tela): ChamadaAcompanhamento {
+  return {
+    acao: tela.acao,
+    query: [RETORNO_API],
+    campos: [['unidade_consumidora', persistente.get('CD_UN_CONSUMIDORA')]],
+  };
+}
+
+export type Conteudo =
+  | { tipo: 'nada' }
+  | { tipo: 'mensagem'; mensagem: string }
+  | { tipo: 'cartoes'; linhas: Row[] };
+
+/** What an answer shows: the failure object's message, or one card per row object. */
+export function conteudoDe(answer: unknown): Conteudo {
+  const falha = erroTitulo(answer);
+  if (falha !== undefined) return { tipo: 'mensagem', mensagem: falha };
+  if (Array.isArray(answer)) return { tipo: 'cartoes', linhas: answer.filter(isObject) };
+  return { tipo: 'nada' };
+}
+
+/** A row value as received, as text; absent and null show nothing. */
+export function valor(linha: Row, campo: string): string {
+  return text(linha[campo]) ?? '';
+}
+
+const Acompanhamento: RouterComponent = (props, ctx) => {
+  const { $h, $theme, $update, $onMounted, $onBeforeUnmount } = ctx;
+  const tela = telaDaRota(props.rota);
+  let conteudo: Conteudo = { tipo: 'nada' };
+  // 'carregando' until the answer has been handled, then 'pronto' or 'falha'.
+  let estado: 'carregando' | 'pronto' | 'falha' = 'carregando';
+  let aberta = true;
+
+  $onMounted(() => {
+    if (!tela) return;
+    const { acao, query, campos } = chamadaAcompanhamento(tela);
+    void ClientePortal.form(acao, query, campos, (answer) => {
+      conteudo = conteudoDe(answer);
+    }).then((result) => {
+      if (!aberta) return;
+      estado = result.ok ? 'pronto' : 'falha';
+      void $update();
+    });
+  });
+  $onBeforeUnmount(() => {
+    aberta = false;
+  });
+
+  const voltar = (event: Event) => {
+    event.preventDefault();
+    voltarAbrindoPainel(ctx);
+  };
+
+  const cartao = (t: Tela, linha: Row) => $h`
+    <div class="card cartao-acompanhamento">
+      <div class="card-header">${t.cabecalho.rotulo}${valor(linha, t.cabecalho.campo)}</div>
+      <div class="card-content card-content-padding">
+        <div class="grade-acompanhamento">
+          ${t.itens.map((item) =>
+            isDivisor(item)
+              ? $h`<div class="divisor-acompanhamento"><div class="regua"></div><div class="texto-divisor">${item.divisor}</div><div class="regua"></div></div>`
+              : $h`<div class="${item.larga ? 'celula-acompanhamento celula-larga' : 'celula-acompanhamento'}">
+                  <div class="rotulo-celula">${item.rotulo}</div>
+                  <div class="valor-celula">${valor(linha, item.campo)}</div>
+                </div>`,
+          )}
+        </div>
+      </div>
+      <div class="card-footer">${ROTULO_SITUACAO}${valor(linha, t.rodape)}</div>
+    </div>`;
+
+  const corpo = () => {
+    if (!tela) return '';
+    if (conteudo.tipo === 'mensagem') {
+      return $h`<div class="card cartao-mensagem"><div class="card-content card-content-padding">${conteudo.mensagem}</div></div>`;
+    }
+    if (conteudo.tipo === 'cartoes') return conteudo.linhas.map((linha) => cartao(tela, linha));
+    return '';
+  };
+
+  return () => $h`
+    <div class="page page-acompanhamento" data-name="acompanhamento">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link voltar-painel" @click=${voltar}><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
+          </div>
+          <div class="title">Consulta</div>
+          <div class="subnavbar">
+            <div class="subnavbar-inner"><div class="subnavbar-title">${tela ? tela.subtitulo : ''}</div></div>
+          </div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="lista-acompanhamento" data-estado="${estado}">${corpo()}</div>
+      </div>
+    </div>`;
+};
+
+export default Acompanhamento;
