@@ -1,2 +1,47 @@
-// Placeholder until this screen is built.
-export { default } from '../home/nao_encontrada';
+/** The PIS/COFINS refund statement (route /devolucao_pis_cofins/). */
+import { rows, type Row } from '../core/answers';
+import { ClientePortal } from '../core/ClientePortal';
+import type { ComponentContext } from '../core/component';
+import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
+import './extratos.css';
+
+export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
+  const { $h, $theme, $onMounted, $update } = ctx;
+  let movimentos: string[][] = [];
+
+  $onMounted(() => {
+    void ClientePortal.get('retorna_devolucao_pis_cofins', consultaDevolucao(), (answer) => {
+      // Only a list fills the table; any other answer leaves the headings.
+      movimentos = rows(answer).map((r: Row) => celulasDevolucao(r));
+      void $update();
+    });
+  });
+
+  return () => $h`
+    <div class="page page-with-subnavbar" data-name="devolucao_pis_cofins">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back"><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
+          </div>
+          <div class="title">Devolução PIS/COFINS</div>
+          <div class="subnavbar subnavbar-extrato">
+            <div class="subnavbar-inner"><div class="subnavbar-texto">O valor da restituicao é consolidado por CPF/CNPJ, não por unidade consumidora.</div></div>
+          </div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="block aviso-deslize">
+          <p>Deslize a tabela para os lados para ver mais detalhes</p>
+          <p class="setas-deslize" aria-hidden="true"><span class="seta">←</span><span class="seta">→</span></p>
+        </div>
+        <div class="card tabela-extrato tabela-rolavel">
+          <table>
+            <thead><tr>${COLUNAS_DEVOLUCAO.map((c) => $h`<th>${c}</th>`)}</tr></thead>
+            <tbody>${movimentos.map((celulas) => $h`<tr>${celulas.map((v) => $h`<td>${v}</td>`)}</tr>`)}</tbody>
+          </table>
+        </div>
+      </div>
+    </div>`;
+}

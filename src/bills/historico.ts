@@ -1,9 +1,95 @@
-/** Consumption history and its print link. */
-export function historico(): void {
-  // Filled in by the bills work.
+/**
+ * The consumption-history tab: the print link, the monthly chart, the table
+ * and one month detail popup per row. Reloaded at each start of the home
+ * screen; answers of an earlier unit are set aside.
+ */
+import { icones } from '../assets/icons';
+import { ClientePortal, type Pair } from '../core/ClientePortal';
+import { abrirExterno } from '../core/externo';
+import { cargaHome } from '../core/geracao';
+import { persistente } from '../core/stores';
+import { areas } from '../home/layout';
+import { enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
+import { limpaGrafico, mostraGrafico } from './historico-grafico';
+import { criaPopupMes, type PopupMes } from './historico-popup';
+import './historico-estilo.css';
+
+export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+
+/** The `historico_consumo_2` query, in its order. */
+export function consultaHistorico(): Pair[] {
+  return [
+    ['cd_un_consumidora', persistente.get('CD_UN_CONSUMIDORA')],
+    ['cd_consumidor', persistente.get('CD_CONSUMIDOR')],
+    ['limite', '100'],
+    ['offset', '0'],
+    ['retorno', 'API'],
+  ];
 }
 
-/** Rebuilds the history print link for the stored unit. */
+let popups: PopupMes[] = [];
+
+function limpa(): void {
+  for (const p of popups) p.destroi();
+  popups = [];
+  areas.historico().replaceChildren();
+  areas.popupsHistorico().replaceChildren();
+  limpaGrafico(areas.grafico());
+}
+
+function linha(row: Record<string, unknown>): HTMLTableRowElement {
+  const mes = mesHistorico(row);
+  const popup = criaPopupMes(mes);
+  popups.push(popup);
+  areas.popupsHistorico().append(popup.el);
+
+  const tr = document.createElement('tr');
+  for (const texto of [mes.mesAno, mes.dias]) {
+    const td = document.createElement('td');
+    td.textContent = texto;
+    tr.append(td);
+  }
+  const td = document.createElement('td');
+  td.className = 'celula-consumo';
+  const valor = document.createElement('span');
+  valor.textContent = mes.consumo;
+  const olho = document.createElement('a');
+  olho.href = '#';
+  olho.className = 'link icon-only olho-historico';
+  olho.setAttribute('aria-label', 'Detalhes de ' + mes.mesAno);
+  olho.innerHTML = icones.olho;
+  olho.addEventListener('click', (event) => {
+    event.preventDefault();
+    popup.abre();
+  });
+  td.append(valor, ' ', olho);
+  tr.append(td);
+  return tr;
+}
+
+/** Reloads the table, the popups and the chart for the stored unit. */
+export function historico(): void {
+  const token = cargaHome.atual();
+  limpa();
+  void ClientePortal.get('historico_consumo_2', consultaHistorico(), (answer) => {
+    if (!cargaHome.vale(token)) return;
+    limpa();
+    const meses = mesesDaResposta(answer);
+    areas.historico().append(...meses.map(linha));
+    mostraGrafico(areas.grafico(), serieConsumo(meses));
+  });
+}
+
+/** Rebuilds the history print link for the stored unit; it opens in the system browser. */
 export function montaLinkImpressao(): void {
-  // Filled in by the bills work.
+  const endereco = enderecoImpressao(persistente.get('CD_UN_CONSUMIDORA'));
+  const link = document.createElement('a');
+  link.href = endereco;
+  link.className = 'button button-outline button-small prevent-router link-impressao';
+  link.textContent = ROTULO_IMPRESSAO;
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    abrirExterno(endereco);
+  });
+  areas.impressao().replaceChildren(link);
 }

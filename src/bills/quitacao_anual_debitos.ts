@@ -1,2 +1,61 @@
-// Placeholder until this screen is built.
-export { default } from '../home/nao_encontrada';
+/** The annual debt discharge statements (route /quitacao_anual_debitos/). */
+import { icones } from '../assets/icons';
+import { rows } from '../core/answers';
+import { ClientePortal } from '../core/ClientePortal';
+import type { ComponentContext } from '../core/component';
+import { abrirExterno } from '../core/externo';
+import { voltarAbrindoPainel } from '../core/voltar';
+import { consultaQuitacao, quitacao, type Quitacao } from './extratos';
+import './extratos.css';
+
+export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
+  const { $h, $theme, $onMounted, $update } = ctx;
+  let declaracoes: Quitacao[] = [];
+
+  $onMounted(() => {
+    void ClientePortal.get('declaracao_quitacao_anual_2', consultaQuitacao(), (answer) => {
+      declaracoes = rows(answer).map(quitacao);
+      void $update();
+    });
+  });
+
+  const voltar = (event: Event) => {
+    event.preventDefault();
+    voltarAbrindoPainel(ctx);
+  };
+
+  const abre = (url: string) => (event: Event) => {
+    event.preventDefault();
+    abrirExterno(url);
+  };
+
+  return () => $h`
+    <div class="page" data-name="quitacao_anual_debitos">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link voltar-painel" @click=${voltar}><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
+          </div>
+          <div class="title">Declaração de Quitação Anual de Débitos</div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="card tabela-extrato">
+          <table>
+            <thead><tr><th>Ano Referência</th><th></th></tr></thead>
+            <tbody>${declaracoes.map(
+              (d) => $h`<tr>
+                <td>${d.ano}</td>
+                <td class="celula-olho">${
+                  d.url
+                    ? $h`<a href="#" class="link icon-only olho-quitacao" aria-label=${'Abrir declaração de ' + d.ano} @click=${abre(d.url)} innerHTML=${icones.olho}></a>`
+                    : ''
+                }</td>
+              </tr>`,
+            )}</tbody>
+          </table>
+        </div>
+      </div>
+    </div>`;
+}

@@ -20,6 +20,26 @@ export function htmlSeguro(html: unknown): string {
   return DOMPurify.sanitize(String(html), CONFIG) as string;
 }
 
+// Posts: the same tags and addresses, but no class (a class could trigger the screen framework's actions).
+const CONFIG_POST = { ...CONFIG, ALLOWED_ATTR: CONFIG.ALLOWED_ATTR.filter((a) => a !== 'class') };
+// Titles sit inside links and headings: inline emphasis only, no attributes.
+const CONFIG_TITULO = {
+  ALLOWED_TAGS: ['b', 'strong', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'span', 'br'],
+  ALLOWED_ATTR: [] as string[],
+};
+
+/** Sanitized post body: paragraphs, emphasis, links and images kept; no classes. */
+export function htmlSeguroPost(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return DOMPurify.sanitize(String(html), CONFIG_POST) as string;
+}
+
+/** Sanitized post title: inline emphasis only, character references kept for the browser to decode. */
+export function htmlSeguroTitulo(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return DOMPurify.sanitize(String(html), CONFIG_TITULO) as string;
+}
+
 /** Plain text of an HTML fragment with its character references decoded. */
 export function textoDeHtml(html: unknown): string {
   const doc = new DOMParser().parseFromString(htmlSeguro(html), 'text/html');

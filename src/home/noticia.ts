@@ -1,2 +1,72 @@
-// Placeholder until this screen is built.
-export { default } from '../home/nao_encontrada';
+/**
+ * The news screen (route /noticia/:id). Opened from a card, it receives the
+ * post already fetched; opened by path alone it fetches the post first and a
+ * failure leaves the current screen in place. Links in the body open in the
+ * system browser, never inside the app.
+ */
+import type { ComponentContext } from '../core/component';
+import { indicador } from '../core/busy';
+import { abrirExterno } from '../core/externo';
+import { convdata } from '../core/format';
+import { htmlSeguroPost, htmlSeguroTitulo } from '../core/html';
+import { isPost, posts, type Post } from '../core/posts';
+import './noticias.css';
+
+function abreLinkExterno(event: Event): void {
+  const link = (event.target as Element | null)?.closest?.('a');
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (!href || href.startsWith('#')) return;
+  abrirExterno(href);
+}
+
+function tela(post: Post, ctx: ComponentContext): () => unknown {
+  const { $h, $onMounted } = ctx;
+  const titulo = htmlSeguroTitulo(post.title?.rendered);
+  const corpo = htmlSeguroPost(post.content?.rendered);
+  const data = convdata(post.date);
+
+  $onMounted(() => {
+    const page = ctx.$el.value[0] as HTMLElement;
+    // The screen framework's router leaves these links alone; the body's handler opens them outside.
+    for (const a of page.querySelectorAll<HTMLAnchorElement>('.noticia-corpo a')) a.classList.add('prevent-router');
+    indicador.desliga();
+  });
+
+  return () => $h`
+    <div class="page" data-name="noticia">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back icon-only" aria-label="Voltar"><i class="icon icon-back"></i></a>
+          </div>
+          <div class="title">Notícia</div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="card card-noticia">
+          <div class="card-header"><h2 class="noticia-titulo" innerHTML=${titulo}></h2></div>
+          <div class="card-content card-content-padding">
+            <p class="noticia-data"><small>${data}</small></p>
+            <div class="noticia-corpo" innerHTML=${corpo} @click=${abreLinkExterno}></div>
+          </div>
+        </div>
+      </div>
+    </div>`;
+}
+
+export default function Noticia(props: Record<string, unknown>, ctx: ComponentContext): (() => unknown) | Promise<() => unknown> {
+  if (isPost(props.post)) return tela(props.post, ctx);
+  // Opened by path: fetch first; a rejected set-up keeps the router on the current screen.
+  return (async () => {
+    indicador.liga();
+    const r = await posts.post(props.id);
+    if (!r.ok) {
+      indicador.desliga();
+      throw new Error('post not loaded');
+    }
+    return tela(r.value, ctx);
+  })();
+}

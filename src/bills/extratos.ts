@@ -1,0 +1,46 @@
+/** The account statements' calls and the rows they show. Pure functions. */
+import { text, type Row } from '../core/answers';
+import type { Pair } from '../core/ClientePortal';
+import { arredondar, numeroParaMoeda } from '../core/format';
+import { persistente, type Store } from '../core/stores';
+import { enderecoSeguro } from '../core/externo';
+
+export const COLUNAS_DEVOLUCAO = ['Data', 'Descrição', 'Correção', 'Movimento', 'Saldo a Devolver', 'Saldo Disponível'] as const;
+
+export function consultaDevolucao(store: Store = persistente): Pair[] {
+  return [['cd_consumidor', store.get('CD_CONSUMIDOR')]];
+}
+
+export function consultaQuitacao(store: Store = persistente): Pair[] {
+  return [
+    ['cd_un_consumidora', store.get('CD_UN_CONSUMIDORA')],
+    ['cd_consumidor', store.get('CD_CONSUMIDOR')],
+  ];
+}
+
+/** "R$" directly before the amount; an amount that did not come leaves the cell empty. */
+function reais(value: unknown, formata: (v: unknown) => string): string {
+  return value === null || value === undefined ? '' : 'R$' + formata(value);
+}
+
+/** The six cells of a refund movement, in column order. */
+export function celulasDevolucao(row: Row): string[] {
+  return [
+    text(row.DT_MOVIMENTO) ?? '',
+    text(row.DS_MOVIMENTO) ?? '',
+    reais(row.VL_CORRECAO, arredondar),
+    reais(row.VL_MOVIMENTO, (v) => numeroParaMoeda(v)),
+    reais(row.VL_SALDO_A_DEVOLVER, (v) => numeroParaMoeda(v)),
+    reais(row.VL_SALDO_DISPONIVEL, (v) => numeroParaMoeda(v)),
+  ];
+}
+
+export interface Quitacao {
+  ano: string;
+  /** The document's address, only when it is http or https. */
+  url: string | undefined;
+}
+
+export function quitacao(row: Row): Quitacao {
+  return { ano: text(row.ANO_REFERENCIA) ?? '', url: enderecoSeguro(row.URL) ? String(row.URL).trim() : undefined };
+}

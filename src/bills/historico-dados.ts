@@ -1,0 +1,131 @@
+/**
+ * The month rows of the consumption history as the screens show them: the
+ * table row, the detail cells and the chart's series. Pure functions.
+ */
+import { isObject, text, type Row } from '../core/answers';
+import { config } from '../core/config';
+import { mesReferencia } from '../core/format';
+
+export const SEM_DADOS = 'Sem dados';
+/** Shown for a month, year, day count or consumption that did not come. */
+export const AUSENTE = '—';
+
+/** The sixteen detail fields replaced by "Sem dados" when absent or null. */
+export const SUBSTITUIVEIS = [
+  'VL_CONSUMO_LIDO_PONTA',
+  'VL_CONSUMO_LIDO_FORA_PONTA',
+  'VL_CONSUMO_ESPECIAL',
+  'VL_KW_REGIST_PONTA',
+  'VL_KW_REGIST_FORA_PONTA',
+  'VL_KW_REGIST_GERAL',
+  'VL_KW_ULTR_PONTA',
+  'VL_KW_ULTR_FORA_PONTA',
+  'VL_KW_ULTR_GERAL',
+  'VL_LEIT_KVARH_PONTA',
+  'VL_LEIT_KVARH_FORA_PONTA',
+  'VL_LEIT_KVARH_GERAL',
+  'VL_LEIT_KVARH_ESPECIAL',
+  'VL_UFER_PONTA',
+  'VL_UFER_FORA_PONTA',
+  'VL_UFDR_PONTA',
+] as const;
+
+type Substituivel = (typeof SUBSTITUIVEIS)[number];
+
+/** The month detail cells, in grid order: label, then the field (or the month/year). */
+export const CELULAS: ReadonlyArray<readonly [rotulo: string, campo: Substituivel | 'MES_ANO' | 'QT_DIAS_CONSUMO']> = [
+  ['Mês/Ano', 'MES_ANO'],
+  ['Dias de leitura', 'QT_DIAS_CONSUMO'],
+  ['Consumo mês (kwh ponta)', 'VL_CONSUMO_LIDO_PONTA'],
+  ['Consumo mês (kwh fora ponta)', 'VL_CONSUMO_LIDO_FORA_PONTA'],
+  ['Consumo especial (kWh)', 'VL_CONSUMO_ESPECIAL'],
+  ['Demanda mês (kw ponta)', 'VL_KW_REGIST_PONTA'],
+  ['Demanda mês (kw fora da ponta)', 'VL_KW_REGIST_FORA_PONTA'],
+  ['Demanda mês (kw geral)', 'VL_KW_REGIST_GERAL'],
+  ['Demanda ultr. (kw ponta)', 'VL_KW_ULTR_PONTA'],
+  ['Demanda ultr. (kw fora ponta)', 'VL_KW_ULTR_FORA_PONTA'],
+  ['Demanda ultr. (kw geral)', 'VL_KW_ULTR_GERAL'],
+  ['Leitura Kvarh (ponta)', 'VL_LEIT_KVARH_PONTA'],
+  ['Leitura Kvarh (fora ponta)', 'VL_LEIT_KVARH_FORA_PONTA'],
+  ['Leitura Kvarh (geral)', 'VL_LEIT_KVARH_GERAL'],
+  ['Leitura Kvarh (especial)', 'VL_LEIT_KVARH_ESPECIAL'],
+  ['UFER (ponta)', 'VL_UFER_PONTA'],
+  ['UFER (fora ponta)', 'VL_UFER_FORA_PONTA'],
+  ['UFDR (geral)', 'VL_UFDR_PONTA'],
+];
+
+export interface MesHistorico {
+  mesAno: string;
+  dias: string;
+  /** The table's consumption cell text, " kWh" included. */
+  consumo: string;
+  celulas: Array<readonly [rotulo: string, valor: string]>;
+}
+
+/** Month name, "/", year, as the table shows them. */
+export function mesAno(row: Row): string {
+  const mes = text(row.MES_REFERENCIA);
+  const ano = text(row.ANO_REFERENCIA);
+  return (mes === undefined ? AUSENTE : mesReferencia(mes)) + '/' + (ano ?? AUSENTE);
+}
+
+/** A value shown as received: 0 stays "0" and "" stays "". */
+function comoRecebido(value: unknown): string | undefined {
+  return text(value);
+}
+
+export function mesHistorico(row: Row): MesHistorico {
+  const ma = mesAno(row);
+  const dias = comoRecebido(row.QT_DIAS_CONSUMO) ?? AUSENTE;
+  const geral = comoRecebido(row.VL_CONSUMO_LIDO_GERAL);
+  const celulas = CELULAS.map(([rotulo, campo]) => {
+    if (campo === 'MES_ANO') return [rotulo, ma] as const;
+    if (campo === 'QT_DIAS_CONSUMO') return [rotulo, dias] as const;
+    return [rotulo, comoRecebido(row[campo]) ?? SEM_DADOS] as const;
+  });
+  return { mesAno: ma, dias, consumo: geral === undefined ? AUSENTE : geral + ' kWh', celulas };
+}
+
+/** The month rows of an answer, in answer order; anything but a list gives none. */
+export function mesesDaResposta(answer: unknown): Row[] {
+  return Array.isArray(answer) ? answer.filter(isObject) : [];
+}
+
+/** A consumption reading as a number; a missing or unreadable one is a gap (null), never 0. */
+export function leitura(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const s = value.trim();
+  if (/^-?\d+(\.\d+)?$/.test(s)) return Number(s);
+  if (/^-?\d+,\d+$/.test(s)) return Number(s.replace(',', '.'));
+  return null;
+}
+
+export interface SerieConsumo {
+  rotulos: string[];
+  valores: Array<number | null>;
+}
+
+function ordem(row: Row): number | undefined {
+  const mes = Number(text(row.MES_REFERENCIA));
+  const ano = Number(text(row.ANO_REFERENCIA));
+  return Number.isInteger(mes) && Number.isInteger(ano) && mes >= 1 && mes <= 12 ? ano * 12 + mes : undefined;
+}
+
+/**
+ * The chart's series, oldest month first so that it reads left to right.
+ * Rows without a month and year keep their place relative to the answer.
+ */
+export function serieConsumo(rows: readonly Row[]): SerieConsumo {
+  const datados = rows.every((r) => ordem(r) !== undefined);
+  const ordenadas = datados ? [...rows].sort((a, b) => (ordem(a) as number) - (ordem(b) as number)) : [...rows].reverse();
+  return {
+    rotulos: ordenadas.map(mesAno),
+    valores: ordenadas.map((r) => leitura(r.VL_CONSUMO_LIDO_GERAL)),
+  };
+}
+
+/** The history print address: nothing is encoded or added. */
+export function enderecoImpressao(cdUnidade: string | undefined): string {
+  return config.urlRelatorios + '/reports/rwservlet?' + config.chaveRelatorio + '&1&' + (cdUnidade ?? 'null');
+}
