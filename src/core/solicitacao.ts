@@ -48,6 +48,9 @@
  *
  * `preencheSelect(select, rows, valueKey, labelKey)` appends one option per
  * row after the select's existing options, values and labels as text.
+ *
+ * `campo($h, def)` gives one labelled Framework7 list item for a field
+ * (text, tel, email, time, textarea or select), to put inside a `.list ul`.
  */
 import type { ComponentContext, RouterComponent } from './component';
 import { pageEl } from './component';
@@ -185,6 +188,54 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
   return 'enviado';
 }
 
+// --- fields ------------------------------------------------------------------
+
+export interface DefinicaoCampo {
+  id: string;
+  rotulo: string;
+  tipo: 'text' | 'tel' | 'email' | 'time' | 'textarea' | 'select';
+  /** Drawn invalid when left empty (and, for e-mail, when no address). */
+  obrigatorio?: boolean;
+  /** Starting value. */
+  valor?: string;
+  /** Options of a select: value, label. */
+  opcoes?: ReadonlyArray<readonly [string, string]>;
+  /** A pattern the text must match to be valid. */
+  padrao?: string;
+  /** Replaces the platform's hint. */
+  mensagemErro?: string;
+  /** Name of the field when it differs from the id. */
+  nome?: string;
+}
+
+/** One labelled list item holding a field. */
+export function campo($h: H, def: DefinicaoCampo): unknown {
+  const validate = def.obrigatorio ? '' : undefined;
+  const required = def.obrigatorio ? true : undefined;
+  const nome = def.nome ?? def.id;
+  let controle: unknown;
+  if (def.tipo === 'select') {
+    controle = $h`<div class="item-input-wrap input-dropdown-wrap">
+      <select id=${def.id} name=${nome}>${(def.opcoes ?? []).map(([v, l]) => $h`<option value=${v}>${l}</option>`)}</select>
+    </div>`;
+  } else if (def.tipo === 'textarea') {
+    controle = $h`<div class="item-input-wrap">
+      <textarea id=${def.id} name=${nome} class="resizable" validate=${validate} required=${required} data-error-message=${def.mensagemErro}></textarea>
+    </div>`;
+  } else {
+    controle = $h`<div class="item-input-wrap">
+      <input type=${def.tipo} id=${def.id} name=${nome} value=${def.valor} validate=${validate} required=${required}
+        pattern=${def.padrao} data-error-message=${def.mensagemErro} inputmode=${def.padrao === "[0-9]*" ? "numeric" : undefined} />
+    </div>`;
+  }
+  return $h`<li class="item-content item-input">
+    <div class="item-inner">
+      <label class="item-title item-label" for=${def.id}>${def.rotulo}</label>
+      ${controle}
+    </div>
+  </li>`;
+}
+
 // --- the screen --------------------------------------------------------------
 
 type Campo = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -267,7 +318,7 @@ export function moldura(ctx: ComponentContext, def: DefinicaoTela, tela: Tela): 
   const temTermos = def.termos !== undefined;
   return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
-      <div class="navbar">
+      <div class="navbar navbar-solicitacao">
         <div class="navbar-bg"></div>
         <div class="navbar-inner sliding">
           <div class="left">
