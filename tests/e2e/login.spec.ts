@@ -88,6 +88,7 @@ test.describe('the login screen', () => {
     await expect(login).toHaveValue('123.456.789-09');
 
     for (const [nome, id] of [
+      ['2º\u00a0Via Fácil', 'nr_cgc_cpf'],
       ['Este é meu 1º Acesso', 'w_nr_cpf_buscar'],
       ['Esqueci minha senha', 'w_nr_cpf_esqueci'],
       ['Alterar minha senha', 'w_nr_cpf_buscar_alterar'],
