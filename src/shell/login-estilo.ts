@@ -34,14 +34,15 @@ const CSS = /* css */ `
 .login-navre .login-botao { margin: 8px auto 16px; padding: 0 16px; }
 .login-navre .item-label.obrigatorio::after { content: ' *'; color: #b3261e; }
 .login-navre .item-input-somente-leitura input { color: #49454f; }
-.ios .login-navre .login-campos .item-input-wrap { background: #f2f3f7; border-radius: 8px; padding: 0 8px; margin: 4px 0 6px; }
+.ios .login-navre .login-campos .item-input-wrap { box-sizing: border-box; background: #f2f3f7; border-radius: 8px; padding: 0 8px; margin: 4px 0 6px; }
+.ios .login-navre .login-campos .item-input-wrap .input-clear-button { right: 8px; }
 .ios .login-navre .login-campos .item-input-somente-leitura .item-input-wrap { background: #e6e8ee; }
 .login-navre .linha-busca { display: flex; align-items: center; }
 .login-navre .linha-busca > .item-content { flex: 1 1 auto; min-width: 0; }
 .login-navre .linha-busca-botao { flex: 0 0 auto; padding: 0 16px 0 0; }
 .md .login-navre .linha-busca > .item-content { padding-right: 8px; }
 .md .login-navre .linha-busca > .item-content .item-inner { padding-right: 0; }
-.login-navre .linha-busca-botao .button { min-width: 88px; }
+.login-navre .linha-busca-botao .button { min-width: 116px; white-space: nowrap; font-size: 14px; padding: 0 8px; }
 .ios .login-navre .login-campos .item-inner { padding-right: 16px; }
 .ios .login-navre .linha-busca > .item-content .item-inner { padding-right: 8px; }
 .ios .login-navre .linha-busca-botao { padding-top: 20px; }

@@ -34,7 +34,10 @@ test.describe('the login screen', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __abertos: string[] };
       w.__abertos = [];
-      window.open = ((url: string) => void w.__abertos.push(String(url))) as typeof window.open;
+      window.open = ((url?: string | URL) => {
+        w.__abertos.push(String(url));
+        return null;
+      }) as typeof window.open;
     });
     const titulos = tela(page).locator('.login-secoes > ul > .accordion-item > .item-link .item-title');
     await expect(titulos).toHaveText(['Conectar', '2º\u00a0Via Fácil', 'Este é meu 1º Acesso', 'Esqueci minha senha', 'Alterar minha senha', 'Novo Consumidor']);
