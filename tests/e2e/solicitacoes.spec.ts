@@ -258,6 +258,7 @@ test.describe('request screens', () => {
     ];
     expect(await corpo(portal, 'pedido_de_verificacao')).toEqual(esperado);
     await okDoDialogo(page);
+    expect(portal.calls('pedido_de_verificacao')).toHaveLength(1);
     await expect(t.locator('#nome_do_reclamante')).toHaveValue('Maria da Silva');
 
     const dias = t.locator('.dias-semana');
