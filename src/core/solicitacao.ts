@@ -51,6 +51,11 @@
  *
  * `campo($h, def)` gives one labelled Framework7 list item for a field
  * (text, tel, email, time, textarea or select), to put inside a `.list ul`.
+ *
+ * A `Chamada` without `query` goes with `retorno=api`. Inside the page the
+ * `hidden` attribute always hides (the agree controls, notices). `$h`
+ * templates need void elements closed (`<input ... />`, `<br />`). A screen
+ * that needs its own component can use `criaTela(ctx)` and `moldura(ctx, def, tela)`.
  */
 import type { ComponentContext, RouterComponent } from './component';
 import { pageEl } from './component';
