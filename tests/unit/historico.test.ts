@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../src/core/config';
+import { persistente } from '../../src/core/stores';
+import {
+  AUSENTE,
+  CELULAS,
+  SEM_DADOS,
+  SUBSTITUIVEIS,
+  enderecoImpressao,
+  leitura,
+  mesHistorico,
+  mesesDaResposta,
+  serieConsumo,
+} from '../../src/bills/historico-dados';
+import { consultaHistorico } from '../../src/bills/historico';
+
+const mes = (extra: Record<string, unknown> = {}) => ({ MES_REFERENCIA: 3, ANO_REFERENCIA: 2026, QT_DIAS_CONSUMO: 31, VL_CONSUMO_LIDO_GERAL: 210, ...extra });
+
+describe('month rows', () => {
+  it('the table row reads month name, slash, year; days; consumption with " kWh"', () => {
+    const m = mesHistorico(mes());
+    expect([m.mesAno, m.dias, m.consumo]).toEqual(['Março/2026', '31', '210 kWh']);
+    expect(mesHistorico(mes({ MES_REFERENCIA: '12', ANO_REFERENCIA: '2025', VL_CONSUMO_LIDO_GERAL: '1234.5' })).consumo).toBe('1234.5 kWh');
+  });
+
+  it.each([
+    ['null', { VL_CONSUMO_LIDO_GERAL: null }],
+    ['missing', { VL_CONSUMO_LIDO_GERAL: undefined }],
+  ])('a %s general consumption is shown as absent, never as "Sem dados" or "null kWh"', (_caso, extra) => {
+    expect(mesHistorico(mes(extra)).consumo).toBe(AUSENTE);
+  });
+
+  it('the eighteen cells carry the exact labels in grid order, UFDR read from its peak field', () => {
+    expect(CELULAS).toHaveLength(18);
+    expect(CELULAS[17]).toEqual(['UFDR (geral)', 'VL_UFDR_PONTA']);
+    expect(CELULAS.map(([r]) => r).slice(2, 5)).toEqual(['Consumo mês (kwh ponta)', 'Consumo mês (kwh fora ponta)', 'Consumo especial (kWh)']);
+    expect(CELULAS.filter(([, c]) => (SUBSTITUIVEIS as readonly string[]).includes(c))).toHaveLength(16);
+  });
+
+  it('every substitutable field missing or null gives "Sem dados"; 0 and "" stay as received', () => {
+    const nulos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, i % 2 === 0 ? null : undefined]));
+    const vazio = mesHistorico(mes(nulos));
+    expect(vazio.celulas.slice(2).map(([, v]) => v)).toEqual(Array(16).fill(SEM_DADOS));
+    expect(vazio.celulas.slice(0, 2)).toEqual([['Mês/Ano', 'Março/2026'], ['Dias de leitura', '31']]);
+
+    const recebidos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, [0, '', '0', 12.5][i % 4]]));
+    expect(mesHistorico(mes(recebidos)).celulas.slice(2).map(([, v]) => v)).toEqual(
+      SUBSTITUIVEIS.map((_, i) => ['0', '', '0', '12.5'][i % 4]),
+    );
+  });
+
+  it('the four fields without substitution never show "Sem dados"', () => {
+    const m = mesHistorico({});
+    expect([m.mesAno, m.dias, m.consumo]).toEqual([`${AUSENTE}/${AUSENTE}`, AUSENTE, AUSENTE]);
+    expect(m.celulas.slice(0, 2).map(([, v]) => v)).not.toContain(SEM_DADOS);
+  });
+
+  it('only a list gives rows; other answers and non-objects in it give none', () => {
+    expect(mesesDaResposta({ titulo: 'Erro', mensagem: 'x' })).toEqual([]);
+    expect(mesesDaResposta(null)).toEqual([]);
+    expect(mesesDaResposta([mes(), null, 'x', [1]])).toEqual([mes()]);
+  });
+});
+
+describe('the consumption chart series', () => {
+  it.each([
+    [230, 230],
+    [0, 0],
+    ['245', 245],
+    ['12.5', 12.5],
+    ['12,5', 12.5],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['abc', null],
+    [Number.NaN, null],
+  ])('reading %j gives %j', (valor, esperado) => {
+    expect(leitura(valor)).toBe(esperado);
+  });
+
+  it('runs oldest month first, with gaps for missing readings and a zero kept as zero', () => {
+    const s = serieConsumo([
+      mes({ MES_REFERENCIA: 2, ANO_REFERENCIA: 2026, VL_CONSUMO_LIDO_GERAL: 0 }),
+      mes({ MES_REFERENCIA: 1, ANO_REFERENCIA: 2026, VL_CONSUMO_LIDO_GERAL: null }),
+      mes({ MES_REFERENCIA: 12, ANO_REFERENCIA: 2025, VL_CONSUMO_LIDO_GERAL: undefined }),
+      mes({ MES_REFERENCIA: 11, ANO_REFERENCIA: 2025, VL_CONSUMO_LIDO_GERAL: '150' }),
+    ]);
+    expect(s.rotulos).toEqual(['Novembro/2025', 'Dezembro/2025', 'Janeiro/2026', 'Fevereiro/2026']);
+    expect(s.valores).toEqual([150, null, null, 0]);
+  });
+
+  it('keeps answer order reversed when a row has no month to sort by', () => {
+    const s = serieConsumo([mes({ MES_REFERENCIA: 2 }), mes({ MES_REFERENCIA: null })]);
+    expect(s.rotulos).toEqual([`${AUSENTE}/2026`, 'Fevereiro/2026']);
+  });
+});
+
+describe('the history call and the print address', () => {
+  beforeEach(() => persistente.clear());
+
+  it('sends the query in its order with retorno=API in capitals; missing codes go as "null"', () => {
+    persistente.set('CD_UN_CONSUMIDORA', '500101');
+    persistente.set('CD_CONSUMIDOR', 1001);
+    expect(consultaHistorico()).toEqual([
+      ['cd_un_consumidora', '500101'],
+      ['cd_consumidor', '1001'],
+      ['limite', '100'],
+      ['offset', '0'],
+      ['retorno', 'API'],
+    ]);
+    persistente.clear();
+    expect(consultaHistorico().slice(0, 2)).toEqual([
+      ['cd_un_consumidora', undefined],
+      ['cd_consumidor', undefined],
+    ]);
+  });
+
+  it('builds the print address with nothing encoded and nothing after the unit', () => {
+    expect(enderecoImpressao('500101')).toBe(config.urlRelatorios + '/reports/rwservlet?' + config.chaveRelatorio + '&1&500101');
+    expect(enderecoImpressao('5 0&1')).toMatch(/&1&5 0&1$/);
+  });
+});
