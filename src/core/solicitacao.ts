@@ -64,6 +64,7 @@ import { mensagem, text, type Row } from './answers';
 import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
 import { voltarAbrindoPainel } from './voltar';
+import { app, hasApp } from './app';
 import './solicitacao.css';
 
 export const TITULO_SOLICITACAO = 'Solicitação';
@@ -305,6 +306,8 @@ export function criaTela(ctx: ComponentContext): Tela {
         if (campo instanceof HTMLSelectElement) continue;
         if (campo instanceof HTMLInputElement && (campo.type === 'checkbox' || campo.type === 'radio')) continue;
         campo.value = '';
+        // Keeps Framework7's empty-state classes in step; no validation runs.
+        if (hasApp()) app().input.checkEmptyState(campo);
       }
     },
     concordar() {
