@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
-import { CORES, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores';
+import { CORES, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

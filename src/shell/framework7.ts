@@ -17,7 +17,7 @@ import Radio from 'framework7/components/radio';
 import Grid from 'framework7/components/grid';
 import Typography from 'framework7/components/typography';
 
-import { ID_CORES } from '../styles/cores';
+import { adotaCoresPreGeradas } from '../styles/coresF7';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -39,24 +39,6 @@ import 'framework7/components/typography/css';
 
 Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Card, Chip, Form, Input, Checkbox, Radio, Grid, Typography]);
 
-/**
- * The colour-scheme CSS is generated at build time into a style element at
- * the head of the page (see vite.config.ts). Framework7 adopts that element
- * instead of generating the same text again; a palette that differs from the
- * prebuilt one is generated as usual.
- */
-type ComCores = { colors: Record<string, string>; mdColorScheme: string; colorsStyleEl?: HTMLStyleElement };
-const proto = Framework7.prototype as unknown as { setColors(this: ComCores): void };
-const setColorsOriginal = proto.setColors;
-proto.setColors = function setColors(this: ComCores) {
-  if (!this.colorsStyleEl) {
-    const pre = document.getElementById(ID_CORES) as HTMLStyleElement | null;
-    if (pre && pre.dataset.cores === JSON.stringify([this.colors, this.mdColorScheme])) {
-      this.colorsStyleEl = pre;
-      return;
-    }
-  }
-  setColorsOriginal.call(this);
-};
+adotaCoresPreGeradas(Framework7);
 
 export default Framework7;
