@@ -81,10 +81,10 @@ function popupHtml(ios: boolean): string {
             <a href="#" class="link popup-close voltar-popup" aria-label="Voltar">${icones.voltar}${ios ? '<span>Voltar</span>' : ''}</a>
           </div>
           <div class="title">${TITULO_SEGUNDA_VIA_FACIL}</div>
+          <div class="subnavbar subnavbar-segunda-via-facil">
+            <div class="subnavbar-inner"><div class="subnavbar-title">${SUBTITULO_POPUP}</div></div>
+          </div>
         </div>
-      </div>
-      <div class="subnavbar subnavbar-segunda-via-facil">
-        <div class="subnavbar-inner"><div class="subnavbar-title">${SUBTITULO_POPUP}</div></div>
       </div>
       <div class="page-content">
         <div class="lista-cartoes" data-area="segunda-via-popup">
