@@ -27,7 +27,7 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
           </div>
           <div class="title">Devolução PIS/COFINS</div>
           <div class="subnavbar subnavbar-extrato">
-            <div class="subnavbar-inner"><div class="subnavbar-texto">O valor da restituicao é consolidado por CPF/CNPJ, não por unidade consumidora.</div></div>
+            <div class="subnavbar-inner"><div class="subnavbar-title">O valor da restituicao é consolidado por CPF/CNPJ, não por unidade consumidora.</div></div>
           </div>
         </div>
       </div>

@@ -33,6 +33,7 @@ export function desenhaGrafico(canvas: HTMLCanvasElement, serie: SerieConsumo): 
       ],
     },
     options: {
+      locale: 'pt-BR',
       responsive: true,
       maintainAspectRatio: false,
       animation: { duration: 300 },

@@ -31,7 +31,7 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
 
   return () => $h`
     <div class="page" data-name="quitacao_anual_debitos">
-      <div class="navbar">
+      <div class="navbar navbar-quitacao">
         <div class="navbar-bg"></div>
         <div class="navbar-inner sliding">
           <div class="left">
