@@ -325,13 +325,14 @@ for (const [look, use] of [
       await page.screenshot({ path: info.outputPath(`informe-termos-${look}.png`) });
       await tela.locator('.concordo').click();
       await expect(tela.locator('.bloco-religacao')).toBeVisible();
+      await expect(tela.locator('.termos')).toBeHidden();
       const largura = page.viewportSize()!.width;
       const divisor = await tela.locator('.divisor-conta').first().boundingBox();
       expect(divisor!.x + divisor!.width).toBeLessThanOrEqual(largura);
       const rolagem = await tela.locator('.page-content').evaluate((e) => e.scrollWidth <= e.clientWidth);
       expect(rolagem).toBe(true);
-      await page.screenshot({ path: info.outputPath(`informe-form-${look}.png`), fullPage: true });
-      await tela.locator('.bloco-religacao').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: info.outputPath(`informe-form-${look}.png`) });
+      await tela.locator('.bloco-religacao .block-title-medium').evaluate((e) => e.scrollIntoView());
       await page.screenshot({ path: info.outputPath(`informe-religacao-${look}.png`) });
     });
   });

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chamadaAcompanhamento, conteudoDe, valor } from '../../src/tracking/acompanhamento';
+import { TELAS, isDivisor, telaDaRota } from '../../src/tracking/telas';
+import { routes } from '../../src/home/routes';
+import { persistente } from '../../src/core/stores';
+import { startStandin, type Standin } from '../../standin/server';
+
+describe('the table of tracking screens', () => {
+  it('has one row per tracking route of the route table, each with its own action', () => {
+    const tracking = routes.filter((r) => (r.options?.props as { rota?: string } | undefined)?.rota).map((r) => r.path);
+    expect(TELAS.map((t) => t.rota).sort()).toEqual([...tracking].sort());
+    expect(new Set(TELAS.map((t) => t.acao)).size).toBe(7);
+    for (const r of tracking) expect(telaDaRota(r)?.rota).toBe(r);
+    expect(telaDaRota('/consulta_inexistente/')).toBeUndefined();
+  });
+
+  it('writes every label with a colon except on the compensation card, whose requester spans the row', () => {
+    for (const t of TELAS) {
+      const rotulos = t.itens.filter((i) => !isDivisor(i)).map((i) => ('rotulo' in i ? i.rotulo : ''));
+      if (t.acao === 'pedido_ressarcimento_danos') {
+        expect(rotulos).toEqual(['Data do Pedido', 'Nº Atendimento', 'Solicitante']);
+        expect(t.itens.at(-1)).toEqual({ rotulo: 'Solicitante', campo: 'NM_RECLAMANTE', larga: true });
+      } else {
+        for (const r of rotulos) expect(r).toMatch(/:$/);
+        expect(t.itens.some((i) => !isDivisor(i) && i.larga)).toBe(false);
+      }
+      expect(t.cabecalho.rotulo).toMatch(/: $/);
+      expect(t.rodape).toBe(t.acao === 'temp_web_atendimentos' ? 'DS_SITUACAO' : 'FL_SITUACAO');
+    }
+  });
+});
+
+describe('reading a tracking answer', () => {
+  it.each([
+    ['the failure object', { titulo: 'Erro', mensagem: 'Sem pedidos' }, { tipo: 'mensagem', mensagem: 'Sem pedidos' }],
+    ['a failure object without a message', { titulo: 'Erro' }, { tipo: 'mensagem', mensagem: '' }],
+    ['an empty array', [], { tipo: 'cartoes', linhas: [] }],
+    ['rows, keeping their order and dropping non-objects', [{ A: 2 }, 'x', null, { A: 1 }], { tipo: 'cartoes', linhas: [{ A: 2 }, { A: 1 }] }],
+    ['another object', { titulo: 'Sucesso' }, { tipo: 'nada' }],
+    ['null', null, { tipo: 'nada' }],
+    ['a text', 'Erro', { tipo: 'nada' }],
+  ])('%s', (_name, answer, expected) => {
+    expect(conteudoDe(answer)).toEqual(expected);
+  });
+
+  it.each([
+    [{ N: 2026000001 }, '2026000001'],
+    [{ N: 0 }, '0'],
+    [{ N: '<b>x</b>' }, '<b>x</b>'],
+    [{ N: null }, ''],
+    [{}, ''],
+  ])('shows %j as received, as text', (linha, esperado) => {
+    expect(valor(linha, 'N')).toBe(esperado);
+  });
+
+  it('sends the stored unit as the one body field', () => {
+    persistente.set('CD_UN_CONSUMIDORA', '500101');
+    const t = telaDaRota('/consulta_afericao/')!;
+    expect(chamadaAcompanhamento(t)).toEqual({
+      acao: 'acompanhamento_de_pedidos_de_afericao',
+      query: [['retorno', 'api']],
+      campos: [['unidade_consumidora', '500101']],
+    });
+    persistente.remove('CD_UN_CONSUMIDORA');
+    expect(chamadaAcompanhamento(t).campos).toEqual([['unidade_consumidora', undefined]]);
+  });
+});
+
+describe('the stand-in tracking lists', () => {
+  let s: Standin;
+  beforeAll(async () => {
+    s = await startStandin({ port: 0, sitePort: 0, testMode: true });
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  const post = async (acao: string, campos: Record<string, string>) =>
+    JSON.parse(
+      await (
+        await fetch(`${s.url}/portal2/api/funcoes.php?acao=${acao}&retorno=api`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(campos).toString(),
+        })
+      ).text(),
+    );
+
+  it.each(TELAS.map((t) => [t.acao]))('%s answers the failure object for the refusal unit and for no unit', async (acao) => {
+    expect(await post(acao, { unidade_consumidora: '500104' })).toMatchObject({ titulo: 'Erro', mensagem: expect.any(String) });
+    expect(await post(acao, { unidade_consumidora: '' })).toMatchObject({ titulo: 'Erro' });
+    expect(await post(acao, { unidade_consumidora: '700301' })).toEqual([]);
+  });
+
+  it.each(TELAS.map((t) => [t.acao, t]))('%s rows carry every field its card reads', async (_acao, t) => {
+    const linhas = (await post(t.acao, { unidade_consumidora: '500101' })) as Record<string, unknown>[];
+    expect(linhas.length).toBeGreaterThan(0);
+    const campos = [t.cabecalho.campo, t.rodape, ...t.itens.flatMap((i) => (isDivisor(i) ? [] : [i.campo]))];
+    for (const linha of linhas) for (const c of campos) expect(linha).toHaveProperty(c);
+  });
+
+  it('lists a request filed now first, and the service summary lists it too', async () => {
+    const antes = (await post('consulta_pedidos_servicos_gerais', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
+    const resposta = await post('pedido_de_servicos', {
+      unidade_consumidora: '500101', solicitante: 'ANA', cpf: '12345678909', servico: '3', eletricista_particular: '', observacoes: 'Poda',
+    });
+    const protocolo = Number(/Protocolo nº (\d+)/.exec(resposta.mensagem)![1]);
+    const depois = (await post('consulta_pedidos_servicos_gerais', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
+    expect(depois).toHaveLength(antes.length + 1);
+    expect(depois[0]).toMatchObject({ NR_PEDIDO: protocolo, NM_SOLICITANTE_SERVICO: 'ANA', TP_PEDIDO: 'PODA DE ÁRVORE', DS_OBSERVACAO: 'Poda', FL_SITUACAO: 'EM ANÁLISE' });
+    const resumo = (await post('temp_web_atendimentos', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
+    expect(resumo[0]).toMatchObject({ NR_DOCUMENTO: protocolo, DS_DOCUMENTO: 'PEDIDO DE SERVIÇOS', DS_SITUACAO: 'EM ANÁLISE' });
+    // Another unit's list is unchanged.
+    expect(await post('consulta_pedidos_servicos_gerais', { unidade_consumidora: '700301' })).toEqual([]);
+  });
+});
