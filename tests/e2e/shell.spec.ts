@@ -135,3 +135,43 @@ test.describe('device registration', () => {
     ]);
   });
 });
+
+test.describe('colour CSS made at build time', () => {
+  test('gives the same computed colour variables as the one Framework7 makes at run time', async ({ browser, portal }) => {
+    const le = async (tirarPreGeradas: boolean) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      if (tirarPreGeradas) {
+        await page.route(/\/(index\.html)?$/, async (route) => {
+          const res = await route.fetch();
+          const html = (await res.text()).replace(/<style id="f7-cores"[\s\S]*?<\/style>/, '');
+          await route.fulfill({ response: res, body: html });
+        });
+      }
+      await page.goto(portal.url + '/');
+      await expect(page.locator('.login-screen')).toBeVisible();
+      const valores = await page.evaluate(() => {
+        const style = [...document.head.querySelectorAll('style')].find((s) => /--f7-md-primary/.test(s.textContent ?? ''));
+        const nomes = [...new Set((style?.textContent ?? '').match(/--f7-[a-z0-9-]+(?=\s*:)/g) ?? [])];
+        const probe = (cls: string) => {
+          const el = document.createElement('div');
+          el.className = cls;
+          document.body.append(el);
+          const s = getComputedStyle(el);
+          const out = nomes.map((n) => s.getPropertyValue(n).trim());
+          el.remove();
+          return out;
+        };
+        return { preGerada: style?.id === 'f7-cores', nomes: nomes.length, valores: ['', 'dark', 'color-red', 'dark color-teal'].map(probe) };
+      });
+      await context.close();
+      return valores;
+    };
+    const pre = await le(false);
+    const runtime = await le(true);
+    expect(pre.preGerada).toBe(true);
+    expect(runtime.preGerada).toBe(false);
+    expect(pre.nomes).toBeGreaterThan(40);
+    expect(pre.valores).toEqual(runtime.valores);
+  });
+});
