@@ -107,7 +107,7 @@ test.describe('the consumption history', () => {
     expect((await celulas(page)).map(([r]) => r)).toEqual(ROTULOS);
   });
 
-  test('an empty history leaves the header only, and a failed call leaves the table empty', async ({ app, page, portal }) => {
+  test('an empty history leaves the header only, with no popups and no chart', async ({ app, page, portal }) => {
     await app.abreComUnidade('500102');
     await mostraAba(page);
     await expect.poll(() => portal.calls('historico_consumo_2').filter((e) => e.doneAt !== undefined).length).toBe(1);

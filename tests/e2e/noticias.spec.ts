@@ -160,4 +160,22 @@ test.describe('news and outage notices', () => {
     expect(await ids(desligamentos(page))).toEqual(['412', '399', '341']);
     await expect(page.locator('[data-area="spinner-noticias"]')).toBeHidden();
   });
+
+  test('opened by path alone, the news screen fetches its post; an unknown post keeps the current screen', async ({ app, page, portal }) => {
+    await app.abreComUnidade('500101');
+    await expect(noticias(page).locator('.card-post')).toHaveCount(3);
+    const navega = (rota: string) =>
+      page.evaluate((r) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(r), rota);
+
+    await navega('/noticia/9999');
+    await expect.poll(() => portal.requests().filter((e) => e.path === '/wp-json/wp/v2/posts/9999' && e.status === 404).length).toBe(1);
+    await expect(indicador(page)).not.toHaveClass(/ocupado-ligado/);
+    await expect(page.locator('.page-home')).toHaveClass(/page-current/);
+    await expect(tela(page)).toHaveCount(0);
+
+    await navega('/noticia/412');
+    await expect(tela(page).locator('.noticia-titulo')).toHaveText('Obras na Avenida Norte – manutenção');
+    await expect(tela(page).locator('.noticia-data')).toHaveText('28/11/2026');
+    await expect(indicador(page)).not.toHaveClass(/ocupado-ligado/);
+  });
 });
