@@ -102,7 +102,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
 
   return () => $h`
     <div class="page page-acompanhamento" data-name="acompanhamento">
-      <div class="navbar">
+      <div class="navbar navbar-acompanhamento">
         <div class="navbar-bg"></div>
         <div class="navbar-inner sliding">
           <div class="left">

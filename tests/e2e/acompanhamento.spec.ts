@@ -15,24 +15,14 @@ async function fechaPainel(page: Page): Promise<void> {
   await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
 }
 
-/**
- * Opens a tracking screen from the panel's "Consultas" section. The menu
- * entries come with the menu module; until then the route is opened by the
- * router with the section left expanded.
- */
+/** Opens a tracking screen from the panel's "Consultas" section, as a customer does. */
 async function abreDoPainel(page: Page, rota: string): Promise<void> {
   await page.locator('.page-home .panel-open').click();
   await expect(page.locator('.panel-left.panel-in')).toBeVisible();
   const secao = page.locator('.panel-left .secao-consultas');
   await secao.locator('> .item-link').click();
   await expect(secao).toHaveClass(/accordion-item-opened/);
-  const entrada = secao.locator(`a[href="${rota}"]`);
-  if ((await entrada.count()) > 0) {
-    await entrada.click();
-  } else {
-    await fechaPainel(page);
-    await abreRota(page, rota);
-  }
+  await secao.locator(`a[href="${rota}"]`).click();
   await expect(page.locator('.page-acompanhamento.page-current')).toBeVisible();
   await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
 }
