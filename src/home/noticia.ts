@@ -57,6 +57,15 @@ function tela(post: Post, ctx: ComponentContext): () => unknown {
     </div>`;
 }
 
+/** The set-up of a news screen whose post could not be fetched: the router stays where it was. */
+class PostIndisponivel extends Error {}
+
+// The router rethrows a failed set-up as an unhandled rejection; this one is expected and needs no report.
+window.addEventListener('unhandledrejection', (event) => {
+  const reason = event.reason as { cause?: unknown } | undefined;
+  if (reason instanceof PostIndisponivel || reason?.cause instanceof PostIndisponivel) event.preventDefault();
+});
+
 export default function Noticia(props: Record<string, unknown>, ctx: ComponentContext): (() => unknown) | Promise<() => unknown> {
   if (isPost(props.post)) return tela(props.post, ctx);
   // Opened by path: fetch first; a rejected set-up keeps the router on the current screen.
@@ -65,7 +74,7 @@ export default function Noticia(props: Record<string, unknown>, ctx: ComponentCo
     const r = await posts.post(props.id);
     if (!r.ok) {
       indicador.desliga();
-      throw new Error('post not loaded');
+      throw new PostIndisponivel('post not loaded');
     }
     return tela(r.value, ctx);
   })();

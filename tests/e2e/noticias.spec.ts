@@ -167,11 +167,14 @@ test.describe('news and outage notices', () => {
     const navega = (rota: string) =>
       page.evaluate((r) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(r), rota);
 
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(e.message));
     await navega('/noticia/9999');
     await expect.poll(() => portal.requests().filter((e) => e.path === '/wp-json/wp/v2/posts/9999' && e.status === 404).length).toBe(1);
     await expect(indicador(page)).not.toHaveClass(/ocupado-ligado/);
     await expect(page.locator('.page-home')).toHaveClass(/page-current/);
     await expect(tela(page)).toHaveCount(0);
+    expect(erros).toEqual([]);
 
     await navega('/noticia/412');
     await expect(tela(page).locator('.noticia-titulo')).toHaveText('Obras na Avenida Norte – manutenção');
