@@ -5,7 +5,10 @@
  * asked for one after another) and to the fifth card of the first paid-bills
  * page (floor: two round trips). Prints the figures and the ratios.
  *
- *   node bench/bills.mjs [--runs 5] [--no-build]
+ *   node bench/bills.mjs [--runs 5] [--no-build] [--block TEXT]
+ *
+ * --block aborts the app's requests whose address holds TEXT (for telling
+ * apart the cost of another module's start-up work, e.g. --block swiper).
  */
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
@@ -18,7 +21,8 @@ const { registroDe } = await import('../standin/actions/shell.ts');
 const { chromiumPath } = await import('../tests/e2e/chromium.ts');
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 5 : 5);
+const RUNS = (args.includes('--runs') && Number(args[args.indexOf('--runs') + 1])) || 5;
+const BLOCK = args.includes('--block') ? args[args.indexOf('--block') + 1] : undefined;
 const DELAY = 100;
 const LIMIT = 1.1;
 const DIST = 'dist-bench-bills';
@@ -58,6 +62,7 @@ function storageFor(unidade) {
 async function measure(unidade, area, want) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
+  if (BLOCK) await page.route((url) => url.href.includes(BLOCK), (route) => route.abort());
   await page.addInitScript(
     ({ storage, area, want }) => {
       localStorage.clear();
@@ -131,6 +136,6 @@ try {
   await standin.close();
 }
 
-console.log(`Every call delayed by ${DELAY} ms; ${RUNS} runs per case after one warm-up; limit ${LIMIT}x the floor.`);
+console.log(`Every call delayed by ${DELAY} ms; ${RUNS} runs per case after one warm-up; limit ${LIMIT}x the floor${BLOCK ? `; requests holding "${BLOCK}" aborted` : ''}.`);
 console.table(rows);
 process.exitCode = rows.every((r) => r.ok === 'yes') ? 0 : 1;

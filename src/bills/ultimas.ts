@@ -6,7 +6,7 @@
  */
 import { ClientePortal, type Pair } from '../core/ClientePortal';
 import { erroPar, isObject, rows, type Row } from '../core/answers';
-import { cargaHome } from '../core/geracao';
+import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { areas } from '../home/layout';
 import { cartaoFaturaPaga } from './cards';
@@ -22,6 +22,8 @@ let allowInfinite = true;
 let fimDaCarga: number | undefined;
 /** Detail calls still outstanding, per home-screen load. */
 let detalhesPendentes = 0;
+/** Emptying the list (sign-out, a new start) sets aside the answers still on their way. */
+const cargaLista = new Geracao();
 
 export function podePaginar(): boolean {
   return allowInfinite;
@@ -69,12 +71,14 @@ function mostraSpinner(on: boolean): void {
 /** Asks for the page of paid bills at the stored offset and adds its cards as they arrive. */
 export function ultimas(): void {
   const token = cargaHome.atual();
+  const lista = cargaLista.atual();
+  const vale = () => cargaHome.vale(token) && cargaLista.vale(lista);
   // A page is on its way: no other page call until it has arrived.
   allowInfinite = false;
   mostraSpinner(true);
   const query = consultaPagas(persistente.get('CD_UN_CONSUMIDORA'), persistente.get('CD_CONSUMIDOR'), sessao.get('offset_ultimas_faturas'));
   void ClientePortal.get('segunda_via_2', query).then((result) => {
-    if (!cargaHome.vale(token)) return;
+    if (!vale()) return;
     if (!result.ok) {
       // The offset stays; the next scroll may ask again.
       allowInfinite = true;
@@ -83,7 +87,7 @@ export function ultimas(): void {
     }
     const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
     if (contas.length === 0) fimDaCarga = token;
-    for (const row of contas) pedeDetalhe(row, token);
+    for (const row of contas) pedeDetalhe(row, vale);
     sessao.set('offset_ultimas_faturas', proximoOffset(sessao.get('offset_ultimas_faturas')));
     allowInfinite = true;
     mostraSpinner(detalhesPendentes > 0);
@@ -91,10 +95,10 @@ export function ultimas(): void {
   });
 }
 
-function pedeDetalhe(row: Row, token: number): void {
+function pedeDetalhe(row: Row, vale: () => boolean): void {
   detalhesPendentes += 1;
   void ClientePortal.get('detalhe_conta', consultaFatura(row)).then((result) => {
-    if (!cargaHome.vale(token)) return;
+    if (!vale()) return;
     detalhesPendentes -= 1;
     const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
     if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
@@ -106,6 +110,7 @@ function pedeDetalhe(row: Row, token: number): void {
 
 /** Empties the paid-bills list (start of the home screen, sign-out). */
 export function esvaziaUltimas(): void {
+  cargaLista.nova();
   detalhesPendentes = 0;
   fimDaCarga = undefined;
   try {
@@ -129,7 +134,8 @@ export function verificaGatilho(): void {
   } catch {
     return;
   }
-  if (!pertoDoFim(el) || !allowInfinite || paginacaoEncerrada()) return;
+  // While a page's cards are still coming in, the bottom is not yet where they end.
+  if (!allowInfinite || detalhesPendentes > 0 || paginacaoEncerrada() || !pertoDoFim(el)) return;
   allowInfinite = false;
   ultimas();
 }
@@ -140,5 +146,6 @@ export function instalaGatilhoUltimas(): void {
   el.addEventListener('scroll', verificaGatilho, { passive: true });
   // A tab shown with room left below its cards asks for more.
   el.addEventListener('tab:show', verificaGatilho);
-  mostraSpinner(false);
+  // The first page may already be on its way (start-up runs it before this).
+  mostraSpinner(!allowInfinite || detalhesPendentes > 0);
 }

@@ -104,13 +104,15 @@ test.describe('paid bills', () => {
   });
 
   test('a failed page call leaves the offset and lets the next scroll ask again', async ({ app, page, portal }) => {
-    portal.fault({ target: 'segunda_via_2', kind: 'error', match: { offset: '5' }, times: 1 });
+    // Answered late, so the scroll events of the first try have all been handled before the failure.
+    portal.fault({ target: 'segunda_via_2', kind: 'error', ms: 400, match: { offset: '5' }, times: 1 });
     await app.abreComUnidade('500101');
     await abreAba(page);
     await expect(pagas(page)).toHaveCount(5);
     await rolaAteOFim(page);
     await expect.poll(() => portal.calls('segunda_via_2').filter((e) => e.status === 500).length).toBe(1);
     await expect(page.locator('.page-home [data-area="spinner-ultimas"]')).toBeHidden();
+    expect(offsets(portal.calls('segunda_via_2'))).toEqual(['0', '5']);
     await rolaAteOFim(page);
     await expect(pagas(page)).toHaveCount(10);
     expect(offsets(portal.calls('segunda_via_2'))).toEqual(['0', '5', '5']);
@@ -141,8 +143,11 @@ test.describe('paid bills', () => {
   });
 
   test('the error pair adds no card and makes no detail call', async ({ app, page, portal }) => {
+    portal.fault({ target: 'segunda_via_2', kind: 'delay', ms: 1000, match: { limite: '5' } });
     await app.abreComUnidade('500104');
     await abreAba(page);
+    // The spinner under the list shows while the first page is on its way.
+    await expect(page.locator('.page-home [data-area="spinner-ultimas"]')).toBeVisible();
     await expect.poll(() => offsets(portal.calls('segunda_via_2'))).toEqual(['0']);
     await expect(page.locator('.page-home [data-area="spinner-ultimas"]')).toBeHidden();
     await expect(pagas(page)).toHaveCount(0);
