@@ -163,7 +163,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const kind = faults.find((f) => f.kind !== 'delay')?.kind;
     try {
       if (kind === 'transport') {
-        c.env.incoming.socket.destroy();
+        // The connection drops in the middle of the answer. (A reset before any
+        // byte of answer would be retried by the browser on a reused connection.)
+        c.env.incoming.socket.end('HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 1000\r\n\r\n{"mensag');
         entry.status = 0;
         return new Response(null, { status: 500 });
       }

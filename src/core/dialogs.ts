@@ -4,7 +4,7 @@
  */
 import { app } from './app';
 import { APP_NAME } from './config';
-import { escapaHtml, htmlSeguro } from './html';
+import { escapaHtml } from './texto';
 
 export const TITULO_ERRO = 'Erro';
 export const TITULO_AVISO = 'Aviso';
@@ -30,7 +30,7 @@ export function alerta(mensagem: unknown, titulo?: string, opts: { onClose?: () 
 
 /** Same, for a server text that may carry markup: sanitized first. */
 export function alertaHtml(mensagem: unknown, titulo?: string, opts: { onClose?: () => void; onOpen?: () => void } = {}): void {
-  abre(htmlSeguro(mensagem), titulo, opts.onClose, opts.onOpen);
+  void import('./html').then(({ htmlSeguro }) => abre(htmlSeguro(mensagem), titulo, opts.onClose, opts.onOpen));
 }
 
 export const erro = (mensagem: unknown, opts?: { onClose?: () => void }) => alerta(mensagem, TITULO_ERRO, opts);

@@ -1,6 +1,8 @@
 /**
  * The only way outside markup reaches the page: post titles and bodies and the
- * server texts allowed to carry markup pass through DOMPurify first.
+ * server texts allowed to carry markup pass through DOMPurify first. Screens
+ * of the first start load this module on demand, keeping DOMPurify out of
+ * the first download.
  */
 import DOMPurify from 'dompurify';
 
@@ -10,7 +12,7 @@ const CONFIG = {
     'a', 'img', 'figure', 'figcaption', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code',
     'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'caption',
   ],
-  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'class'],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
 };
 
@@ -20,8 +22,8 @@ export function htmlSeguro(html: unknown): string {
   return DOMPurify.sanitize(String(html), CONFIG) as string;
 }
 
-// Posts: the same tags and addresses, but no class (a class could trigger the screen framework's actions).
-const CONFIG_POST = { ...CONFIG, ALLOWED_ATTR: CONFIG.ALLOWED_ATTR.filter((a) => a !== 'class') };
+// No class anywhere: a class such as panel-open could trigger the screen framework's actions.
+const CONFIG_POST = CONFIG;
 // Titles sit inside links and headings: inline emphasis only, no attributes.
 const CONFIG_TITULO = {
   ALLOWED_TAGS: ['b', 'strong', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'span', 'br'],
@@ -46,7 +48,3 @@ export function textoDeHtml(html: unknown): string {
   return doc.body.textContent ?? '';
 }
 
-/** Escapes a text for the places that only take markup (dialog texts). */
-export function escapaHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

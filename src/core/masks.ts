@@ -2,8 +2,9 @@
  * Input masks. Layout symbols: "0" a digit that must be typed, "9" a digit
  * that may be left out, any other character a separator the field writes by
  * itself. The field's value is the shown text, separators included.
+ * IMask is loaded on demand, so the first screen does not wait for it.
  */
-import IMask, { type InputMask, type FactoryArg } from 'imask';
+import type { InputMask, FactoryArg } from 'imask';
 
 export type MaskKind = 'cpfCnpj' | 'cpf' | 'data' | 'fixo' | 'celular' | 'telefoneFlexivel' | 'ouvidoriaTelefone' | 'ouvidoriaCelular';
 
@@ -72,9 +73,20 @@ export function maskOptions(kind: MaskKind): FactoryArg {
 }
 
 const applied = new WeakMap<HTMLInputElement, InputMask<FactoryArg>>();
+let imask: Promise<typeof import('imask')> | undefined;
 
-/** Gives a field its mask; applying again replaces the earlier mask and keeps the text. */
-export function aplicaMascara(input: HTMLInputElement, kind: MaskKind): InputMask<FactoryArg> {
+/** Starts loading the mask engine (idempotent). */
+export function carregaMascaras(): Promise<typeof import('imask')> {
+  imask ??= import('imask');
+  return imask;
+}
+
+/**
+ * Gives a field its mask; applying again replaces the earlier mask. A text
+ * typed before the engine arrived is laid out when the mask attaches.
+ */
+export async function aplicaMascara(input: HTMLInputElement, kind: MaskKind): Promise<InputMask<FactoryArg>> {
+  const { default: IMask } = await carregaMascaras();
   applied.get(input)?.destroy();
   const mask = IMask(input, maskOptions(kind));
   applied.set(input, mask);

@@ -8,7 +8,6 @@ import { indicador } from '../core/busy';
 import type { Result } from '../core/ClientePortal';
 import { convdata } from '../core/format';
 import { cargaHome } from '../core/geracao';
-import { htmlSeguroTitulo } from '../core/html';
 import { idValido, posts, postsDaLista, type Post } from '../core/posts';
 import { areas } from './layout';
 import './noticias.css';
@@ -18,7 +17,7 @@ type Lista = 'noticias' | 'desligamentos';
 const LER: Record<Lista, string> = { noticias: 'Ler notícia', desligamentos: 'Ler comunicado' };
 
 /** A post card: date in small type, the title as a link, and the footer link. */
-export function cartaoPost(post: Post, lista: Lista): HTMLElement {
+export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
   const rota = '/noticia/' + id;
   const card = document.createElement('div');
@@ -92,9 +91,11 @@ function instalaClique(el: HTMLElement): void {
 
 async function carregaLista(lista: Lista, alvo: HTMLElement, spinner: HTMLElement, pedido: Promise<Result>, token: number): Promise<void> {
   const r = await pedido;
+  // The sanitizer comes on demand, with the first answer.
+  const html = await import('../core/html').catch(() => undefined);
   // A newer load owns the list and its spinner now.
   if (!cargaHome.vale(token)) return;
-  if (r.ok) alvo.replaceChildren(...postsDaLista(r.value).map((p) => cartaoPost(p, lista)));
+  if (r.ok && html) alvo.replaceChildren(...postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo)));
   spinner.hidden = true;
 }
 

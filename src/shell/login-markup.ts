@@ -3,7 +3,7 @@ import { icones } from '../assets/icons';
 import logo from '../assets/logo.svg';
 import { SEGUNDA_VIA_FACIL_HTML } from '../bills/segunda_via_facil';
 import { config } from '../core/config';
-import { escapaHtml } from '../core/html';
+import { escapaHtml } from '../core/texto';
 import { telefoneAgrupado } from '../core/format';
 
 type Tipo = 'tel' | 'password' | 'email' | 'text';

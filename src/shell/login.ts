@@ -82,7 +82,7 @@ export function montaLogin(root: HTMLElement): void {
 export function aplicaMascarasLogin(): void {
   for (const [id, kind] of MASCARAS) {
     const el = input(id);
-    if (el) aplicaMascara(el, kind);
+    if (el) void aplicaMascara(el, kind);
   }
 }
 

@@ -37,8 +37,8 @@ describe('post bodies', () => {
     expect(el.querySelectorAll('[class]')).toHaveLength(0);
   });
 
-  it('leave the shared sanitizer as it was for other server texts', () => {
-    expect(dom(htmlSeguro('<b class="x">a</b><script>1</script>')).innerHTML).toBe('<b class="x">a</b>');
+  it('keep no class in other server texts either', () => {
+    expect(dom(htmlSeguro('<b class="panel-open">a</b><script>1</script>')).innerHTML).toBe('<b>a</b>');
   });
 });
 

@@ -21,11 +21,11 @@ function backspace(input: HTMLInputElement, times: number): void {
   }
 }
 
-function field(kind: MaskKind): HTMLInputElement {
+async function field(kind: MaskKind): Promise<HTMLInputElement> {
   const input = document.createElement('input');
   document.body.append(input);
   input.focus();
-  aplicaMascara(input, kind);
+  await aplicaMascara(input, kind);
   return input;
 }
 
@@ -55,21 +55,21 @@ describe('masks as the user types', () => {
     ['telefoneFlexivel', '27999998888', '(27) 99999-8888'],
     ['ouvidoriaTelefone', '2733334444', '(27) 33334444'],
     ['ouvidoriaCelular', '27999998888', '(27) 999998888'],
-  ])('%s: typing %s shows %s', (kind, keys, shown) => {
-    const input = field(kind);
+  ])('%s: typing %s shows %s', async (kind, keys, shown) => {
+    const input = await field(kind);
     type(input, keys);
     expect(input.value).toBe(shown);
   });
 
-  it('refuses letters in a date field', () => {
-    const input = field('data');
+  it('refuses letters in a date field', async () => {
+    const input = await field('data');
     type(input, '3a1b2x');
     expect(input.value).toMatch(/^31\/2/);
     expect(input.value).not.toMatch(/[a-z]/i);
   });
 
-  it('returns from the CNPJ layout to the CPF layout at 11 digits', () => {
-    const input = field('cpfCnpj');
+  it('returns from the CNPJ layout to the CPF layout at 11 digits', async () => {
+    const input = await field('cpfCnpj');
     type(input, '123456789012');
     expect(input.value).toBe('12.345.678/9012');
     backspace(input, 1);
@@ -77,17 +77,25 @@ describe('masks as the user types', () => {
     expect(input.value).toBe('123.456.789-01');
   });
 
-  it('moves the hyphen of the flexible phone back when the eleventh digit goes', () => {
-    const input = field('telefoneFlexivel');
+  it('moves the hyphen of the flexible phone back when the eleventh digit goes', async () => {
+    const input = await field('telefoneFlexivel');
     type(input, '27999998888');
     backspace(input, 1);
     expect(input.value).toBe('(27) 9999-9888');
   });
 
-  it('does not stack when applied again', () => {
-    const input = field('cpfCnpj');
+  it('lays out a text typed before the mask attached', async () => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.value = '12345678000195';
+    await aplicaMascara(input, 'cpfCnpj');
+    expect(input.value).toBe('12.345.678/0001-95');
+  });
+
+  it('does not stack when applied again', async () => {
+    const input = await field('cpfCnpj');
     type(input, '1234');
-    aplicaMascara(input, 'cpfCnpj');
+    await aplicaMascara(input, 'cpfCnpj');
     type(input, '5678901');
     expect(input.value).toBe('123.456.789-01');
   });
