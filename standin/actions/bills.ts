@@ -45,9 +45,26 @@ export function insereFaturas(db: DB, faturas: readonly DemoFatura[]): void {
   });
 }
 
-/** Adds the bench units (1, 5 and 30 open bills). */
+/** Adds the bench units (1, 5 and 30 open bills), listed under the first demo consumer. */
 export function semeiaBancada(db: DB): void {
-  insereFaturas(db, faturasBancada());
+  const faturas = faturasBancada();
+  insereFaturas(db, faturas);
+  const insU = db.prepare('INSERT OR IGNORE INTO unidades (cd_un_consumidora, cd_consumidor, ordem, registro) VALUES (?, ?, ?, ?)');
+  for (const un of new Set(faturas.map((f) => f.unidade))) {
+    const registro = {
+      CD_UN_CONSUMIDORA: un,
+      CD_CONSUMIDOR: 1001,
+      DS_CONSUMIDOR: 'MARIA DA SILVA SANTOS',
+      FL_SITUACAO: 1,
+      DS_SITUACAO: 'LIGADA',
+      CD_GRUPO: 'B',
+      NR_CGC_CPF: '12345678909',
+      FL_FISICO_JURIDICO: 'F',
+      DS_CLASSE: 'RESIDENCIAL',
+      DS_ENDERECO_UC: `UNIDADE DE BANCADA ${un}`,
+    };
+    insU.run(String(un), 1001, 1000 + un, JSON.stringify(registro));
+  }
 }
 
 function enderecoPdf(req: ActionRequest, nf: string): string {
