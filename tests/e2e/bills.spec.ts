@@ -82,7 +82,7 @@ test.describe('open bills of the home tab', () => {
     expect(portal.calls('cod_barras')).toHaveLength(0);
   });
 
-  test('no open bill, or a failed list call, leaves the list empty and the spinner off', async ({ app, page, portal }) => {
+  test('no open bill leaves the list empty and the spinner off', async ({ app, page, portal }) => {
     await app.abreComUnidade('500102');
     await expect.poll(() => portal.calls('segunda_via_2').filter((e) => e.doneAt !== undefined).length).toBe(2);
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
