@@ -41,6 +41,14 @@ async function abreServico(page: Page, rotulo: string): Promise<Locator> {
   if (!(await secao.evaluate((el) => el.classList.contains('accordion-item-opened')))) {
     await secao.locator('> .item-link').click();
   }
+  // The section has finished growing (its height goes back to auto at the end).
+  await expect(secao.locator('> .accordion-item-content')).toHaveAttribute('style', /height: auto/);
+  // A tap while the view is still changing pages is not taken by the router; a customer would tap again.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { allowPageChange: boolean } } }).f7View.router.allowPageChange),
+    )
+    .toBe(true);
   await secao.locator('[data-area="menu-servicos"] a').getByText(rotulo, { exact: true }).click();
   await expect(tela(page)).toBeVisible();
   return tela(page);
@@ -91,18 +99,23 @@ test.describe('request screens', () => {
     await expect(valores.locator('.valores-spinner')).toBeHidden();
     await expect(t.locator('.formulario')).toBeHidden();
 
-    // Both animations at once, 600 ms each.
+    // Both animations at once, 600 ms each: the animations started are recorded as they start.
+    await page.evaluate(() => {
+      const w = window as unknown as { __anims: [string, unknown, number][] };
+      w.__anims = [];
+      const original = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        w.__anims.push([this.className, typeof options === 'number' ? options : options?.duration, performance.now()]);
+        return original.call(this, frames, options);
+      };
+    });
     await t.getByRole('button', { name: 'Concordo' }).click();
-    const duracoes = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => {
-          const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
-          return !!el && (el.classList.contains('termos') || el.classList.contains('formulario'));
-        })
-        .map((a) => [((a.effect as KeyframeEffect).target as Element).className, a.effect?.getTiming().duration]),
-    );
-    expect(duracoes).toEqual(expect.arrayContaining([['termos', 600], ['formulario', 600]]));
+    const anims = await page.evaluate(() => (window as unknown as { __anims: [string, unknown, number][] }).__anims);
+    expect(anims.map(([el, ms]) => [el, ms])).toEqual([
+      ['termos', 600],
+      ['formulario', 600],
+    ]);
+    expect(Math.abs(anims[1][2] - anims[0][2])).toBeLessThan(50);
     await expect(t.locator('.formulario')).toBeVisible();
     await expect(t.locator('.termos')).toBeHidden();
 
