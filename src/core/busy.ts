@@ -9,9 +9,22 @@ let outstanding = 0;
 let manual = false;
 let indicators: HTMLElement[] = [];
 
+let ociosos: Array<() => void> = [];
+
 function render(): void {
   const on = outstanding > 0 || manual;
   for (const el of indicators) el.classList.toggle('ocupado-ligado', on);
+  if (!on && ociosos.length > 0) {
+    const waiting = ociosos;
+    ociosos = [];
+    for (const cb of waiting) cb();
+  }
+}
+
+/** Runs `cb` once no counted call is outstanding: now, or when the last one ends. */
+export function quandoOcioso(cb: () => void): void {
+  if (outstanding > 0 || manual) ociosos.push(cb);
+  else cb();
 }
 
 /** Elements that show the indicator (the home navbar's refresh icon). */
@@ -77,4 +90,5 @@ export function _resetBusy(): void {
   outstanding = 0;
   manual = false;
   indicators = [];
+  ociosos = [];
 }

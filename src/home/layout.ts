@@ -5,6 +5,7 @@
  */
 import { app } from '../core/app';
 import { icones } from '../assets/icons';
+import { quandoOcioso } from '../core/busy';
 import logoBranco from '../assets/logo-horizontal-branco.svg';
 
 export const HOME_HTML = /* html */ `
@@ -206,8 +207,16 @@ export function carregaSwiper(): Promise<void> {
   return swiperPronto;
 }
 
+/**
+ * Swiper's code is evaluated once the start's calls have all been answered, so
+ * it never holds up the handling of an answer; a touch on the tabs, or four
+ * seconds, bring it sooner.
+ */
 function agendaSwiper(): void {
-  const depois = () => setTimeout(() => void carregaSwiper(), 0);
+  const carrega = () => void carregaSwiper();
+  const depois = () => setTimeout(() => quandoOcioso(carrega), 0);
   if (document.readyState === 'complete') depois();
   else window.addEventListener('load', depois, { once: true });
+  areas.tabs().addEventListener('touchstart', carrega, { once: true, passive: true });
+  setTimeout(carrega, 4000);
 }
