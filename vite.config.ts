@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { CORES, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
 
@@ -43,6 +44,12 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
   plugins: [coresPreGeradas()],
+  resolve: {
+    alias: [
+      // Framework7's colour generator, loaded on demand (src/styles/geradorCores.ts).
+      { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./src/styles/geradorCores.ts', import.meta.url)) },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -2,9 +2,10 @@
  * The colour-scheme CSS is generated at build time into a style element at
  * the head of the page (see vite.config.ts). Framework7 adopts that element
  * instead of generating the same text again; a palette that differs from the
- * prebuilt one is generated as usual.
+ * prebuilt one is generated as usual, once the generator has been loaded.
  */
 import { ID_CORES } from './cores';
+import { carregaGeradorCores } from './geradorCores';
 
 type ComCores = { colors: Record<string, string>; mdColorScheme: string; colorsStyleEl?: HTMLStyleElement };
 
@@ -21,6 +22,7 @@ export function adotaCoresPreGeradas(Framework7: { prototype: object }): void {
         return;
       }
     }
-    original.call(this);
+    // Another palette: the generator comes on demand, the colours a moment later.
+    void carregaGeradorCores().then(() => original.call(this));
   };
 }

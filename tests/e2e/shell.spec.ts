@@ -150,6 +150,10 @@ test.describe('colour CSS made at build time', () => {
       }
       await page.goto(portal.url + '/');
       await expect(page.locator('.login-screen')).toBeVisible();
+      // Without the prebuilt CSS the generator is loaded first, so the colours come a moment later.
+      await expect
+        .poll(() => page.evaluate(() => [...document.head.querySelectorAll('style')].some((s) => /--f7-md-primary/.test(s.textContent ?? ''))))
+        .toBe(true);
       const valores = await page.evaluate(() => {
         const style = [...document.head.querySelectorAll('style')].find((s) => /--f7-md-primary/.test(s.textContent ?? ''));
         const nomes = [...new Set((style?.textContent ?? '').match(/--f7-[a-z0-9-]+(?=\s*:)/g) ?? [])];
