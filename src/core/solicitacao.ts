@@ -65,6 +65,9 @@ import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
 import { voltarAbrindoPainel } from './voltar';
 import { app, hasApp } from './app';
+// Checkboxes and radios appear only on request screens: their styles come with them.
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
 import './solicitacao.css';
 
 export const TITULO_SOLICITACAO = 'Solicitação';

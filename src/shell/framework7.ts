@@ -32,8 +32,6 @@ import 'framework7/components/card/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/radio/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/typography/css';
 
