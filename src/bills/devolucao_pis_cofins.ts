@@ -4,6 +4,7 @@ import { ClientePortal } from '../core/ClientePortal';
 import type { ComponentContext } from '../core/component';
 import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
 import './extratos.css';
+import { navbar } from '../core/navbar';
 
 export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
   const { $h, $theme, $onMounted, $update } = ctx;
@@ -19,18 +20,12 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
 
   return () => $h`
     <div class="page page-with-subnavbar" data-name="devolucao_pis_cofins">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back"><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
-          </div>
-          <div class="title">Devolução PIS/COFINS</div>
-          <div class="subnavbar subnavbar-extrato">
-            <div class="subnavbar-inner"><div class="subnavbar-title">O valor da restituicao é consolidado por CPF/CNPJ, não por unidade consumidora.</div></div>
-          </div>
-        </div>
-      </div>
+      ${navbar(ctx, {
+        titulo: 'Devolução PIS/COFINS',
+        subtitulo: 'O valor da restituicao é consolidado por CPF/CNPJ, não por unidade consumidora.',
+        classeSubtitulo: 'subnavbar-extrato',
+        rotuloVoltar: true,
+      })}
       <div class="page-content">
         <div class="block aviso-deslize">
           <p>Deslize a tabela para os lados para ver mais detalhes</p>

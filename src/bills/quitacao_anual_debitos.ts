@@ -7,6 +7,7 @@ import { abrirExterno } from '../core/externo';
 import { voltarAbrindoPainel } from '../core/voltar';
 import { consultaQuitacao, quitacao, type Quitacao } from './extratos';
 import './extratos.css';
+import { navbar } from '../core/navbar';
 
 export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
   const { $h, $theme, $onMounted, $update } = ctx;
@@ -19,10 +20,7 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
     });
   });
 
-  const voltar = (event: Event) => {
-    event.preventDefault();
-    voltarAbrindoPainel(ctx);
-  };
+  const voltar = () => voltarAbrindoPainel(ctx);
 
   const abre = (url: string) => (event: Event) => {
     event.preventDefault();
@@ -31,15 +29,7 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
 
   return () => $h`
     <div class="page" data-name="quitacao_anual_debitos">
-      <div class="navbar navbar-quitacao">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link voltar-painel" @click=${voltar}><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
-          </div>
-          <div class="title">Declaração de Quitação Anual de Débitos</div>
-        </div>
-      </div>
+      ${navbar(ctx, { titulo: 'Declaração de Quitação Anual de Débitos', classe: 'navbar-quitacao', rotuloVoltar: true, aoVoltar: voltar })}
       <div class="page-content">
         <div class="card tabela-extrato">
           <table>

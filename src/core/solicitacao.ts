@@ -69,6 +69,7 @@ import { app, hasApp } from './app';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import './solicitacao.css';
+import { navbar } from './navbar';
 
 export const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
@@ -329,18 +330,7 @@ export function moldura(ctx: ComponentContext, def: DefinicaoTela, tela: Tela): 
   const temTermos = def.termos !== undefined;
   return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
-      <div class="navbar navbar-solicitacao">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link voltar-painel" @click.prevent=${voltar}><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
-          </div>
-          <div class="title">${TITULO_SOLICITACAO}</div>
-          <div class="subnavbar">
-            <div class="subnavbar-inner"><div class="subnavbar-title">${def.subtitulo}</div></div>
-          </div>
-        </div>
-      </div>
+      ${navbar(ctx, { titulo: TITULO_SOLICITACAO, classe: 'navbar-solicitacao', subtitulo: def.subtitulo, rotuloVoltar: true, aoVoltar: voltar })}
       <div class="page-content">
         ${temTermos
           ? $h`<div class="termos">

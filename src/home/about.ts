@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { abrirExterno } from '../core/externo';
 import { telefoneAgrupado } from '../core/format';
 import { platform } from '../platform/index';
+import { navbar } from '../core/navbar';
 
 /** Host name of an address, or the address itself when it cannot be read. */
 export function hostDe(url: string): string {
@@ -16,7 +17,7 @@ export function hostDe(url: string): string {
 
 export const enderecoPrivacidade = (): string => config.urlPortal + '/politica-de-privacidade/';
 
-const About: RouterComponent = (_props, { $h, $update, $onMounted }) => {
+const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => {
   let versao = '';
   const site = config.urlSite;
   const privacidade = enderecoPrivacidade();
@@ -57,15 +58,7 @@ const About: RouterComponent = (_props, { $h, $update, $onMounted }) => {
 
   return () => $h`
     <div class="page" data-name="about">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Voltar"><i class="icon icon-back"></i></a>
-          </div>
-          <div class="title">Suporte</div>
-        </div>
-      </div>
+      ${navbar({ $h, $theme }, { titulo: 'Suporte' })}
       <div class="page-content">
         <div class="list list-strong list-dividers inset lista-suporte">
           <ul>

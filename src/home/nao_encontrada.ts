@@ -1,17 +1,10 @@
 /** Not-found screen: every path the route table does not know. */
 import type { RouterComponent } from '../core/component';
+import { navbar } from '../core/navbar';
 
 const NaoEncontrada: RouterComponent = (_props, { $h, $theme }) => () => $h`
   <div class="page" data-name="nao-encontrada">
-    <div class="navbar">
-      <div class="navbar-bg"></div>
-      <div class="navbar-inner sliding">
-        <div class="left">
-          <a href="#" class="link back"><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
-        </div>
-        <div class="title">Em desenvolvimento</div>
-      </div>
-    </div>
+    ${navbar({ $h, $theme }, { titulo: 'Em desenvolvimento', rotuloVoltar: true })}
     <div class="page-content">
       <div class="block block-strong inset em-desenvolvimento">
         <p><b>Desculpe</b></p>

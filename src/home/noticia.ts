@@ -11,6 +11,7 @@ import { convdata } from '../core/format';
 import { htmlSeguroPost, htmlSeguroTitulo } from '../core/html';
 import { isPost, posts, type Post } from '../core/posts';
 import './noticias.css';
+import { navbar } from '../core/navbar';
 
 function abreLinkExterno(event: Event): void {
   const link = (event.target as Element | null)?.closest?.('a');
@@ -36,15 +37,7 @@ function tela(post: Post, ctx: ComponentContext): () => unknown {
 
   return () => $h`
     <div class="page" data-name="noticia">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back icon-only" aria-label="Voltar"><i class="icon icon-back"></i></a>
-          </div>
-          <div class="title">Notícia</div>
-        </div>
-      </div>
+      ${navbar(ctx, { titulo: 'Notícia' })}
       <div class="page-content">
         <div class="card card-noticia">
           <div class="card-header"><h2 class="noticia-titulo" innerHTML=${titulo}></h2></div>

@@ -11,6 +11,7 @@ import type { RouterComponent } from '../core/component';
 import { persistente } from '../core/stores';
 import { voltarAbrindoPainel } from '../core/voltar';
 import { ROTULO_SITUACAO, isDivisor, telaDaRota, type Tela } from './telas';
+import { navbar } from '../core/navbar';
 
 export interface ChamadaAcompanhamento {
   acao: string;
@@ -68,10 +69,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     aberta = false;
   });
 
-  const voltar = (event: Event) => {
-    event.preventDefault();
-    voltarAbrindoPainel(ctx);
-  };
+  const voltar = () => voltarAbrindoPainel(ctx);
 
   const cartao = (t: Tela, linha: Row) => $h`
     <div class="card cartao-acompanhamento">
@@ -102,18 +100,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
 
   return () => $h`
     <div class="page page-acompanhamento" data-name="acompanhamento">
-      <div class="navbar navbar-acompanhamento">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link voltar-painel" @click=${voltar}><i class="icon icon-back"></i>${$theme.ios ? $h`<span>Voltar</span>` : ''}</a>
-          </div>
-          <div class="title">Consulta</div>
-          <div class="subnavbar">
-            <div class="subnavbar-inner"><div class="subnavbar-title">${tela ? tela.subtitulo : ''}</div></div>
-          </div>
-        </div>
-      </div>
+      ${navbar(ctx, { titulo: 'Consulta', classe: 'navbar-acompanhamento', subtitulo: tela ? tela.subtitulo : '', rotuloVoltar: true, aoVoltar: voltar })}
       <div class="page-content">
         <div class="lista-acompanhamento" data-estado="${estado}">${corpo()}</div>
       </div>

@@ -123,8 +123,9 @@ test.describe('news and outage notices', () => {
     portal.fault({ target: '/wp-json/', kind: 'badjson', match: { categories_exclude: '6' } });
     portal.fault({ target: '/wp-json/', kind: 'delay', ms: 1000, match: { categories: '6' } });
     await app.abreComUnidade('500101');
-    await expect(page.locator('[data-area="spinner-desligamentos"]')).toBeVisible();
+    // The notices' tab is not the one shown: its spinner is on, not necessarily on screen.
     await expect(page.locator('[data-area="spinner-noticias"]')).toBeHidden();
+    await expect(page.locator('[data-area="spinner-desligamentos"]')).not.toHaveAttribute('hidden');
     await expect(noticias(page).locator('.card-post')).toHaveCount(0);
     await expect(desligamentos(page).locator('.card-post')).toHaveCount(3);
     await expect(page.locator('[data-area="spinner-desligamentos"]')).toBeHidden();
