@@ -8,9 +8,7 @@ import Preloader from 'framework7/components/preloader';
 import Accordion from 'framework7/components/accordion';
 import Tabs from 'framework7/components/tabs';
 import Panel from 'framework7/components/panel';
-import Card from 'framework7/components/card';
 import Chip from 'framework7/components/chip';
-import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Checkbox from 'framework7/components/checkbox';
 import Radio from 'framework7/components/radio';
@@ -35,7 +33,8 @@ import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/typography/css';
 
-Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Card, Chip, Form, Input, Checkbox, Radio, Grid, Typography]);
+// Cards and forms need only their styles: no expandable cards, no form storage or ajax forms.
+Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Chip, Input, Checkbox, Radio, Grid, Typography]);
 
 adotaCoresPreGeradas(Framework7);
 
