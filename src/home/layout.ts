@@ -6,6 +6,7 @@
 import { app } from '../core/app';
 import { icones } from '../assets/icons';
 import { quandoOcioso } from '../core/busy';
+import { loginAberto } from '../shell/login';
 import logoBranco from '../assets/logo-horizontal-branco.svg';
 
 export const HOME_HTML = /* html */ `
@@ -208,15 +209,23 @@ export function carregaSwiper(): Promise<void> {
 }
 
 /**
- * Swiper's code is evaluated once the start's calls have all been answered, so
- * it never holds up the handling of an answer; a touch on the tabs, or four
- * seconds, bring it sooner.
+ * Swiper's code is evaluated once the home screen is in view (not while the
+ * login screen covers it) and its calls have all been answered, so that it
+ * never holds up the first screen or the handling of an answer; a touch on
+ * the tabs brings it sooner, and four seconds of the home screen at most.
  */
 function agendaSwiper(): void {
   const carrega = () => void carregaSwiper();
-  const depois = () => setTimeout(() => quandoOcioso(carrega), 0);
+  const quandoHomeVisivel = () => {
+    if (!loginAberto()) {
+      quandoOcioso(carrega);
+      setTimeout(carrega, 4000);
+      return;
+    }
+    app().once('loginScreenClosed', quandoHomeVisivel);
+  };
+  const depois = () => setTimeout(quandoHomeVisivel, 0);
   if (document.readyState === 'complete') depois();
   else window.addEventListener('load', depois, { once: true });
   areas.tabs().addEventListener('touchstart', carrega, { once: true, passive: true });
-  setTimeout(carrega, 4000);
 }
