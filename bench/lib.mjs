@@ -12,23 +12,6 @@ export const OUT = join(ROOT, 'bench-out');
 // The TypeScript modules of the project (stand-in, Vite settings) load through tsx.
 register();
 
-const F7_DEFAULTS = {
-  primary: '#007aff',
-  red: '#ff3b30',
-  green: '#4cd964',
-  blue: '#2196f3',
-  pink: '#ff2d55',
-  yellow: '#ffcc00',
-  orange: '#ff9500',
-  purple: '#9c27b0',
-  deeppurple: '#673ab7',
-  lightblue: '#5ac8fa',
-  teal: '#009688',
-  lime: '#cddc39',
-  deeporange: '#ff6b22',
-  white: '#ffffff',
-  black: '#000000',
-};
 
 /** Builds the app into `outDir` with the project's Vite settings. */
 export async function construirApp(outDir = join(OUT, 'app')) {
@@ -44,6 +27,7 @@ export async function construirApp(outDir = join(OUT, 'app')) {
 export async function construirBranco({ coresPreGeradas = false, outDir } = {}) {
   const { build } = await import('vite');
   const config = await import(join(ROOT, 'vite.config.ts'));
+  const { CORES_PADRAO_F7 } = await import(join(ROOT, 'src/styles/cores.ts'));
   const dir = outDir ?? join(OUT, coresPreGeradas ? 'blank-cores' : 'blank');
   await build({
     root: join(ROOT, 'bench/blank'),
@@ -51,7 +35,7 @@ export async function construirBranco({ coresPreGeradas = false, outDir } = {}) 
     configFile: false,
     logLevel: 'warn',
     define: { 'import.meta.env.VITE_CORES_PRE_GERADAS': JSON.stringify(coresPreGeradas ? '1' : '0') },
-    plugins: coresPreGeradas ? [config.coresPreGeradas(F7_DEFAULTS, 'default')] : [],
+    plugins: coresPreGeradas ? [config.coresPreGeradas(CORES_PADRAO_F7, 'default')] : [],
     build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
     resolve: { alias: { dom7: join(ROOT, 'node_modules/dom7') } },
   });

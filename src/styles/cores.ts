@@ -5,8 +5,9 @@
  */
 export const BRAND = '#293d77';
 
-export const CORES: Record<string, string> = {
-  primary: BRAND,
+/** Framework7's own default palette. */
+export const CORES_PADRAO_F7: Record<string, string> = {
+  primary: '#007aff',
   red: '#ff3b30',
   green: '#4cd964',
   blue: '#2196f3',
@@ -22,6 +23,8 @@ export const CORES: Record<string, string> = {
   white: '#ffffff',
   black: '#000000',
 };
+
+export const CORES: Record<string, string> = { ...CORES_PADRAO_F7, primary: BRAND };
 
 export const MD_COLOR_SCHEME = 'default';
 

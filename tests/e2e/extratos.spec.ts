@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pairs } from './fixtures';
+import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
 
 const devolucao = (page: Page) => page.locator('.page[data-name="devolucao_pis_cofins"]');
 const quitacao = (page: Page) => page.locator('.page[data-name="quitacao_anual_debitos"]');
@@ -17,17 +17,6 @@ async function abreQuitacao(page: Page): Promise<void> {
   await expect(quitacao(page)).toBeVisible();
 }
 
-async function gravaAberturas(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __abertos: string[] };
-    w.__abertos = [];
-    window.open = ((url: string) => {
-      w.__abertos.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const aberturas = (page: Page) => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
 
 const linhasDe = (el: ReturnType<Page['locator']>) =>
   el.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));

@@ -92,3 +92,19 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
 export function pairs(entry: LogEntry): [string, string][] {
   return entry.query.filter(([k]) => k !== 'acao');
 }
+
+/** Replaces the opening of outside addresses (system browser, dialler, mail) with a recorder. */
+export async function gravaAberturas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __abertos: string[] };
+    w.__abertos = [];
+    window.open = ((url?: string | URL) => {
+      w.__abertos.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses recorded since `gravaAberturas`. */
+export const aberturas = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pairs } from './fixtures';
+import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
 
 const aba = (page: Page) => page.locator('#tab-historico');
 const linhas = (page: Page) => aba(page).locator('[data-area="historico"] tr');
@@ -10,18 +10,6 @@ async function mostraAba(page: Page): Promise<void> {
   await expect(aba(page)).toHaveClass(/tab-active/);
 }
 
-/** Replaces the system-browser open with a recorder. */
-async function gravaAberturas(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __abertos: string[] };
-    w.__abertos = [];
-    window.open = ((url: string) => {
-      w.__abertos.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const aberturas = (page: Page) => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
 
 /** The detail cells of the open popup as [label, value] pairs. */
 async function celulas(page: Page): Promise<[string, string][]> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pairs } from './fixtures';
+import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
 
 const tela = (page: Page) => page.locator('.login-screen');
 const campo = (page: Page, id: string) => tela(page).locator('#' + id);
@@ -31,21 +31,14 @@ test.describe('the login screen', () => {
   });
 
   test('shows six sections with the first open, and the help line with the grouped number that dials', async ({ page }) => {
-    await page.evaluate(() => {
-      const w = window as unknown as { __abertos: string[] };
-      w.__abertos = [];
-      window.open = ((url?: string | URL) => {
-        w.__abertos.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await gravaAberturas(page);
     const titulos = tela(page).locator('.login-secoes > ul > .accordion-item > .item-link .item-title');
     await expect(titulos).toHaveText(['Conectar', '2º\u00a0Via Fácil', 'Este é meu 1º Acesso', 'Esqueci minha senha', 'Alterar minha senha', 'Novo Consumidor']);
     await expect(tela(page).locator('.accordion-item-opened')).toHaveCount(1);
     await expect(tela(page).locator('.accordion-item-opened .item-title').first()).toHaveText('Conectar');
     await expect(tela(page).getByText('Problemas para acessar? Ligue GRÁTIS')).toBeVisible();
     await tela(page).getByText('0800 707 1234', { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos)).toEqual(['tel:08007071234']);
+    await expect.poll(() => aberturas(page)).toEqual(['tel:08007071234']);
 
     // Opening another section closes the open one.
     await secao(page, 'Esqueci minha senha');

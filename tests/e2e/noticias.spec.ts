@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, gravaAberturas, aberturas } from './fixtures';
 
 const noticias = (page: Page) => page.locator('.page-home [data-area="noticias"]');
 const desligamentos = (page: Page) => page.locator('.page-home [data-area="desligamentos"]');
@@ -79,16 +79,9 @@ test.describe('news and outage notices', () => {
     const corpo = tela(page).locator('.noticia-corpo');
     await expect(corpo.locator('em')).toHaveText('Energia & Você');
     await expect(corpo.locator('img')).toHaveAttribute('alt', 'Equipe do programa');
-    await page.evaluate(() => {
-      const w = window as unknown as { __abertos: string[] };
-      w.__abertos = [];
-      window.open = ((url: string) => {
-        w.__abertos.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await gravaAberturas(page);
     await corpo.getByText('Conheça o programa').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos)).toEqual(['https://www.example.com/energia-e-voce']);
+    await expect.poll(() => aberturas(page)).toEqual(['https://www.example.com/energia-e-voce']);
     // The app did not navigate anywhere.
     await expect(tela(page)).toBeVisible();
     expect(new URL(page.url()).origin).toBe(new URL((await page.evaluate(() => location.href))).origin);
