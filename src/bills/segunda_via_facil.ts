@@ -90,7 +90,6 @@ function popupHtml(ios: boolean): string {
         <div class="lista-cartoes" data-area="segunda-via-popup">
           <div class="block block-spinner"><span class="preloader"></span></div>
         </div>
-        <div class="block block-spinner" data-area="spinner-segunda-via-popup" hidden><span class="preloader"></span></div>
       </div>
     </div>
   </div>
@@ -102,10 +101,8 @@ function abrePopup(unidade: string, consumidor: unknown): void {
   const f7 = app();
   const popup = f7.popup.create({ content: popupHtml(f7.theme === 'ios'), swipeToClose: false });
   const el = popup.el as HTMLElement;
-  const remove = registraListaFaturas({
-    lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement,
-    spinner: el.querySelector('[data-area="spinner-segunda-via-popup"]') as HTMLElement,
-  });
+  // The list's own spinner goes when the load empties it; only the home tab has a load spinner.
+  const remove = registraListaFaturas({ lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement });
   popup.on('opened', () => {
     // One step: store the codes, start the load (it reads them as it builds its call), clear the store.
     persistente.set('CD_UN_CONSUMIDORA', unidade);

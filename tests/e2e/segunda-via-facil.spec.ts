@@ -121,6 +121,20 @@ test.describe('quick duplicate', () => {
     expect(await app.storage()).toEqual({});
   });
 
+  test('the popup list holds its spinner only until the load empties it', async ({ app, page, portal }) => {
+    portal.fault({ target: 'cod_barras', kind: 'delay', ms: 1500 });
+    await app.abre();
+    await abreSecao(page);
+    await preenche(page, '500101', '12345678909');
+    await buscar(page).click();
+    await expect.poll(() => portal.calls('cod_barras').length).toBeGreaterThan(0);
+    // Payment codes still on their way: the home tab's spinner shows, the popup has none.
+    await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).not.toHaveAttribute('hidden', '');
+    await expect(popups(page).locator('.preloader')).toHaveCount(0);
+    await expect(popups(page).locator('.card')).toHaveCount(4, { timeout: 10_000 });
+    await expect(popups(page).locator('.preloader')).toHaveCount(0);
+  });
+
   test('the error pair shows its message card in the popup', async ({ app, page }) => {
     await app.abre();
     await abreSecao(page);
