@@ -107,7 +107,9 @@ export function grupoConta(conta: ContaVencida, portadores: readonly Portador[])
 
   const fiscal = entrada('tel', f, f, true);
   fiscal.name = 'n_fiscal[]';
-  const nrNf = entrada('hidden', 'nr_nf_' + f, conta.nrNf, true);
+  // A text field that is not shown, carried inside the "Vencimento" item.
+  const nrNf = entrada('text', 'nr_nf_' + f, conta.nrNf, true);
+  nrNf.hidden = true;
   const data = entrada('date', 'data_do_pagamento_' + f, '', false);
   data.required = true;
   data.setAttribute('validate', '');

@@ -157,6 +157,8 @@ test.describe('payment report: the form and the report', () => {
     await expect(form.locator('#vencimento_884512')).toHaveValue('15/01/2026');
     await expect(form.locator('#nr_nf_884512')).toHaveValue('2026010884512');
     await expect(form.locator('#nr_nf_884512')).toBeHidden();
+    await expect(form.locator('#nr_nf_884512')).toHaveAttribute('type', 'text');
+    await expect(form.locator('#vencimento_884512').locator('..').locator('#nr_nf_884512')).toHaveCount(1);
     await expect(form.locator('#valor_884512')).toHaveValue('187,45');
     await expect(form.locator('#valor_884990')).toHaveValue('1234,5');
     await expect(form.locator('#data_do_pagamento_884512')).toHaveValue('');
