@@ -108,6 +108,42 @@ test.describe('payment report: the opening cascade', () => {
     expect(gera.body).toEqual([{ name: 'unidade_consumidora', value: '500101' }]);
   });
 
+  /** Lets the call reach the stand-in (so the log has it) and answers `body` instead. */
+  async function responde(page: Page, acao: string, body: string): Promise<void> {
+    await page.route(new RegExp(`acao=${acao}(&|$)`), async (route) => {
+      const resp = await route.fetch();
+      await route.fulfill({ response: resp, body });
+    });
+  }
+
+  test('an empty verifica_informes answer shows nothing beyond the intro and asks nothing more', async ({ app, page, portal }) => {
+    await responde(page, 'verifica_informes', '[]');
+    await app.abreComUnidade('500101');
+    const tela = await abre(page);
+    await expect.poll(() => portal.calls('verifica_informes').length).toBe(1);
+    await semChamadas(page);
+    expect(portal.calls('verifica_cortes')).toHaveLength(0);
+    await expect(tela.locator('.introducao-informe')).toBeVisible();
+    await expect(tela.locator('.aviso-informe:visible, .termos-acoes:visible, .formulario:visible')).toHaveCount(0);
+  });
+
+  test('an empty list of overdue bills shows "Concordo", a form without bills and a report of two parts', async ({ app, page, portal }) => {
+    await responde(page, 'gera_contas_vencidas', '[]');
+    await app.abreComUnidade('500101');
+    const tela = await abre(page);
+    await expect(tela.locator('.termos-acoes .concordo')).toBeVisible();
+    await expect(tela.locator('.aviso-informe:visible')).toHaveCount(0);
+    await tela.locator('.concordo').click();
+    await expect(tela.locator('.formulario')).toBeVisible();
+    await expect(tela.locator('.grupo-conta')).toHaveCount(0);
+    await tela.locator('.solicitar').click();
+    await expect(page.locator('.dialog .dialog-title')).toHaveText('Aviso');
+    expect(portal.calls('informar_pagamento')[0].body.map((p) => [p.name, p.value])).toEqual([
+      ['CD_UN_CONSUMIDORA', '500101'],
+      ['tipo_de_religacao', '1'],
+    ]);
+  });
+
   const falhas = [
     ['verifica_informes', 'error'],
     ['verifica_cortes', 'transport'],
