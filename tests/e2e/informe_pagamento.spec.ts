@@ -259,6 +259,20 @@ test.describe('payment report: the form and the report', () => {
     await expect(page.locator('.page-current .cartao-acompanhamento').first().locator('.valor-celula').nth(1)).toHaveText('INFORME DE PAGAMENTO');
   });
 
+  test('a connection answer that comes after the bills still offers reconnection and hides "Solicitar"', async ({ app, page, portal }) => {
+    portal.fault({ target: 'verifica_ligada', kind: 'delay', ms: 1500 });
+    await app.abreComUnidade('500102');
+    const tela = await abre(page);
+    await tela.locator('.concordo').click();
+    await expect(tela.locator('.grupo-conta')).toHaveCount(1);
+    const ligada = portal.calls('verifica_ligada');
+    expect(ligada).toHaveLength(1);
+    expect(ligada[0].doneAt).toBeUndefined();
+    await expect(tela.locator('.bloco-religacao')).toBeVisible();
+    await expect(tela.locator('.solicitar')).toBeHidden();
+    expect(portal.calls('gera_contas_vencidas')[0].doneAt!).toBeLessThan(portal.calls('verifica_ligada')[0].doneAt!);
+  });
+
   test('with reconnection offered "Solicitar" shows only while the acceptance box is ticked', async ({ app, page, portal }) => {
     await app.abreComUnidade('500102');
     const tela = await abreDoPainel(page, 'Solicitar Religação');
