@@ -16,14 +16,15 @@ function abre(html: string, titulo: string | undefined, onClose?: () => void, on
     text: html,
     buttons: [{ text: 'OK', strong: true }],
     on: {
-      opened: () => onOpen?.(),
+      // As the dialog starts to open, before its transition ends.
+      open: () => onOpen?.(),
       closed: () => onClose?.(),
     },
   });
   dialog.open();
 }
 
-/** A dialog with one OK button. `onClose` runs when it has closed, `onOpen` when it has opened. */
+/** A dialog with one OK button. `onClose` runs when it has closed, `onOpen` as it opens. */
 export function alerta(mensagem: unknown, titulo?: string, opts: { onClose?: () => void; onOpen?: () => void } = {}): void {
   abre(escapaHtml(mensagem), titulo, opts.onClose, opts.onOpen);
 }

@@ -40,7 +40,7 @@
  * by a plain function beside the screen): optional "Confirmação" first,
  * optional busy overlay while it is outstanding, then the answer's `mensagem`
  * in "Aviso" (`html: true` sanitizes a server text that may carry markup;
- * `aoAbrirAviso` / `aoFecharAviso` run when that dialog has opened / closed,
+ * `aoAbrirAviso` / `aoFecharAviso` run as that dialog opens / once it has closed,
  * for the screens' emptying rules). A call that fails (transport, server
  * error, unreadable answer, no `mensagem`) leaves the form as it was, leaves no
  * overlay and shows "Erro" with `FALHA_ENVIO`. Screens that read more of the

@@ -347,7 +347,18 @@ test.describe('request screens', () => {
     await t.locator('#ponto_de_referencia').fill('Próximo ao posto');
     await t.locator('#telefone').fill('27988887777');
     await t.locator('#descricao').fill('Sem energia desde as 14h');
+    // The fields as they are when the dialog turns visible, before its opening transition ends.
+    await page.evaluate(() => {
+      const w = window as unknown as { __aoAbrir?: string[] };
+      const pagina = document.querySelector('.view-main .page-current.page-solicitacao') as HTMLElement;
+      new MutationObserver((_m, obs) => {
+        if (!document.querySelector('.dialog.modal-in')) return;
+        w.__aoAbrir = ['ponto_de_referencia', 'telefone', 'descricao'].map((id) => (pagina.querySelector('#' + id) as HTMLInputElement).value);
+        obs.disconnect();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
     await t.getByRole('button', { name: 'Registrar' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __aoAbrir?: string[] }).__aoAbrir)).toEqual(['', '', '']);
     await expect.poll(() => portal.calls('registra_falta_energia').length).toBe(1);
     const entry = portal.calls('registra_falta_energia')[0];
     expect(entry.contentType).toMatch(/^multipart\/form-data/);
