@@ -235,7 +235,7 @@ export function campo($h: H, def: DefinicaoCampo): unknown {
   } else {
     controle = $h`<div class="item-input-wrap">
       <input type=${def.tipo} id=${def.id} name=${nome} value=${def.valor} validate=${validate} required=${required}
-        pattern=${def.padrao} data-error-message=${def.mensagemErro} inputmode=${def.padrao === "[0-9]*" ? "numeric" : undefined} />
+        pattern=${def.padrao} data-error-message=${def.mensagemErro} />
     </div>`;
   }
   return $h`<li class="item-content item-input">

@@ -300,6 +300,9 @@ test.describe('request screens', () => {
     const t = await abreServico(page, 'Serviços');
     await expect(t.locator('#servico option')).toHaveText(['Poda de árvore']);
     const cpf = t.locator('#cpf');
+    // The telephone keypad: nothing overrides the keypad of a tel field.
+    await expect(cpf).toHaveAttribute('type', 'tel');
+    expect(await cpf.getAttribute('inputmode')).toBeNull();
     await cpf.fill('123.456');
     await cpf.blur();
     await expect(campoDe(t, 'cpf')).toHaveClass(/item-input-invalid/);
