@@ -21,7 +21,7 @@ export interface OpcoesNavbar {
 export function navbar({ $h, $theme }: Pick<ComponentContext, '$h' | '$theme'>, o: OpcoesNavbar): unknown {
   const rotulo = o.rotuloVoltar && $theme.ios ? $h`<span>Voltar</span>` : '';
   const volta = o.aoVoltar
-    ? $h`<a href="#" class="link voltar-painel" @click.prevent=${o.aoVoltar}><i class="icon icon-back"></i>${rotulo}</a>`
+    ? $h`<a href="#" class="link voltar-painel" aria-label="Voltar" @click.prevent=${o.aoVoltar}><i class="icon icon-back"></i>${rotulo}</a>`
     : $h`<a href="#" class="link back" aria-label="Voltar"><i class="icon icon-back"></i>${rotulo}</a>`;
   const subbar =
     o.subtitulo === undefined

@@ -217,7 +217,8 @@ test.describe('request screens', () => {
       const t = await abreServico(page, s.rotulo);
       await expect(t.locator('.formulario')).toBeVisible({ visible: !s.termos });
       await expect(navbar(page).locator('.subnavbar-title')).toHaveText(s.subtitulo);
-      await navbar(page).locator('.voltar-painel').click();
+      // The arrow is named "Voltar" in every look.
+      await navbar(page).getByRole('link', { name: 'Voltar' }).click();
       await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();
       await expect(painel(page)).toHaveClass(/panel-in/);
       await expect(painel(page).locator('.secao-servicos')).toHaveClass(/accordion-item-opened/);
