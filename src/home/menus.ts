@@ -1,4 +1,5 @@
 /** The services and queries menus of the side panel, by the unit's situation. */
+import { app } from '../core/app';
 import { persistente } from '../core/stores';
 import { areas } from './layout';
 
@@ -75,13 +76,39 @@ export function entradasConsultas(situacao: string | undefined): readonly Entrad
   return g === 'completo' ? CONSULTAS_COMPLETO : g === 'restrito' ? CONSULTAS_RESTRITO : [];
 }
 
+/**
+ * Opens a menu's route in the main view. A tap while the view is still in a
+ * transition (just back from another screen) waits for its end instead of
+ * being dropped by the router.
+ */
+export function abreDoMenu(rota: string): void {
+  const f7 = app();
+  f7.panel.close('.panel-left');
+  const router = f7.views.main.router;
+  if (router.allowPageChange) {
+    router.navigate(rota);
+    return;
+  }
+  const depois = () => {
+    clearTimeout(limite);
+    router.off('routeChanged', depois);
+    setTimeout(() => router.navigate(rota), 0);
+  };
+  // A transition that never reports its end still lets the tap through.
+  const limite = setTimeout(depois, 1000);
+  router.on('routeChanged', depois);
+}
+
 /** One entry: a link that closes the panel and opens its route in the main view. */
 function item(entrada: EntradaMenu): HTMLLIElement {
   const li = document.createElement('li');
   const a = document.createElement('a');
   a.href = entrada.rota;
-  a.className = 'item-link item-content panel-close';
-  a.dataset.view = '.view-main';
+  a.className = 'item-link item-content prevent-router';
+  a.addEventListener('click', (event) => {
+    event.preventDefault();
+    abreDoMenu(entrada.rota);
+  });
   const inner = document.createElement('div');
   inner.className = 'item-inner';
   const title = document.createElement('div');

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setApp } from '../../src/core/app';
 import { HOME_HTML, PANEL_HTML, registraHome } from '../../src/home/layout';
 import { criaMenuConsultas, criaMenuServicos, entradasConsultas, entradasServicos, grupoDaSituacao } from '../../src/home/menus';
 import { persistente } from '../../src/core/stores';
@@ -72,11 +73,34 @@ describe('situation-dependent menus', () => {
       expect(lidos('menu-servicos')).toEqual([]);
     });
 
-    it('makes every entry close the panel', () => {
+    it('closes the panel and opens the route on a tap; during a transition it waits for its end', () => {
+      const handlers = new Map<string, () => void>();
+      const router = {
+        allowPageChange: true,
+        navigate: vi.fn(),
+        on: (ev: string, cb: () => void) => void handlers.set(ev, cb),
+        off: (ev: string) => void handlers.delete(ev),
+      };
+      const close = vi.fn();
+      setApp({ panel: { close }, views: { main: { router } } } as unknown as Parameters<typeof setApp>[0]);
+      vi.useFakeTimers();
       persistente.set('FL_SITUACAO', '3');
       criaMenuServicos();
-      const links = [...document.querySelectorAll('[data-area="menu-servicos"] a')];
-      expect(links.every((a) => a.classList.contains('panel-close'))).toBe(true);
+      const entrada = (rota: string) => document.querySelector<HTMLAnchorElement>(`[data-area="menu-servicos"] a[href="${rota}"]`)!;
+
+      entrada('/pedido_afericao/').click();
+      expect(close).toHaveBeenCalledWith('.panel-left');
+      expect(router.navigate).toHaveBeenCalledWith('/pedido_afericao/');
+
+      router.allowPageChange = false;
+      entrada('/alterar_vencimento/').click();
+      expect(router.navigate).toHaveBeenCalledTimes(1);
+      router.allowPageChange = true;
+      handlers.get('routeChanged')!();
+      vi.runAllTimers();
+      expect(router.navigate).toHaveBeenLastCalledWith('/alterar_vencimento/');
+      expect(router.navigate).toHaveBeenCalledTimes(2);
+      vi.useRealTimers();
     });
   });
 });
