@@ -119,6 +119,24 @@ test.describe('side-panel menus by situation', () => {
     });
   }
 
+  test('an entry reached while its section is still opening stays in place and opens its route', async ({ app, page }) => {
+    await app.abreComUnidade('500101');
+    await abrePainel(page);
+    // Open "Consultas" and, at once, bring its last entry (still hidden by the opening section) into view.
+    const desvio = await page.evaluate(() => {
+      const painel = document.querySelector('.panel-left') as HTMLElement;
+      (painel.querySelector('.secao-consultas > .item-link') as HTMLElement).click();
+      const ultima = painel.querySelector('[data-area="menu-consultas"] a[href="/resumo_atendimentos/"]') as HTMLElement;
+      ultima.focus();
+      return (painel.querySelector('.secao-consultas > .accordion-item-content') as HTMLElement).scrollTop;
+    });
+    // Scrolled inside the section, the entries would slide back under the finger as it opens.
+    expect(desvio).toBe(0);
+    await page.locator('.panel-left [data-area="menu-consultas"] a[href="/resumo_atendimentos/"]').click();
+    await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
+    await expect(page.locator('.view-main .page-current .subnavbar-title')).toHaveText('Resumo de Atendimentos');
+  });
+
   test('switching from a situation-1 unit to a situation-2 unit leaves only the short lists', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     await expect.poll(() => menu(page, 'menu-servicos')).toHaveLength(17);
