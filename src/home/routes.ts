@@ -3,7 +3,7 @@
  * path. Screens other than home are loaded on demand.
  */
 import type { Router } from 'framework7/types';
-import NaoEncontrada from './nao_encontrada';
+import NaoEncontrada, { NaoEncontradaPopup } from './nao_encontrada';
 
 type Loader = () => Promise<{ default: unknown }>;
 
@@ -47,7 +47,8 @@ export const routes: Router.RouteParameters[] = [
   tracking('/resumo_atendimentos/'),
   tracking('/consulta_pedidos_gerais/'),
   page('/noticia/:id', () => import('./noticia')),
-  naoEncontrada('/popup_alteracao_titular_pf/'),
-  naoEncontrada('/popup_nova_ligacao/'),
+  // Popup routes: they open over whatever is showing (the unit popup included).
+  { path: '/popup_alteracao_titular_pf/', popup: { component: NaoEncontradaPopup } },
+  { path: '/popup_nova_ligacao/', popup: { component: NaoEncontradaPopup } },
   { path: '(.*)', component: NaoEncontrada },
 ];

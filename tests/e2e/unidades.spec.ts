@@ -73,6 +73,21 @@ test.describe('unit selection after sign-in', () => {
     await expect(popup(page).locator('.tab-link-active')).toHaveText('Serviços');
   });
 
+  test('the two request links open their popup over the unit popup, which stays', async ({ page }) => {
+    await entra(page, '98765432100', 'joao1234');
+    await popupAberto(page);
+    await popup(page).getByText('Serviços', { exact: true }).click();
+    for (const rotulo of ['Pedido de nova ligação', 'Pedido de alteração de titular']) {
+      await popup(page).locator('.servicos-uc a', { hasText: rotulo }).click();
+      const acima = page.locator('.popup.modal-in').last();
+      await expect(acima.locator('.title')).toHaveText('Em desenvolvimento');
+      await expect(acima).not.toHaveAttribute('id', 'popupSelecionarUC');
+      await acima.getByRole('link', { name: 'Voltar' }).click();
+      await expect(page.locator('.popup.modal-in')).toHaveCount(1);
+      await expect(popup(page)).toBeVisible();
+    }
+  });
+
   test('"X" returns to the login screen with the fields as they were and nothing stored', async ({ app, page }) => {
     await entra(page, '12345678909', 'navre123');
     await expect(cartoes(page)).toHaveCount(4);
