@@ -1,16 +1,19 @@
 /** Not-found screen: every path the route table does not know. */
-import type { RouterComponent } from '../core/component';
+import type { ComponentContext, RouterComponent } from '../core/component';
 import { navbar } from '../core/navbar';
+
+const conteudo = ($h: ComponentContext['$h']) => $h`
+  <div class="page-content">
+    <div class="block block-strong inset em-desenvolvimento">
+      <p><b>Desculpe</b></p>
+      <p>Função em desenvolvimento.</p>
+    </div>
+  </div>`;
 
 const NaoEncontrada: RouterComponent = (_props, { $h, $theme }) => () => $h`
   <div class="page" data-name="nao-encontrada">
     ${navbar({ $h, $theme }, { titulo: 'Em desenvolvimento', rotuloVoltar: true })}
-    <div class="page-content">
-      <div class="block block-strong inset em-desenvolvimento">
-        <p><b>Desculpe</b></p>
-        <p>Função em desenvolvimento.</p>
-      </div>
-    </div>
+    ${conteudo($h)}
   </div>`;
 
 /** The same notice for a popup route: over the current screen, closed by its back control. */
@@ -27,12 +30,7 @@ export const NaoEncontradaPopup: RouterComponent = (_props, { $h, $theme }) => (
             <div class="title">Em desenvolvimento</div>
           </div>
         </div>
-        <div class="page-content">
-          <div class="block block-strong inset em-desenvolvimento">
-            <p><b>Desculpe</b></p>
-            <p>Função em desenvolvimento.</p>
-          </div>
-        </div>
+        ${conteudo($h)}
       </div>
     </div>
   </div>`;
