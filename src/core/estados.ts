@@ -1,3 +1,5 @@
+import { opcao } from './opcao';
+
 /** Options of every Brazilian-state select, in their order. */
 export const ESTADOS: ReadonlyArray<readonly [sigla: string, nome: string]> = [
   ['ES', 'Espírito Santo'],
@@ -33,12 +35,6 @@ export const ESTADOS: ReadonlyArray<readonly [sigla: string, nome: string]> = [
 /** Fills a select with the state list, choosing `escolhido` when given. */
 export function preencheEstados(select: HTMLSelectElement, escolhido?: string): void {
   select.replaceChildren(
-    ...ESTADOS.map(([sigla, nome]) => {
-      const option = document.createElement('option');
-      option.value = sigla;
-      option.textContent = nome;
-      option.selected = sigla === escolhido;
-      return option;
-    }),
+    ...ESTADOS.map(([sigla, nome]) => opcao(sigla, nome, sigla === escolhido)),
   );
 }

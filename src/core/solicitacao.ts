@@ -70,6 +70,7 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
+import { opcao } from './opcao';
 
 export const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
@@ -155,12 +156,7 @@ export function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLE
 
 /** Appends one option per row (value and label as text) after the existing options; gives the number added. */
 export function preencheSelect(select: HTMLSelectElement, linhas: readonly Row[], valueKey: string, labelKey: string): number {
-  for (const linha of linhas) {
-    const option = document.createElement('option');
-    option.value = text(linha[valueKey]) ?? '';
-    option.textContent = text(linha[labelKey]) ?? '';
-    select.append(option);
-  }
+  for (const linha of linhas) select.append(opcao(text(linha[valueKey]) ?? '', text(linha[labelKey]) ?? ''));
   return linhas.length;
 }
 

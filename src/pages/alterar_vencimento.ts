@@ -4,6 +4,7 @@ import { htmlSeguro } from '../core/html';
 import { persistente } from '../core/stores';
 import { campo, telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaVencimento, leDatasVencimento } from './alterar_vencimento.call';
+import { opcao } from '../core/opcao';
 
 function alterarVencimento(tela: Tela): void {
   void tela.envia(chamadaVencimento({ dia_vencimento: tela.valor('dia_vencimento') }));
@@ -21,12 +22,7 @@ function abre(tela: Tela): void {
       return;
     }
     const select = tela.campo<HTMLSelectElement>('dia_vencimento');
-    for (const { valor, rotulo } of datas.opcoes) {
-      const option = document.createElement('option');
-      option.value = valor;
-      option.textContent = rotulo;
-      select.append(option);
-    }
+    for (const { valor, rotulo } of datas.opcoes) select.append(opcao(valor, rotulo));
     if (datas.nota) {
       const nota = document.createElement('p');
       nota.className = 'nota-vencimento';

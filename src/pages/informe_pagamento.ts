@@ -13,6 +13,7 @@ import { ClientePortal, RETORNO_API } from '../core/ClientePortal';
 import { config } from '../core/config';
 import { abrirExterno } from '../core/externo';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
+import { opcao } from '../core/opcao';
 import {
   camposUnidade,
   chamadaInformePagamento,
@@ -52,18 +53,7 @@ function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
 }
 
 function opcoesLocal(portadores: readonly Portador[]): HTMLOptionElement[] {
-  const placeholder = document.createElement('option');
-  placeholder.value = '';
-  placeholder.textContent = PLACEHOLDER_LOCAL;
-  return [
-    placeholder,
-    ...portadores.map((p) => {
-      const o = document.createElement('option');
-      o.value = p.codigo;
-      o.textContent = p.nome;
-      return o;
-    }),
-  ];
+  return [opcao('', PLACEHOLDER_LOCAL), ...portadores.map((p) => opcao(p.codigo, p.nome))];
 }
 
 /** One labelled list item around a control. */
