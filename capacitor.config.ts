@@ -1,30 +1,24 @@
-/**
- * Capacitor project settings. A plain object with its own type: the
- * Capacitor CLI (and its CapacitorConfig type) needs a newer Node than ours,
- * and reads this file as it is.
- */
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  backgroundColor?: string;
-  android?: { backgroundColor?: string };
-  ios?: { backgroundColor?: string; contentInset?: 'automatic' | 'scrollableAxes' | 'never' | 'always' };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
+import { BRAND } from './src/styles/cores';
 
+/**
+ * The WebView draws under the status bar on every platform (Android 16
+ * enforces edge to edge; iOS keeps contentInset "never"): the app paints the
+ * brand colour there and keeps its content below it with the safe-area insets.
+ */
 const config: CapacitorConfig = {
   appId: 'br.com.navre.app',
   appName: 'NAVRE',
   webDir: 'dist',
-  backgroundColor: '#293d77',
-  android: { backgroundColor: '#293d77' },
-  // The app keeps its content below the status bar itself (safe-area insets).
-  ios: { backgroundColor: '#293d77', contentInset: 'never' },
+  backgroundColor: BRAND,
+  android: { backgroundColor: BRAND },
+  ios: { backgroundColor: BRAND, contentInset: 'never' },
   plugins: {
     // The WebView's fetch goes through native HTTP, so cross-origin portal calls work.
     CapacitorHttp: { enabled: true },
-    StatusBar: { backgroundColor: '#293d77', style: 'DARK', overlaysWebView: false },
+    // Insets reach the page as env(safe-area-inset-*), or as --safe-area-inset-* on older WebViews.
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
+    StatusBar: { style: 'DARK', overlaysWebView: true },
   },
 };
 

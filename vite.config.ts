@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { CORES, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
+import { BRAND, CORES, CSS_MARCA, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
+import { pwa } from './pwa.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -38,16 +39,85 @@ export function coresPreGeradas(cores: Record<string, string> = CORES, scheme: s
   };
 }
 
+/** Origin of an address setting; undefined when unset or not a URL. */
+function origem(valor: string | undefined): string | undefined {
+  if (!valor || valor.trim() === '') return undefined;
+  try {
+    return new URL(valor.trim()).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy, from the build settings. Scripts only
+ * from the app's own files (no inline script, no eval); calls only to the
+ * portal (which also serves the posts) and the website server. Framework7 and
+ * the build write inline styles, hence 'unsafe-inline' for styles alone; its
+ * icon font is a data: address. Without address settings the app talks to the
+ * stand-in: the page's origin, and the website server on another local port.
+ */
+export function politicaCsp(env: Record<string, string | undefined>): string {
+  const portal = origem(env.VITE_URL_PORTAL);
+  const site = origem(env.VITE_URL_SITE);
+  const conexoes = new Set(["'self'"]);
+  if (portal) conexoes.add(portal);
+  if (site) conexoes.add(site);
+  if (!portal || !site) for (const local of ['http://127.0.0.1:*', 'http://localhost:*']) conexoes.add(local);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "img-src 'self' https: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `connect-src ${[...conexoes].join(' ')}`,
+  ].join('; ');
+}
+
+/** Puts the policy in the built index.html, before anything it governs. */
+export function cspNaPagina(): Plugin {
+  let politica = '';
+  return {
+    name: 'navre-csp',
+    apply: 'build',
+    configResolved(c) {
+      politica = politicaCsp(c.env as Record<string, string | undefined>);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${politica.replace(/"/g, '&quot;')}">`;
+        return html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/** The brand colour, written once in src/styles/cores.ts, as the page's theme colour and the stylesheets' variables. */
+export function marca(): Plugin {
+  return {
+    name: 'navre-marca',
+    transformIndexHtml() {
+      return [
+        { tag: 'meta', attrs: { name: 'theme-color', content: BRAND }, injectTo: 'head' },
+        { tag: 'style', attrs: { id: 'navre-marca' }, children: CSS_MARCA, injectTo: 'head' },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
-  plugins: [coresPreGeradas()],
+  plugins: [coresPreGeradas(), marca(), cspNaPagina(), pwa()],
   resolve: {
     alias: [
-      // Framework7's colour generator, loaded on demand (src/styles/geradorCores.ts).
-      { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./src/styles/geradorCores.ts', import.meta.url)) },
+      // Framework7's colour generator, loaded on demand (src/styles/gerador-cores.ts).
+      { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./src/styles/gerador-cores.ts', import.meta.url)) },
     ],
   },
   build: {

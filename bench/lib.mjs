@@ -3,7 +3,6 @@
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -85,101 +84,10 @@ export async function abreNavegador() {
   });
 }
 
-/**
- * One cold load in a fresh browser context (phone emulation, no cache).
- * `pronto` is a predicate run in the page; the time is taken at the first
- * animation frame after it holds, from navigation start. With `inicioRecurso`
- * (a RegExp source) the time counts from the start of the first request whose
- * address matches instead.
- * Returns { ms, recursos } where recursos are the JS and CSS fetched before that time.
- */
-export async function medeCarga(browser, url, { taxa = 1, storage = {}, pronto, inicioRecurso, timeout = 30_000, antes } = {}) {
-  const { devices } = await import('@playwright/test');
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  try {
-    await context.addInitScript((values) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, storage);
-    await context.addInitScript((src) => {
-      const pred = new Function('return (' + src + ')()');
-      let feito = false;
-      const confere = () => {
-        if (feito) return;
-        let ok = false;
-        try {
-          ok = Boolean(pred());
-        } catch {
-          ok = false;
-        }
-        if (!ok) return;
-        feito = true;
-        requestAnimationFrame(() => (window.__benchPronto = performance.now()));
-      };
-      new MutationObserver(confere).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      document.addEventListener('DOMContentLoaded', confere);
-    }, pronto.toString());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
-    const corpos = new Map();
-    page.on('response', async (res) => {
-      const type = res.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet' && type !== 'document') return;
-      try {
-        corpos.set(res.url(), { type, body: await res.body() });
-      } catch {
-        /* a body that is gone does not count */
-      }
-    });
-    if (antes) await antes(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchPronto !== undefined, null, { timeout, polling: 50 });
-    const { fim, entradas } = await page.evaluate(() => ({
-      fim: window.__benchPronto,
-      entradas: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
-    }));
-    let inicio = 0;
-    if (inicioRecurso) {
-      const re = new RegExp(inicioRecurso);
-      const hit = entradas.find((e) => re.test(e.name));
-      if (!hit) throw new Error('no request matched ' + inicioRecurso);
-      inicio = hit.start;
-    }
-    const antesDoFim = new Set(entradas.filter((e) => e.start <= fim).map((e) => e.name));
-    const recursos = [...corpos.entries()]
-      .filter(([u, r]) => r.type === 'document' || antesDoFim.has(u))
-      .map(([u, r]) => ({ url: u, type: r.type, bytes: r.body.length, gzip: gzipSync(r.body, { level: 9 }).length }));
-    return { ms: fim - inicio, recursos };
-  } finally {
-    await context.close();
-  }
-}
-
 export function mediana(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** `n` cold loads; the median time, the samples and the resources of the first load. */
-export async function medeMediana(browser, url, opts, n = 5) {
-  const amostras = [];
-  let recursos = [];
-  // One warm-up load so that the server and the disk cache of the machine are settled.
-  await medeCarga(browser, url, opts);
-  for (let i = 0; i < n; i++) {
-    const r = await medeCarga(browser, url, opts);
-    amostras.push(r.ms);
-    if (i === 0) recursos = r.recursos;
-  }
-  return { ms: mediana(amostras), amostras, recursos };
-}
-
-/** Gzip bytes of the JS and CSS a load fetched (the page's own HTML apart, with its inline CSS). */
-export function tamanhos(recursos) {
-  const soma = (t) => recursos.filter((r) => r.type === t).reduce((a, r) => a + r.gzip, 0);
-  return { js: soma('script'), css: soma('stylesheet'), html: soma('document') };
 }
 
 export const kb = (b) => (b / 1024).toFixed(1) + ' kB';
@@ -210,3 +118,59 @@ export const PRONTO = {
   },
   branco: () => document.documentElement.classList.contains('md') && !!document.querySelector('.view-main .page'),
 };
+
+/** Options of the one-load tools: `--taxa N` (CPU throttling), `--dist DIR`, `--home` (a stored unit). */
+export function opcoesDeCarga(args) {
+  const valor = (n, p) => (args.includes(n) ? args[args.indexOf(n) + 1] : p);
+  return { taxa: Number(valor('--taxa', 4)), dist: valor('--dist', 'dist'), home: args.includes('--home') };
+}
+
+/** One cold load's page at CPU x`taxa`, Pixel 7, with the stored unit when `home`; the caller closes the context. */
+export async function paginaFria(browser, standin, { taxa, home }) {
+  const { devices } = await import('@playwright/test');
+  const storage = home ? await armazenamentoComUnidade(standin) : {};
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript((v) => {
+    localStorage.clear();
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+  }, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+  return { context, page, cdp };
+}
+
+const chaveDoQuadro = (f) => `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '') || '(' + f.functionName + ')'}:${f.lineNumber}:${f.columnNumber}`;
+
+/**
+ * Self and inclusive time (µs) per function of a sampling profile, and self time per script.
+ * Inclusive: a sample counts once for every distinct function on its stack.
+ */
+export function temposDoPerfil(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const pai = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) pai.set(c, n.id);
+  const proprio = new Map();
+  const inclusivo = new Map();
+  const porScript = new Map();
+  const soma = (m, k, us) => m.set(k, (m.get(k) ?? 0) + us);
+  profile.samples.forEach((id, i) => {
+    const us = profile.timeDeltas[i] ?? 0;
+    const f = byId.get(id).callFrame;
+    soma(proprio, chaveDoQuadro(f), us);
+    soma(porScript, f.url.replace(/.*\//, '') || '(' + f.functionName + ')', us);
+    const vistos = new Set();
+    for (let n = id; n !== undefined; n = pai.get(n)) {
+      const k = chaveDoQuadro(byId.get(n).callFrame);
+      if (vistos.has(k)) continue;
+      vistos.add(k);
+      soma(inclusivo, k, us);
+    }
+  });
+  return { proprio, inclusivo, porScript };
+}
+
+/** Prints the `n` largest entries of a map of µs, in ms. */
+export function imprimeMaiores(mapa, n, filtro = () => true) {
+  for (const [k, us] of [...mapa].filter(([k]) => filtro(k)).sort((a, b) => b[1] - a[1]).slice(0, n)) console.log((us / 1000).toFixed(1).padStart(7), k);
+}

@@ -1,89 +1,152 @@
-// Start-up bench: the app against two blank Framework7 apps (colour CSS made
-// at run time, the default, and at build time), cold loads in Chromium with
-// phone emulation at CPU throttling x1 and x4. Not a test: it prints figures.
-//   node bench/run.mjs [--n 5] [--skip-build]
+// The app's bench: every figure in one table, each against its goal. Loads
+// run in fresh browser contexts with Pixel 7 emulation; every figure is taken
+// at CPU x4 and x1, and the loads of all targets are interleaved round by
+// round (one warm-up round first) so that a slow moment of the machine falls
+// on all of them alike. Not a test: it prints figures.
+//   node bench/run.mjs [--n 7] [--skip-build]
 import { join } from 'node:path';
 import {
   OUT,
-  PRONTO,
   abreNavegador,
   armazenamentoComUnidade,
   construirApp,
   construirBranco,
   iniciaStandin,
   kb,
-  medeMediana,
-  ms,
-  razao,
+  mediana,
   servidorEstatico,
   tabela,
-  tamanhos,
 } from './lib.mjs';
+import { CARGAS, ciclosDeTela } from './cargas.mjs';
 
 const args = process.argv.slice(2);
-const n = Number(args[args.indexOf('--n') + 1]) > 0 && args.includes('--n') ? Number(args[args.indexOf('--n') + 1]) : 5;
-const pularBuild = args.includes('--skip-build');
+const arg = (nome, padrao) => (args.includes(nome) ? Number(args[args.indexOf(nome) + 1]) : padrao);
+const N = arg('--n', 7);
+const TAXAS = [4, 1];
+const ATRASO = 100;
+const CICLOS = 50;
 
 const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), blankCores: join(OUT, 'blank-cores') };
-if (!pularBuild) {
+if (!args.includes('--skip-build')) {
   console.log('building the app and the two blank apps…');
   await construirApp(dirs.app);
   await construirBranco({ outDir: dirs.blank });
   await construirBranco({ coresPreGeradas: true, outDir: dirs.blankCores });
 }
 
+// Start-up figures against a plain stand-in; bills figures against one that
+// delays every portal call by ATRASO ms, with the bench's units of 1, 5 and 30 open bills.
 const standin = await iniciaStandin(dirs.app);
+const lento = await iniciaStandin(dirs.app);
+const { semeiaBancada } = await import('../standin/actions/bills.ts');
+semeiaBancada(lento.db());
+lento.log.faults.push({ target: '*', kind: 'delay', ms: ATRASO });
 const blank = await servidorEstatico(dirs.blank);
 const blankCores = await servidorEstatico(dirs.blankCores);
 const browser = await abreNavegador();
-const comUnidade = await armazenamentoComUnidade(standin);
+const extras = await carregaExtras();
 
-const linhas = [];
-const resultados = {};
+const ctx = {
+  browser,
+  urls: { blank: blank.url + '/', blankCores: blankCores.url + '/', app: standin.url + '/', lento: lento.url + '/' },
+  comUnidade: await armazenamentoComUnidade(standin),
+  armazenamento: (unidade) => armazenamentoComUnidade(lento, unidade),
+};
+const alvos = [...CARGAS, ...extras.cargas];
+
+/** amostras[taxa][alvo] = list of results */
+const amostras = Object.fromEntries(TAXAS.map((t) => [t, Object.fromEntries(alvos.map((a) => [a.id, []]))]));
+const ciclos = {};
 try {
-  for (const taxa of [1, 4]) {
-    const r = {
-      blank: await medeMediana(browser, blank.url + '/', { taxa, pronto: PRONTO.branco }, n),
-      blankCores: await medeMediana(browser, blankCores.url + '/', { taxa, pronto: PRONTO.branco }, n),
-      login: await medeMediana(browser, standin.url + '/', { taxa, pronto: PRONTO.login }, n),
-      home: await medeMediana(browser, standin.url + '/', { taxa, storage: comUnidade, pronto: PRONTO.homeCheia }, n),
-    };
-    resultados[taxa] = r;
-    const rel = (x) => `${razao(x.ms, r.blank.ms)} / ${razao(x.ms, r.blankCores.ms)}`;
-    linhas.push([`x${taxa}`, 'blank app (colours at run time)', ms(r.blank.ms), '1.00x / ' + razao(r.blank.ms, r.blankCores.ms), r.blank.amostras.map((v) => v.toFixed(0)).join(' ')]);
-    linhas.push([`x${taxa}`, 'blank app (colours at build time)', ms(r.blankCores.ms), rel(r.blankCores), r.blankCores.amostras.map((v) => v.toFixed(0)).join(' ')]);
-    linhas.push([`x${taxa}`, 'app: login screen visible', ms(r.login.ms), rel(r.login), r.login.amostras.map((v) => v.toFixed(0)).join(' ')]);
-    linhas.push([`x${taxa}`, 'app: home filled from a stored unit', ms(r.home.ms), rel(r.home), r.home.amostras.map((v) => v.toFixed(0)).join(' ')]);
+  for (let rodada = 0; rodada <= N; rodada++) {
+    process.stdout.write(rodada === 0 ? 'warm-up round… ' : `round ${rodada}/${N}… `);
+    for (const taxa of TAXAS) {
+      for (const alvo of alvos) {
+        const r = await alvo.mede(ctx, taxa);
+        if (rodada > 0) amostras[taxa][alvo.id].push(r);
+      }
+    }
   }
+  console.log();
+  for (const taxa of TAXAS) ciclos[taxa] = await ciclosDeTela(ctx, taxa, CICLOS);
 } finally {
   await browser.close();
-  await Promise.all([standin.close(), blank.close(), blankCores.close()]);
+  await Promise.all([standin.close(), lento.close(), blank.close(), blankCores.close()]);
 }
 
-console.log(`\nmedian of ${n} cold loads, fresh context each, Pixel 7 emulation (ratios: to the default blank app / to the blank app with build-time colours)\n`);
-tabela(['cpu', 'what', 'median', 'ratio', 'samples (ms)'], linhas);
+const med = (taxa, id, campo = 'ms') => mediana(amostras[taxa][id].map((r) => r[campo]));
+const fmt = (x, d = 2) => x.toFixed(d) + 'x';
 
-const t = {
-  blank: tamanhos(resultados[1].blank.recursos),
-  blankCores: tamanhos(resultados[1].blankCores.recursos),
-  login: tamanhos(resultados[1].login.recursos),
-  home: tamanhos(resultados[1].home.recursos),
-};
-console.log('\ngzip size of what the first screen downloads (HTML counted apart: it carries the inline colour CSS)\n');
-tabela(
-  ['what', 'JS', 'CSS', 'JS+CSS', 'ratio JS+CSS', 'HTML'],
-  [
-    ['blank app (colours at run time)', kb(t.blank.js), kb(t.blank.css), kb(t.blank.js + t.blank.css), '1.00x', kb(t.blank.html)],
-    ['blank app (colours at build time)', kb(t.blankCores.js), kb(t.blankCores.css), kb(t.blankCores.js + t.blankCores.css), razao(t.blankCores.js + t.blankCores.css, t.blank.js + t.blank.css), kb(t.blankCores.html)],
-    ['app: login screen', kb(t.login.js), kb(t.login.css), kb(t.login.js + t.login.css), razao(t.login.js + t.login.css, t.blank.js + t.blank.css), kb(t.login.html)],
-    ['app: home screen', kb(t.home.js), kb(t.home.css), kb(t.home.js + t.home.css), razao(t.home.js + t.home.css, t.blank.js + t.blank.css), kb(t.home.html)],
-  ],
+/** One row per figure: label, value at x4, value at x1, goal, met at x4. */
+const linhas = [];
+function figura(nome, valor, meta, alcancada, detalhe = '') {
+  linhas.push([nome, valor(4), valor(1), meta, alcancada(4) ? 'met' : 'NOT met', detalhe]);
+}
+
+const razaoPronto = (a, b) => (t) => med(t, a) / med(t, b);
+figura('login screen visible / blank app, build-time colours', (t) => `${fmt(razaoPronto('login', 'blankCores')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`, '<= 1.5x', (t) => razaoPronto('login', 'blankCores')(t) <= 1.5);
+figura('login screen visible / default blank app (run-time colours)', (t) => `${fmt(razaoPronto('login', 'blank')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blank').toFixed(0)} ms)`, '< 1.0x', (t) => razaoPronto('login', 'blank')(t) < 1);
+figura('home filled from a stored unit / blank app, build-time colours', (t) => `${fmt(razaoPronto('home', 'blankCores')(t))} (${med(t, 'home').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`, '<= 2.0x', (t) => razaoPronto('home', 'blankCores')(t) <= 2);
+
+// Download: JS + CSS (gzip) fetched before the screen was ready, and the CSS inlined in the page.
+const baixado = (taxa, id) => amostras[taxa][id][0].bytes;
+figura(
+  'first-screen download, JS + CSS gzip with inline CSS / default blank app',
+  (t) => `${fmt(baixado(t, 'login').total / baixado(t, 'blank').total)} (${kb(baixado(t, 'login').total)} / ${kb(baixado(t, 'blank').total)})`,
+  '<= 1.5x',
+  (t) => baixado(t, 'login').total / baixado(t, 'blank').total <= 1.5,
+  (() => {
+    const b = baixado(4, 'login');
+    return `js ${kb(b.js)}, css ${kb(b.css)}, inline css ${kb(b.inline)}`;
+  })(),
 );
 
-const x4 = resultados[4];
-console.log('\ntargets at x4:');
-console.log(`  login within 1.5x of the blank app with build-time colours: ${razao(x4.login.ms, x4.blankCores.ms)} ${x4.login.ms <= 1.5 * x4.blankCores.ms ? 'met' : 'NOT met'}`);
-console.log(`  login faster than the default blank app: ${ms(x4.login.ms)} vs ${ms(x4.blank.ms)} ${x4.login.ms < x4.blank.ms ? 'met' : 'NOT met'}`);
-const primeira = t.login.js + t.login.css;
-const base = t.blank.js + t.blank.css;
-console.log(`  first screen's download within 1.5x of the blank app's: ${razao(primeira, base)} ${primeira <= 1.5 * base ? 'met' : 'NOT met'}`);
+const contas = (via, limite) => {
+  for (const n of [1, 5, 30]) {
+    const id = `${via}-${n}`;
+    const razao = (t) => mediana(amostras[t][id].map((r) => r.ms / r.piso));
+    figura(
+      via === 'launch' ? `open bills, cold launch, N = ${n} / (1 + N) round trips` : `open bills, unit switch, N = ${n}, tap to card / (2 + N) round trips`,
+      (t) => `${fmt(razao(t))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
+      `<= ${limite}x`,
+      (t) => razao(t) <= limite,
+    );
+  }
+};
+contas('launch', 1.1);
+contas('switch', 1.1);
+{
+  const razao = (t) => mediana(amostras[t].pagas.map((r) => r.ms / r.piso));
+  figura(
+    'paid bills, first page (5 cards) / 2 round trips',
+    (t) => `${fmt(razao(t))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
+    '<= 1.2x',
+    (t) => razao(t) <= 1.2,
+  );
+}
+figura('request screen, menu tap to usable', (t) => `${med(t, 'solicitacao').toFixed(0)} ms`, '<= 500 ms', (t) => med(t, 'solicitacao') <= 500);
+for (const extra of extras.figuras) figura(extra.nome, (t) => extra.valor(amostras[t]), extra.meta, (t) => extra.alcancada(amostras[t]));
+figura(
+  `heap and DOM over ${CICLOS} open-and-back cycles of a request screen`,
+  (t) => `heap ${ciclos[t].heap}, nodes ${ciclos[t].nos}`,
+  'flat',
+  (t) => ciclos[t].plano,
+);
+
+console.log(`\nmedians of ${N} loads per target after one warm-up round, fresh context each, Pixel 7 emulation;`);
+console.log(`bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load.\n`);
+tabela(['figure', 'CPU x4', 'CPU x1', 'goal', 'at x4', 'detail'], linhas);
+const falhas = linhas.filter((l) => l[4] !== 'met').length;
+console.log(`\n${linhas.length - falhas} of ${linhas.length} goals met at x4.`);
+
+/** Figures of screens that exist only on some branches: bench/*.extra.mjs export { cargas, figuras }. */
+async function carregaExtras() {
+  const { readdirSync } = await import('node:fs');
+  const out = { cargas: [], figuras: [] };
+  for (const f of readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.extra.mjs')).sort()) {
+    const m = await import(new URL(f, import.meta.url).href);
+    out.cargas.push(...(m.cargas ?? []));
+    out.figuras.push(...(m.figuras ?? []));
+  }
+  return out;
+}

@@ -3,17 +3,19 @@
  * the portal API, the posts interface, the reports address and the fixed
  * documents; a second server on its own port stands for the website server.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
+import { serve, type ServerType } from '@hono/node-server';
 import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { openDatabase } from './db';
-import { RequestLog, type Fault, type LoggedPart } from './log';
+import { RequestLog, type Fault } from './log';
 import { modules } from './actions/index';
-import { isPlainText, type ActionHandler, type ActionRequest, type DB, type UploadedFile } from './types';
+import { isPlainText, type ActionHandler, type ActionRequest, type DB, type Env, type ParsedBody } from './types';
 
 export interface StandinOptions {
   host?: string;
@@ -31,21 +33,17 @@ export interface Standin {
   url: string;
   siteUrl: string;
   log: RequestLog;
+  /** Required in the TEST_TOKEN_HEADER of every /__test/ request; new at each start. */
+  token: string;
   db(): DB;
   reset(): void;
   close(): Promise<void>;
 }
 
-type Env = { Bindings: HttpBindings; Variables: { parsed: ParsedBody } };
-
-interface ParsedBody {
-  fields: [string, string][];
-  files: UploadedFile[];
-  parts: LoggedPart[];
-  contentType?: string;
-}
-
 export const API_PATH = '/portal2/api/funcoes.php';
+export const TEST_TOKEN_HEADER = 'x-standin-token';
+/** Test mode: the answer header that carries the request's place in the log. */
+export const SEQ_HEADER = 'x-navre-seq';
 const MAX_BODY = 25 * 1024 * 1024;
 const LOGGED = /^\/(portal2|wp-json|reports|uploads_files|documentos)\//;
 
@@ -62,6 +60,35 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRIMIVEL = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/** Vite's hashed file names: long-lived and never changed in place. */
+const COM_HASH = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** The encoding to send: brotli, then gzip, as the request accepts them. */
+export function codificacao(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const aceitas = new Map<string, number>();
+  for (const item of (accept ?? '').split(',')) {
+    const [nome, ...params] = item.trim().toLowerCase().split(';');
+    if (!nome) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    aceitas.set(nome, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const aceita = (nome: string) => (aceitas.get(nome) ?? aceitas.get('*') ?? 0) > 0;
+  return aceita('br') ? 'br' : aceita('gzip') ? 'gzip' : undefined;
+}
+
+/** The page's policy from the built index.html, as a header with frame-ancestors added. */
+function politicaDaPagina(html: string): string | undefined {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  return meta ? `${meta.replace(/&quot;/g, '"')}; frame-ancestors 'none'` : undefined;
+}
+
+interface Servido {
+  mtime: number;
+  bruto: Buffer;
+  comprimido: Partial<Record<'br' | 'gzip', Buffer>>;
+}
 
 /** Answers as the portal does: JSON text declared as HTML. */
 export function portalAnswer(value: unknown): Response {
@@ -125,7 +152,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testMode = options.testMode ?? false;
   const distDir = resolve(options.distDir ?? 'dist');
   const log = new RequestLog();
+  const token = randomBytes(16).toString('hex');
   let db = openDatabase(modules);
+  let ownOrigin = '';
 
   const portalHandlers = new Map<string, ActionHandler>();
   const siteHandlers = new Map<string, ActionHandler>();
@@ -159,8 +188,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body: parsed.parts,
     });
     const faults = log.take(path === API_PATH ? acao : undefined, path, query);
-    for (const fault of faults) if (fault.ms) await sleep(fault.ms);
-    const kind = faults.find((f) => f.kind !== 'delay')?.kind;
+    for (const fault of faults) {
+      if (fault.ms) await sleep(fault.ms);
+      await fault.gate?.pass();
+    }
+    const kind = faults.find((f) => f.kind !== 'delay' && f.kind !== 'hold')?.kind;
+    // Lets a test tell which logged request an answer in the browser belongs to.
+    c.header(SEQ_HEADER, String(entry.seq));
     try {
       if (kind === 'transport') {
         // The connection drops in the middle of the answer. (A reset before any
@@ -178,6 +212,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return c.html('<html><body>Fatal error: resposta quebrada');
       }
       await next();
+      const reescreve = faults.find((f) => f.kind === 'answer')?.resposta;
+      if (reescreve) {
+        const texto = reescreve(await c.res.text());
+        c.res = new Response(texto, { status: c.res.status, headers: { 'Content-Type': c.res.headers.get('content-type') ?? 'text/html' } });
+      }
+      if (!c.res.headers.has(SEQ_HEADER)) {
+        try {
+          c.res.headers.set(SEQ_HEADER, String(entry.seq));
+        } catch {
+          // An answer with fixed headers goes as it is.
+        }
+      }
       entry.status = c.res.status;
     } finally {
       entry.doneAt = log.now();
@@ -204,13 +250,32 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   // Portal server.
   const portal = new Hono<Env>();
-  portal.use('*', cors());
+  // The API answers any origin (the phone's WebView has its own); the test routes do not.
+  const corsApi = cors();
+  portal.use('*', (c, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
   portal.use('*', limit);
   portal.use('*', instrument('portal'));
   portal.all(API_PATH, answerWith('portal', portalHandlers));
   for (const mod of modules) mod.routes?.(portal, { db: () => db });
 
   if (testMode) {
+    // Only the app's own page or a client without an Origin, and only with this start's token.
+    portal.use('/__test/*', async (c, next) => {
+      const origin = c.req.header('origin');
+      if (origin !== undefined && origin !== ownOrigin) return c.json({ mensagem: 'Origem não permitida.' }, 403);
+      if (c.req.header(TEST_TOKEN_HEADER) !== token) return c.json({ mensagem: 'Token de teste ausente ou inválido.' }, 403);
+      return next();
+    });
+    const jsonDe = async (c: Context<Env>): Promise<unknown> => {
+      try {
+        return await c.req.json();
+      } catch {
+        return undefined;
+      }
+    };
+    const KINDS = new Set(['transport', 'error', 'badjson', 'delay', 'answer']);
+    const isFault = (f: unknown): f is Fault =>
+      typeof f === 'object' && f !== null && typeof (f as Fault).target === 'string' && KINDS.has((f as Fault).kind);
     portal.get('/__test/log', (c) => c.json(log.entries));
     portal.delete('/__test/log', (c) => {
       log.entries = [];
@@ -221,32 +286,74 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return c.json({ ok: true });
     });
     portal.post('/__test/faults', async (c) => {
-      const faults = (await c.req.json()) as Fault[] | Fault;
-      log.faults.push(...(Array.isArray(faults) ? faults : [faults]));
+      const body = await jsonDe(c);
+      const faults = Array.isArray(body) ? body : [body];
+      if (!faults.every(isFault)) return c.json({ mensagem: 'Falha inválida: informe target e kind.' }, 400);
+      log.faults.push(...faults);
       return c.json({ ok: true });
     });
     portal.delete('/__test/faults', (c) => {
-      log.faults = [];
+      log.clearFaults();
       return c.json({ ok: true });
     });
     portal.post('/__test/sql', async (c) => {
-      const { sql, params } = (await c.req.json()) as { sql: string; params?: unknown[] };
-      const stmt = db.prepare(sql);
-      return c.json(stmt.reader ? stmt.all(...(params ?? [])) : stmt.run(...(params ?? [])));
+      const body = (await jsonDe(c)) as { sql?: unknown; params?: unknown } | undefined;
+      if (typeof body?.sql !== 'string' || (body.params !== undefined && !Array.isArray(body.params))) {
+        return c.json({ mensagem: 'Informe sql (texto) e params (lista).' }, 400);
+      }
+      const params = (body.params ?? []) as unknown[];
+      try {
+        const stmt = db.prepare(body.sql);
+        return c.json(stmt.reader ? stmt.all(...params) : stmt.run(...params));
+      } catch (err) {
+        return c.json({ mensagem: `SQL inválido: ${(err as Error).message}` }, 400);
+      }
     });
   }
 
-  // The built app, from dist/. Paths are kept inside the folder.
+  // The built app, from dist/. Paths are kept inside the folder; text files go
+  // compressed; hashed assets are cached for good, everything else revalidated.
+  const servidos = new Map<string, Servido>();
+  const leArquivo = (file: string): Servido => {
+    const mtime = statSync(file).mtimeMs;
+    let s = servidos.get(file);
+    if (!s || s.mtime !== mtime) {
+      s = { mtime, bruto: readFileSync(file), comprimido: {} };
+      servidos.set(file, s);
+    }
+    return s;
+  };
   portal.get('*', (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text('Bad Request', 400);
+    }
+    if (path.includes('\0')) return c.text('Bad Request', 400);
     if (path.startsWith('/__test/')) return c.text('Not Found', 404);
     const file = normalize(join(distDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(distDir)) return c.text('Not Found', 404);
+    if (file !== distDir && !file.startsWith(distDir + sep)) return c.text('Not Found', 404);
     const target = existsSync(file) && statSync(file).isFile() ? file : join(distDir, 'index.html');
     if (!existsSync(target)) return c.text('O app não foi construído: rode "npm run build".', 404);
-    return new Response(readFileSync(target), {
-      headers: { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream' },
-    });
+    const arquivo = leArquivo(target);
+    const tipo = MIME[extname(target)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Content-Type': tipo,
+      'Cache-Control': COM_HASH.test(relative(distDir, target).split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    if (extname(target) === '.html') {
+      const politica = politicaDaPagina(arquivo.bruto.toString('utf8'));
+      if (politica) headers['Content-Security-Policy'] = politica;
+    }
+    const enc = COMPRIMIVEL.test(tipo) ? codificacao(c.req.header('accept-encoding')) : undefined;
+    if (!enc) return new Response(arquivo.bruto as Uint8Array<ArrayBuffer>, { headers });
+    arquivo.comprimido[enc] ??=
+      enc === 'br'
+        ? brotliCompressSync(arquivo.bruto, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(arquivo.bruto, { level: 9 });
+    return new Response(arquivo.comprimido[enc] as Uint8Array<ArrayBuffer>, { headers: { ...headers, 'Content-Encoding': enc } });
   });
 
   // Website server: the ombudsman lookups.
@@ -271,6 +378,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const portalServer = await listen(portal, options.port ?? 8080);
   const portalPort = (portalServer.address() as AddressInfo).port;
+  ownOrigin = `http://${host}:${portalPort}`;
   const siteServer = await listen(site, options.sitePort ?? portalPort + 1);
   const sitePort = (siteServer.address() as AddressInfo).port;
 
@@ -284,6 +392,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${host}:${portalPort}`,
     siteUrl: `http://${host}:${sitePort}`,
     log,
+    token,
     db: () => db,
     reset,
     close: async () => {

@@ -1,5 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import type { LoggedPart } from './log';
+import type { Acao } from '../src/core/acoes';
 
 export type DB = Database.Database;
 
@@ -11,6 +14,17 @@ export interface UploadedFile {
   size: number;
   bytes: Uint8Array;
 }
+
+/** A request body, read once by the server before any handler runs. */
+export interface ParsedBody {
+  fields: [string, string][];
+  files: UploadedFile[];
+  parts: LoggedPart[];
+  contentType?: string;
+}
+
+/** What the stand-in's Hono servers carry with each request. */
+export type Env = { Bindings: HttpBindings; Variables: { parsed: ParsedBody } };
 
 /** What a handler sees of one portal call. */
 export interface ActionRequest {
@@ -45,12 +59,25 @@ export interface ActionModule {
   schema?: string;
   /** Fills the tables with demo data; runs after every module's schema. */
   seed?(db: DB): void;
-  actions: Record<string, ActionHandler>;
+  actions: Handlers;
   /** Actions answered on the website server instead of the portal. */
-  siteActions?: Record<string, ActionHandler>;
+  siteActions?: Handlers;
   /** Further routes on the portal server (posts interface, reports, documents). */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  routes?(app: Hono<any>, env: { db(): DB }): void;
+  routes?(app: Hono<Env>, env: { db(): DB }): void;
+}
+
+/** Handlers by action name: only names the app sends (src/core/acoes.ts). */
+export type Handlers = { readonly [K in Acao]?: ActionHandler };
+
+/**
+ * Declares a module keeping the names of its handlers in its type, so that
+ * the index can check that every action of the app is answered; a name that
+ * is no action of the app is a type error.
+ */
+export function defineModule<K extends Acao = never, S extends Acao = never>(
+  m: Omit<ActionModule, 'actions' | 'siteActions'> & { actions: { [P in K]: ActionHandler }; siteActions?: { [P in S]: ActionHandler } },
+): Omit<ActionModule, 'actions' | 'siteActions'> & { actions: { [P in K]: ActionHandler }; siteActions: { [P in S]: ActionHandler } } {
+  return { ...m, siteActions: m.siteActions ?? ({} as { [P in S]: ActionHandler }) };
 }
 
 export function plainText(text: string): { __text: string } {

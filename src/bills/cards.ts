@@ -63,19 +63,34 @@ const CARTAO_ABERTA = `
   ${PDF_FOOTER}
 </div>`;
 
-/** An open bill's card with one payment code; a tap on the code calls `aoTocarCodigo`. */
-export function cartaoFaturaAberta(row: Row, codigo: string, aoTocarCodigo: (codigo: string) => void): HTMLElement {
+/** The text in place of a payment code that could not be fetched; a tap asks for it again. */
+export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
+
+/** An open bill's card whose code row shows `texto`; a tap on the row calls `aoTocar`. */
+function cartaoAberta(row: Row, texto: string, aoTocar: () => void): HTMLElement {
   const card = fromHtml(CARTAO_ABERTA);
   fill(card, 'cabecalho', cabecalhoFatura(row));
   fill(card, 'fiscal', text(row.NR_FISCAL));
   fill(card, 'vencimento', text(row.DT_VENCIMENTO));
   fill(card, 'valor', valorFatura(row));
-  fill(card, 'codigo', codigo);
+  fill(card, 'codigo', texto);
   card.querySelector('.codigo-pagamento')?.addEventListener('click', (event) => {
     event.preventDefault();
-    aoTocarCodigo(codigo);
+    aoTocar();
   });
   ligaPdf(card, row.URL);
+  return card;
+}
+
+/** An open bill's card with one payment code; a tap on the code calls `aoTocarCodigo`. */
+export function cartaoFaturaAberta(row: Row, codigo: string, aoTocarCodigo: (codigo: string) => void): HTMLElement {
+  return cartaoAberta(row, codigo, () => aoTocarCodigo(codigo));
+}
+
+/** An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again. */
+export function cartaoFaturaSemCodigo(row: Row, tentaDeNovo: (card: HTMLElement) => void): HTMLElement {
+  const card: HTMLElement = cartaoAberta(row, CODIGO_INDISPONIVEL, () => tentaDeNovo(card));
+  card.classList.add('cartao-sem-codigo');
   return card;
 }
 

@@ -1,6 +1,6 @@
 /** The PIS/COFINS refund statement (route /devolucao_pis_cofins/). */
 import { rows, type Row } from '../core/answers';
-import { ClientePortal } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
 import type { ComponentContext } from '../core/component';
 import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
 import './extratos.css';
@@ -11,7 +11,9 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
   let movimentos: string[][] = [];
 
   $onMounted(() => {
-    void ClientePortal.get('retorna_devolucao_pis_cofins', consultaDevolucao(), (answer) => {
+    void chama('retorna_devolucao_pis_cofins', consultaDevolucao()).then((r) => {
+      if (!r.ok) return;
+      const answer = r.value;
       // Only a list fills the table; any other answer leaves the headings.
       movimentos = rows(answer).map((r: Row) => celulasDevolucao(r));
       void $update();
@@ -31,7 +33,7 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
           <p>Deslize a tabela para os lados para ver mais detalhes</p>
           <p class="setas-deslize" aria-hidden="true"><span class="seta">←</span><span class="seta">→</span></p>
         </div>
-        <div class="card tabela-extrato tabela-rolavel">
+        <div class="card tabela-extrato tabela-rolavel" tabindex="0" role="region" aria-label="Movimentos de PIS/COFINS">
           <table>
             <thead><tr>${COLUNAS_DEVOLUCAO.map((c) => $h`<th>${c}</th>`)}</tr></thead>
             <tbody>${movimentos.map((celulas) => $h`<tr>${celulas.map((v) => $h`<td>${v}</td>`)}</tr>`)}</tbody>

@@ -1,20 +1,21 @@
 /** The account statements' calls and the rows they show. Pure functions. */
 import { text, type Row } from '../core/answers';
-import type { Pair } from '../core/ClientePortal';
+import type { Pair } from '../core/cliente-portal';
 import { arredondar, numeroParaMoeda } from '../core/format';
 import { persistente, type Store } from '../core/stores';
 import { enderecoSeguro } from '../core/externo';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export const COLUNAS_DEVOLUCAO = ['Data', 'Descrição', 'Correção', 'Movimento', 'Saldo a Devolver', 'Saldo Disponível'] as const;
 
 export function consultaDevolucao(store: Store = persistente): Pair[] {
-  return [['cd_consumidor', store.get('CD_CONSUMIDOR')]];
+  return [['cd_consumidor', store.get(CD_CONSUMIDOR)]];
 }
 
 export function consultaQuitacao(store: Store = persistente): Pair[] {
   return [
-    ['cd_un_consumidora', store.get('CD_UN_CONSUMIDORA')],
-    ['cd_consumidor', store.get('CD_CONSUMIDOR')],
+    ['cd_un_consumidora', store.get(CD_UN_CONSUMIDORA)],
+    ['cd_consumidor', store.get(CD_CONSUMIDOR)],
   ];
 }
 

@@ -1,10 +1,10 @@
 /** The consumption bar chart, drawn with Chart.js. Loaded only with the history tab. */
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import type { SerieConsumo } from './historico-dados';
+import { BRAND } from '../styles/cores';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
-const AZUL = '#293d77';
 
 /** "Janeiro/2025" becomes "Jan/25" on the axis; the tooltip keeps the full label. */
 function rotuloCurto(rotulo: string): string {
@@ -26,7 +26,7 @@ export function desenhaGrafico(canvas: HTMLCanvasElement, serie: SerieConsumo): 
         {
           label: 'Consumo (kWh)',
           data: serie.valores,
-          backgroundColor: AZUL,
+          backgroundColor: BRAND,
           borderRadius: 3,
           maxBarThickness: 28,
         },

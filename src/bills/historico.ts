@@ -4,23 +4,26 @@
  * screen; answers of an earlier unit are set aside.
  */
 import { icones } from '../assets/icons';
-import { ClientePortal, type Pair } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
+import type { Pair } from '../core/cliente-portal';
+import { foraDaCadeia } from '../core/busy';
 import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
-import { areas } from '../home/layout';
+import { areas } from '../core/areas';
 import { enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
 
 /** The `historico_consumo_2` query, in its order. */
 export function consultaHistorico(): Pair[] {
   return [
-    ['cd_un_consumidora', persistente.get('CD_UN_CONSUMIDORA')],
-    ['cd_consumidor', persistente.get('CD_CONSUMIDOR')],
+    ['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)],
+    ['cd_consumidor', persistente.get(CD_CONSUMIDOR)],
     ['limite', '100'],
     ['offset', '0'],
     ['retorno', 'API'],
@@ -71,18 +74,22 @@ function linha(row: Record<string, unknown>): HTMLTableRowElement {
 export function historico(): void {
   const token = cargaHome.atual();
   limpa();
-  void ClientePortal.get('historico_consumo_2', consultaHistorico(), (answer) => {
-    if (!cargaHome.vale(token)) return;
-    limpa();
-    const meses = mesesDaResposta(answer);
-    areas.historico().append(...meses.map(linha));
-    mostraGrafico(areas.grafico(), serieConsumo(meses));
-  });
+  void chama('historico_consumo_2', consultaHistorico()).then(
+    foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
+      if (!r.ok) return;
+      const answer = r.value;
+      if (!cargaHome.vale(token)) return;
+      limpa();
+      const meses = mesesDaResposta(answer);
+      areas.historico().append(...meses.map(linha));
+      mostraGrafico(areas.grafico(), serieConsumo(meses));
+    }),
+  );
 }
 
 /** Rebuilds the history print link for the stored unit; it opens in the system browser. */
 export function montaLinkImpressao(): void {
-  const endereco = enderecoImpressao(persistente.get('CD_UN_CONSUMIDORA'));
+  const endereco = enderecoImpressao(persistente.get(CD_UN_CONSUMIDORA));
   const link = document.createElement('a');
   link.href = endereco;
   link.className = 'button button-outline button-small prevent-router link-impressao';

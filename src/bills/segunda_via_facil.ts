@@ -4,13 +4,16 @@
  * a new popup shows the unit's open bills. The persistent store is left empty.
  */
 import { icones } from '../assets/icons';
-import { ClientePortal, RETORNO_API, type Pair } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
+import type { Pair } from '../core/cliente-portal';
 import { isObject, isSucesso } from '../core/answers';
 import { app } from '../core/app';
 import { erro } from '../core/dialogs';
+import { INDICADOR_HTML } from '../core/navbar';
 import { digitos } from '../core/format';
 import { persistente } from '../core/stores';
-import { registraListaFaturas, segundaVia } from './segundaVia';
+import { registraListaFaturas, segundaVia } from './segunda-via';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
 export const MSG_EM_BRANCO = 'Preencha os dados em branco';
@@ -20,7 +23,7 @@ export const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF
 const campo = (id: string, rotulo: string) => `
       <li class="item-content item-input">
         <div class="item-inner">
-          <div class="item-title item-label obrigatorio">${rotulo}</div>
+          <label class="item-title item-label obrigatorio" for="${id}">${rotulo}</label>
           <div class="item-input-wrap">
             <input type="tel" id="${id}" name="${id}" required autocomplete="off">
             <span class="input-clear-button"></span>
@@ -59,7 +62,7 @@ export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
     erro(MSG_EM_BRANCO);
     return;
   }
-  const result = await ClientePortal.form('segunda_via_facil', [RETORNO_API], corpo);
+  const result = await chama('segunda_via_facil', corpo);
   if (!result.ok) return;
   if (!isSucesso(result.value)) {
     erro(MSG_NAO_ENCONTRADO);
@@ -81,6 +84,7 @@ function popupHtml(ios: boolean): string {
             <a href="#" class="link popup-close voltar-popup" aria-label="Voltar">${icones.voltar}${ios ? '<span>Voltar</span>' : ''}</a>
           </div>
           <div class="title">${TITULO_SEGUNDA_VIA_FACIL}</div>
+          ${INDICADOR_HTML}
           <div class="subnavbar subnavbar-segunda-via-facil">
             <div class="subnavbar-inner"><div class="subnavbar-title">${SUBTITULO_POPUP}</div></div>
           </div>
@@ -105,8 +109,8 @@ function abrePopup(unidade: string, consumidor: unknown): void {
   const remove = registraListaFaturas({ lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement });
   popup.on('opened', () => {
     // One step: store the codes, start the load (it reads them as it builds its call), clear the store.
-    persistente.set('CD_UN_CONSUMIDORA', unidade);
-    persistente.set('CD_CONSUMIDOR', consumidor);
+    persistente.set(CD_UN_CONSUMIDORA, unidade);
+    persistente.set(CD_CONSUMIDOR, consumidor);
     segundaVia();
     persistente.clear();
   });

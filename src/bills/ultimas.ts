@@ -4,13 +4,15 @@
  * in when the detail arrives. The next page is asked for when the tab is
  * scrolled near the bottom of the list (or when the list does not fill it).
  */
-import { ClientePortal, type Pair } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
+import type { Pair } from '../core/cliente-portal';
 import { erroPar, isObject, rows, type Row } from '../core/answers';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
-import { areas } from '../home/layout';
+import { areas } from '../core/areas';
 import { cartaoFaturaPaga } from './cards';
-import { consultaFatura } from './segundaVia';
+import { consultaFatura } from './segunda-via';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
 
 export const TAMANHO_PAGINA = 5;
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
@@ -76,8 +78,8 @@ export function ultimas(): void {
   // A page is on its way: no other page call until it has arrived.
   allowInfinite = false;
   mostraSpinner(true);
-  const query = consultaPagas(persistente.get('CD_UN_CONSUMIDORA'), persistente.get('CD_CONSUMIDOR'), sessao.get('offset_ultimas_faturas'));
-  void ClientePortal.get('segunda_via_2', query).then((result) => {
+  const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
+  void chama('segunda_via_2', query).then((result) => {
     if (!vale()) return;
     if (!result.ok) {
       // The offset stays; the next scroll may ask again.
@@ -88,7 +90,7 @@ export function ultimas(): void {
     const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
     if (contas.length === 0) fimDaCarga = token;
     for (const row of contas) pedeDetalhe(row, vale);
-    sessao.set('offset_ultimas_faturas', proximoOffset(sessao.get('offset_ultimas_faturas')));
+    sessao.set(OFFSET_ULTIMAS, proximoOffset(sessao.get(OFFSET_ULTIMAS)));
     allowInfinite = true;
     mostraSpinner(detalhesPendentes > 0);
     if (detalhesPendentes === 0) verificaGatilho();
@@ -97,7 +99,7 @@ export function ultimas(): void {
 
 function pedeDetalhe(row: Row, vale: () => boolean): void {
   detalhesPendentes += 1;
-  void ClientePortal.get('detalhe_conta', consultaFatura(row)).then((result) => {
+  void chama('detalhe_conta', consultaFatura(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
     const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;

@@ -50,3 +50,15 @@ export function totalPositivo(answer: unknown): boolean {
   const n = Number(first.TOTAL);
   return Number.isFinite(n) && n > 0;
 }
+
+/** An object answer that carries `key` with a value (not null, not empty). */
+export function comCampo(answer: unknown, key: string): answer is Row {
+  if (!isObject(answer)) return false;
+  const v = answer[key];
+  return v !== null && v !== undefined && String(v).trim() !== '';
+}
+
+/** A plain text answer: a string holding no markup (an error page is not a name). */
+export function textoSimples(answer: unknown): answer is string {
+  return typeof answer === 'string' && !/<[a-z!/?]/i.test(answer);
+}

@@ -3,7 +3,8 @@
  * screen holds it by hand) and the busy overlay of the screens that block.
  */
 import { app } from './app';
-import { setBusyListener } from './ClientePortal';
+import { setBusyListener } from './cliente-portal';
+import { anunciaOcupado } from './anuncio';
 
 let outstanding = 0;
 let manual = false;
@@ -11,20 +12,76 @@ let indicators: HTMLElement[] = [];
 
 let ociosos: Array<() => void> = [];
 
-function render(): void {
-  const on = outstanding > 0 || manual;
-  for (const el of indicators) el.classList.toggle('ocupado-ligado', on);
-  if (!on && ociosos.length > 0) {
+let verificacaoAgendada = false;
+
+/**
+ * Idle work runs in a task of its own once the count is still zero there: a
+ * chained call (the next payment code) starts from the previous answer's
+ * completion, so the count touches zero between the two without the loads
+ * having ended.
+ */
+function agendaOciosos(): void {
+  if (verificacaoAgendada) return;
+  verificacaoAgendada = true;
+  setTimeout(() => {
+    verificacaoAgendada = false;
+    if (outstanding > 0 || manual || ociosos.length === 0) return;
     const waiting = ociosos;
     ociosos = [];
     for (const cb of waiting) cb();
-  }
+  }, 0);
 }
 
-/** Runs `cb` once no counted call is outstanding: now, or when the last one ends. */
+function render(): void {
+  const on = outstanding > 0 || manual;
+  for (const el of indicators) el.classList.toggle('ocupado-ligado', on);
+  // The navbars of the other screens and popups show it through the root's class.
+  if (typeof document !== 'undefined') document.documentElement.classList.toggle('app-ocupado', on);
+  anunciaOcupado(on);
+  if (!on && ociosos.length > 0) agendaOciosos();
+}
+
+/** Runs `cb` once no counted call is outstanding (checked in a later task): soon, or when the last one ends. */
 export function quandoOcioso(cb: () => void): void {
-  if (outstanding > 0 || manual) ociosos.push(cb);
-  else cb();
+  ociosos.push(cb);
+  if (outstanding === 0 && !manual) agendaOciosos();
+}
+
+let cadeias = 0;
+let adiados: Array<() => void> = [];
+
+function soltaAdiados(): void {
+  const waiting = adiados;
+  adiados = [];
+  for (const cb of waiting) cb();
+}
+
+/**
+ * A chain of calls each sent from the previous one's answer (the payment
+ * codes). While one runs, the answer handling of other loads waits for the
+ * chain's next call to be on its way, so that it never sits between an
+ * answer and the call that follows it.
+ */
+export const cadeia = {
+  inicia(): void {
+    cadeias += 1;
+  },
+  /** The chain's next call has been sent: what waited runs now, during its round trip. */
+  enviou(): void {
+    soltaAdiados();
+  },
+  termina(): void {
+    cadeias = Math.max(0, cadeias - 1);
+    soltaAdiados();
+  },
+};
+
+/** Wraps an answer handler of a load other than the chain: it runs at once, or in the chain's next gap. */
+export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    if (cadeias === 0) cb(...args);
+    else adiados.push(() => cb(...args));
+  };
 }
 
 /** Elements that show the indicator (the home navbar's refresh icon). */
@@ -91,4 +148,6 @@ export function _resetBusy(): void {
   manual = false;
   indicators = [];
   ociosos = [];
+  cadeias = 0;
+  adiados = [];
 }

@@ -6,7 +6,7 @@
  */
 import { config } from './config';
 import { isObject } from './answers';
-import { send, type Result } from './ClientePortal';
+import { send, type Result } from './cliente-portal';
 
 export const CATEGORIA_DESLIGAMENTOS = 6;
 const POSTS_PATH = '/wp-json/wp/v2/posts/';

@@ -1,87 +1,79 @@
 /**
- * The request screen frame, shared by every request screen.
+ * The request screen frame, shared by every request screen and popup.
  *
- * A screen module gives only its own texts, fields, on-open work and call:
- *
- *   export default telaSolicitacao({
+ *   export const definicao: DefinicaoTela = {
  *     nome: 'pedido-afericao',                  // the page's data-name
  *     subtitulo: 'Pedido de aferição',          // sub-bar text
- *     termos: ($h, tela) => $h`<div class="card">...</div>`,  // optional
- *     formulario: ($h, tela) => $h`...fields... <button @click=${...}>`,
- *     aoAbrir: (tela) => { ...opening lookups... },           // optional
- *   });
+ *     campos: CAMPOS,                           // the declared fields (formulario.ts)
+ *     termos: ($h, tela) => $h`<div class="card">...</div>`,   // optional
+ *     formulario: ($h, tela) => $h`${tela.campos($h)} <button @click=${...}>`,
+ *     aoAbrir: (tela) => { tela.consulta('data_hora', () => chama(...), (a) => tela.enche(...)) },
+ *   };
+ *   export default telaSolicitacao(definicao);        // routed screen
+ *   export const popup = popupSolicitacao(definicao); // popup twin: same field ids
  *
  * The page: navbar "Solicitação" with the back control (the arrow, "Voltar"
- * beside it in the iOS look only; goes back and opens the side panel again),
- * the sub-bar with `subtitulo`, then in the page content
- *   .termos        the terms block: the screen's `termos`, then .termos-acoes
- *                  with "Concordo" (a push button, so the button lock holds it)
- *                  and "Cancelar" (a link, back only). Without `termos` there
- *                  is no terms block and the form shows at once.
+ * beside it in the iOS look only; a screen goes back and opens the side
+ * panel again, a popup closes), the sub-bar with `subtitulo`, then
+ *   .termos        the screen's `termos`, then .termos-acoes with "Concordo"
+ *                  (a push button, so the button lock holds it) and "Cancelar"
+ *                  (back, or close in a popup). Without `termos` the form shows at once.
  *   .formulario    hidden while the terms show; the screen's `formulario`,
- *                  then a closing "Cancelar" (back only).
- * "Concordo" runs `concordar(termos, formulario)`.
+ *                  then a closing "Cancelar".
  *
- * `tela` (one per opening, its elements found inside this page only):
- *   el(), termos(), formulario(), acoesTermos()   the page's elements
- *   campo(id)      the field with that id inside the page (throws if missing)
- *   valor(id)      its value as text ("" when missing)
- *   define(id, v)  sets its value
- *   limpa(...ids)  empties text fields (selects and checkboxes are left alone)
- *   concordar()    the terms block out, the form in
+ * `tela` (one per opening; its elements found inside this page or popup only):
+ *   el(), termos(), formulario(), acoesTermos()
+ *   campos($h, secao?, divisor?)  a list holding that section's declared fields
+ *   leitor()         what call builders read at the tap (throws on an undeclared id)
+ *   campo(id), item(id), valor(id), define(id, v), enche(id, rows, vk, lk, {placeholder})
+ *   limpa(...ids) / limpa({ selecoes: true }, ...ids)
+ *   registra(defs)   declares fields built later (repeated groups)
+ *   consulta(chave, pede, aplica)   a lookup applied only while open and newest of its chave
+ *   aberta()         false once closed
+ *   concordar()      the terms block out, the form in
  *   envia(chamada, opcoes)   `enviaSolicitacao`
  *
- * Fields flagged when empty: give the input `validate required` inside a
- * Framework7 `.item-input` (Framework7 draws it invalid with the platform's
- * hint as the user edits it; `type="email"` adds the address test;
- * `data-error-message` replaces the hint). The flags never stop a submission.
+ * Fields flagged when empty (`obrigatorio`) are drawn invalid by Framework7
+ * as the user edits them; the flags never stop a submission.
  *
- * `enviaSolicitacao(chamada, opcoes)` sends one request (a `Chamada`, built
- * by a plain function beside the screen): optional "Confirmação" first,
- * optional busy overlay while it is outstanding, then the answer's `mensagem`
- * in "Aviso" (`html: true` sanitizes a server text that may carry markup;
- * `aoAbrirAviso` / `aoFecharAviso` run as that dialog opens / once it has closed,
- * for the screens' emptying rules). A call that fails (transport, server
- * error, unreadable answer, no `mensagem`) leaves the form as it was, leaves no
- * overlay and shows "Erro" with `FALHA_ENVIO`. Screens that read more of the
- * answer pass `resposta`, which replaces the "Aviso" step.
+ * `enviaSolicitacao(chamada, opcoes)`: optional "Confirmação" first,
+ * optional busy overlay while the call is outstanding, then the answer's
+ * `mensagem` in "Aviso" (`html: true` for a server text that may carry
+ * markup; `aoAbrirAviso` / `aoFecharAviso` run as that dialog opens / once it
+ * has closed). A call that fails (transport, server error, unreadable answer)
+ * leaves the form as it was, leaves no overlay and shows "Erro" with
+ * `FALHA_ENVIO`. A readable answer without `mensagem` was received by the
+ * portal: "Aviso" with `RECEBIDA` and the same hooks. Screens that read more
+ * of the answer pass `resposta`, which replaces the "Aviso" step.
  *
- * `preencheSelect(select, rows, valueKey, labelKey)` appends one option per
- * row after the select's existing options, values and labels as text.
- *
- * `campo($h, def)` gives one labelled Framework7 list item for a field
- * (text, tel, email, time, textarea or select), to put inside a `.list ul`.
- *
- * A `Chamada` without `query` goes with `retorno=api`. Inside the page the
- * `hidden` attribute always hides (the agree controls, notices). `$h`
- * templates need void elements closed (`<input ... />`, `<br />`). A screen
- * that needs its own component can use `criaTela(ctx)` and `moldura(ctx, def, tela)`.
+ * `$h` templates need void elements closed (`<input ... />`, `<br />`).
  */
 import type { ComponentContext, RouterComponent } from './component';
 import { pageEl } from './component';
-import { ClientePortal, RETORNO_API, type Pair, type Part } from './ClientePortal';
-import { mensagem, text, type Row } from './answers';
+import { envia as enviaChamada, type Chamada } from './acoes';
+import { mensagem } from './answers';
+import { Ciclo } from './ciclo';
+import { Formulario, type Campo, type Leitor } from './formulario';
+import type { Result } from './cliente-portal';
 import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
 import { voltarAbrindoPainel } from './voltar';
-import { app, hasApp } from './app';
+import { app } from './app';
 // Checkboxes and radios appear only on request screens: their styles come with them.
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
-import { opcao } from './opcao';
 
 export const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
 export const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
+/** The notice of a request the portal received without saying more. */
+export const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */
 export const DURACAO_CONCORDAR = 600;
 
-/** One request call, as built from the field values and the stores. */
-export type Chamada =
-  | { readonly tipo: 'form'; readonly acao: string; readonly query?: readonly Pair[]; readonly campos: readonly Pair[] }
-  | { readonly tipo: 'multipart'; readonly acao: string; readonly query?: readonly Pair[]; readonly partes: readonly Part[] };
+export type { Chamada };
 
 export interface OpcoesEnvio {
   /** Asks "Confirmação" with this text first; cancel sends nothing. */
@@ -152,27 +144,12 @@ export function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLE
   if (mostra) expande(mostra);
 }
 
-// --- selects -----------------------------------------------------------------
-
-/** Appends one option per row (value and label as text) after the existing options; gives the number added. */
-export function preencheSelect(select: HTMLSelectElement, linhas: readonly Row[], valueKey: string, labelKey: string): number {
-  for (const linha of linhas) select.append(opcao(text(linha[valueKey]) ?? '', text(linha[labelKey]) ?? ''));
-  return linhas.length;
-}
-
 // --- sending -----------------------------------------------------------------
-
-function manda(chamada: Chamada) {
-  const query = chamada.query ?? [RETORNO_API];
-  return chamada.tipo === 'form'
-    ? ClientePortal.form(chamada.acao, query, chamada.campos)
-    : ClientePortal.multipart(chamada.acao, query, chamada.partes);
-}
 
 /** Sends one request and shows its answer; see the block comment above. */
 export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {}): Promise<ResultadoEnvio> {
   if (opcoes.confirmacao !== undefined && !(await confirma(opcoes.confirmacao))) return 'cancelado';
-  const result = opcoes.overlay ? await comOverlay(() => manda(chamada)) : await manda(chamada);
+  const result = opcoes.overlay ? await comOverlay(() => enviaChamada(chamada)) : await enviaChamada(chamada);
   if (!result.ok) {
     console.warn(`[navre] ${chamada.acao} not sent: ${result.reason}`);
     erro(FALHA_ENVIO);
@@ -182,92 +159,61 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
     opcoes.resposta(result.value);
     return 'enviado';
   }
-  const texto = mensagem(result.value);
-  if (texto === undefined) {
-    console.warn(`[navre] ${chamada.acao}: answer without mensagem`);
-    erro(FALHA_ENVIO);
-    return 'falhou';
-  }
+  const texto = mensagem(result.value) ?? RECEBIDA;
   const dialogo = { onOpen: opcoes.aoAbrirAviso, onClose: opcoes.aoFecharAviso };
   if (opcoes.html) alertaHtml(texto, TITULO_AVISO, dialogo);
   else alerta(texto, TITULO_AVISO, dialogo);
   return 'enviado';
 }
 
-// --- fields ------------------------------------------------------------------
-
-export interface DefinicaoCampo {
-  id: string;
-  rotulo: string;
-  tipo: 'text' | 'tel' | 'email' | 'time' | 'textarea' | 'select';
-  /** Drawn invalid when left empty (and, for e-mail, when no address). */
-  obrigatorio?: boolean;
-  /** Starting value. */
-  valor?: string;
-  /** Options of a select: value, label. */
-  opcoes?: ReadonlyArray<readonly [string, string]>;
-  /** A pattern the text must match to be valid. */
-  padrao?: string;
-  /** Replaces the platform's hint. */
-  mensagemErro?: string;
-  /** Name of the field when it differs from the id. */
-  nome?: string;
-}
-
-/** One labelled list item holding a field. */
-export function campo($h: H, def: DefinicaoCampo): unknown {
-  const validate = def.obrigatorio ? '' : undefined;
-  const required = def.obrigatorio ? true : undefined;
-  const nome = def.nome ?? def.id;
-  let controle: unknown;
-  if (def.tipo === 'select') {
-    controle = $h`<div class="item-input-wrap input-dropdown-wrap">
-      <select id=${def.id} name=${nome}>${(def.opcoes ?? []).map(([v, l]) => $h`<option value=${v}>${l}</option>`)}</select>
-    </div>`;
-  } else if (def.tipo === 'textarea') {
-    controle = $h`<div class="item-input-wrap">
-      <textarea id=${def.id} name=${nome} class="resizable" validate=${validate} required=${required} data-error-message=${def.mensagemErro}></textarea>
-    </div>`;
-  } else {
-    controle = $h`<div class="item-input-wrap">
-      <input type=${def.tipo} id=${def.id} name=${nome} value=${def.valor} validate=${validate} required=${required}
-        pattern=${def.padrao} data-error-message=${def.mensagemErro} />
-    </div>`;
-  }
-  return $h`<li class="item-content item-input">
-    <div class="item-inner">
-      <label class="item-title item-label" for=${def.id}>${def.rotulo}</label>
-      ${controle}
-    </div>
-  </li>`;
-}
-
 // --- the screen --------------------------------------------------------------
 
-type Campo = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+// `$h` is Framework7's untyped tagged template.
+type H = ComponentContext['$h'];
+
+/** The terms block's title and its "Prazos" card, as most screens open their terms. */
+export function termoPrazos($h: H, prazos: unknown): unknown {
+  return $h`
+    <div class="block-title block-title-medium">Termo de Utilização</div>
+    <div class="card">
+      <div class="card-header">Prazos</div>
+      <div class="card-content card-content-padding">${prazos}</div>
+    </div>`;
+}
+
+type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 export interface Tela {
   readonly ctx: ComponentContext;
+  readonly form: Formulario;
   el(): HTMLElement;
   termos(): HTMLElement | null;
   formulario(): HTMLElement;
   acoesTermos(): HTMLElement | null;
-  campo<T extends Campo = Campo>(id: string): T;
+  campos($h: H, secao?: string, divisor?: string): unknown;
+  leitor(): Leitor;
+  campo<T extends Controle = Controle>(id: string): T;
+  item(id: string): HTMLElement;
   valor(id: string): string;
   define(id: string, valor: string): void;
-  limpa(...ids: string[]): void;
+  enche: Formulario['enche'];
+  limpa(...ids: string[] | [{ selecoes?: boolean }, ...string[]]): void;
+  registra(defs: readonly Campo[]): void;
+  consulta<T>(chave: string, pede: () => Promise<Result<T>>, aplica: (answer: T) => void): Promise<boolean>;
+  /** Sets aside the answer of any `consulta(chave)` still on its way (a select emptied by another answer). */
+  invalida(chave: string): void;
+  aberta(): boolean;
   concordar(): void;
   envia(chamada: Chamada, opcoes?: OpcoesEnvio): Promise<ResultadoEnvio>;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type H = any;
 
 export interface DefinicaoTela {
   /** The page's data-name. */
   nome: string;
   /** Sub-bar text: the screen's name. */
   subtitulo: string;
+  /** The declared fields. */
+  campos?: readonly Campo[];
   /** Content of the terms block; without it the form shows at once. */
   termos?: ($h: H, tela: Tela) => unknown;
   /** Content of the form, submit button included; the frame adds "Cancelar". */
@@ -276,40 +222,36 @@ export interface DefinicaoTela {
   aoAbrir?: (tela: Tela) => void;
 }
 
-function cssId(id: string): string {
-  return typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(id) : id.replace(/[^\w-]/g, '\\$&');
-}
-
-/** The helpers of one opening of a screen. */
-export function criaTela(ctx: ComponentContext): Tela {
-  const el = () => pageEl(ctx);
+/** The helpers of one opening of a screen or popup. */
+export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
+  const el = () => pageEl(ctx).querySelector<HTMLElement>('.page-solicitacao') ?? pageEl(ctx);
+  const form = new Formulario(el, campos);
+  const ciclo = new Ciclo();
+  ctx.$onBeforeUnmount(() => ciclo.fecha());
   const tela: Tela = {
     ctx,
+    form,
     el,
     termos: () => el().querySelector<HTMLElement>('.termos'),
     formulario: () => el().querySelector<HTMLElement>('.formulario') as HTMLElement,
     acoesTermos: () => el().querySelector<HTMLElement>('.termos-acoes'),
-    campo<T extends Campo = Campo>(id: string): T {
-      const found = el().querySelector<T>('#' + cssId(id));
-      if (!found) throw new Error(`field ${id} missing`);
-      return found;
+    campos: ($h, secao, divisor) =>
+      $h`<div class="list list-strong-ios list-outline-ios campos"><ul data-secao=${secao ?? 'principal'} data-divisor=${divisor}></ul></div>`,
+    leitor: () => form.leitor(),
+    campo: (id) => form.campo(id),
+    item: (id) => form.item(id),
+    valor: (id) => form.valor(id),
+    define: (id, valor) => form.define(id, valor),
+    enche: (...args) => form.enche(...args),
+    limpa: (...args: unknown[]) => {
+      const [primeiro, ...resto] = args;
+      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro as { selecoes?: boolean }, resto as string[]);
+      else form.limpa({}, args as string[]);
     },
-    valor(id) {
-      return el().querySelector<Campo>('#' + cssId(id))?.value ?? '';
-    },
-    define(id, valor) {
-      tela.campo(id).value = valor;
-    },
-    limpa(...ids) {
-      for (const id of ids) {
-        const campo = tela.campo(id);
-        if (campo instanceof HTMLSelectElement) continue;
-        if (campo instanceof HTMLInputElement && (campo.type === 'checkbox' || campo.type === 'radio')) continue;
-        campo.value = '';
-        // Keeps Framework7's empty-state classes in step; no validation runs.
-        if (hasApp()) app().input.checkEmptyState(campo);
-      }
-    },
+    registra: (defs) => form.registra(defs),
+    consulta: (chave, pede, aplica) => ciclo.consulta(chave, pede, aplica),
+    invalida: (chave) => ciclo.invalida(chave),
+    aberta: () => ciclo.aberta(),
     concordar() {
       concordar(tela.termos(), tela.formulario());
     },
@@ -318,40 +260,91 @@ export function criaTela(ctx: ComponentContext): Tela {
   return tela;
 }
 
+/** Fills every field list of the page with its section's items, then wires the form. */
+function montaCampos(tela: Tela): void {
+  for (const ul of Array.from(tela.el().querySelectorAll<HTMLUListElement>('ul[data-secao]'))) {
+    const divisor = ul.dataset.divisor;
+    if (divisor) {
+      const li = document.createElement('li');
+      li.className = 'item-divider';
+      li.textContent = divisor;
+      ul.append(li);
+    }
+    ul.append(...tela.form.itens(ul.dataset.secao));
+  }
+  tela.form.liga();
+}
+
+interface Moldura {
+  def: DefinicaoTela;
+  tela: Tela;
+  voltar: () => void;
+  cancelar: () => void;
+  noPopup: boolean;
+}
+
 /** The page markup of a request screen around its terms and form. */
-export function moldura(ctx: ComponentContext, def: DefinicaoTela, tela: Tela): unknown {
-  const { $h, $theme } = ctx;
-  const voltar = () => voltarAbrindoPainel(ctx);
-  const cancelar = () => ctx.$f7router.back();
+function moldura(ctx: ComponentContext, m: Moldura): unknown {
+  const { $h } = ctx;
+  const { def, tela } = m;
   const temTermos = def.termos !== undefined;
   return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
-      ${navbar(ctx, { titulo: TITULO_SOLICITACAO, classe: 'navbar-solicitacao', subtitulo: def.subtitulo, rotuloVoltar: true, aoVoltar: voltar })}
+      ${navbar(ctx, {
+        titulo: TITULO_SOLICITACAO,
+        classe: 'navbar-solicitacao',
+        subtitulo: def.subtitulo,
+        rotuloVoltar: true,
+        aoVoltar: m.noPopup ? undefined : m.voltar,
+        fechaPopup: m.noPopup,
+      })}
       <div class="page-content">
         ${temTermos
           ? $h`<div class="termos">
               ${def.termos?.($h, tela)}
               <div class="block termos-acoes">
                 <button type="button" class="button button-fill button-large concordo" @click=${() => tela.concordar()}>Concordo</button>
-                <a href="#" class="button cancelar" @click.prevent=${cancelar}>Cancelar</a>
+                <a href="#" class="button cancelar" @click.prevent=${m.cancelar}>Cancelar</a>
               </div>
             </div>`
           : ''}
         <div class="formulario" hidden=${temTermos}>
           ${def.formulario($h, tela)}
           <div class="block formulario-acoes">
-            <a href="#" class="button cancelar" @click.prevent=${cancelar}>Cancelar</a>
+            <a href="#" class="button cancelar" @click.prevent=${m.cancelar}>Cancelar</a>
           </div>
         </div>
       </div>
     </div>`;
 }
 
+function monta(def: DefinicaoTela, ctx: ComponentContext): Tela {
+  const tela = criaTela(ctx, def.campos);
+  ctx.$onMounted(() => {
+    montaCampos(tela);
+    def.aoAbrir?.(tela);
+  });
+  return tela;
+}
+
 /** A request screen's router component. */
 export function telaSolicitacao(def: DefinicaoTela): RouterComponent {
   return (_props, ctx) => {
-    const tela = criaTela(ctx);
-    if (def.aoAbrir) ctx.$onMounted(() => def.aoAbrir?.(tela));
-    return () => moldura(ctx, def, tela);
+    const tela = monta(def, ctx);
+    const m: Moldura = { def, tela, noPopup: false, voltar: () => voltarAbrindoPainel(ctx), cancelar: () => ctx.$f7router.back() };
+    return () => moldura(ctx, m);
+  };
+}
+
+/** The popup twin of a request screen: the same fields; back and "Cancelar" close the popup. */
+export function popupSolicitacao(def: DefinicaoTela): RouterComponent {
+  return (_props, ctx) => {
+    const tela = monta(def, ctx);
+    const fecha = () => app().popup.close(pageEl(ctx));
+    const m: Moldura = { def, tela, noPopup: true, voltar: fecha, cancelar: fecha };
+    return () => ctx.$h`
+      <div class="popup popup-solicitacao" data-popup=${def.nome}>
+        <div class="view">${moldura(ctx, m)}</div>
+      </div>`;
   };
 }

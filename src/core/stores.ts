@@ -3,6 +3,9 @@
  * held in localStorage) and the session store (lives for the process, held in
  * memory). Reading a key never written gives undefined, which is not "".
  */
+import type { Espelho } from '../platform/preferencias';
+
+export type { Espelho };
 
 export interface Backend {
   get(key: string): string | null;
@@ -10,6 +13,8 @@ export interface Backend {
   remove(key: string): void;
   clear(): void;
   keys(): string[];
+  /** Settles once every write so far has reached a durable copy, where there is one. */
+  gravado?(): Promise<void>;
 }
 
 export function memoryBackend(): Backend {
@@ -46,8 +51,68 @@ export function hasValue(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
+/**
+ * A backend whose writes are also sent, one after another, to a mirror.
+ * Reads stay on the synchronous backend; a failed mirror write is logged
+ * and does not stop later ones. `primeiro` runs ahead of every write.
+ */
+export function espelhado(base: Backend, espelho: Espelho, primeiro?: () => Promise<void>): Backend {
+  let fila: Promise<void> = Promise.resolve();
+  const envia = (passo: () => Promise<void>) => {
+    fila = fila.then(passo).catch(() => console.warn('[navre] durable store write failed'));
+  };
+  if (primeiro) envia(primeiro);
+  return {
+    get: (k) => base.get(k),
+    keys: () => base.keys(),
+    gravado: () => fila,
+    set(k, v) {
+      base.set(k, v);
+      envia(() => espelho.set(k, v));
+    },
+    remove(k) {
+      base.remove(k);
+      envia(() => espelho.remove(k));
+    },
+    clear() {
+      base.clear();
+      envia(() => espelho.clear());
+    },
+  };
+}
+
+/**
+ * Mirrors a backend to a durable copy. The system may empty a WebView's
+ * storage (iOS does under storage pressure): an empty backend first takes
+ * the mirror's keys back, and the promise settles once it has. A backend
+ * with keys is the newer of the two (the mirror's writes trail it), so it
+ * is used at once and the mirror is rewritten from it in the background.
+ */
+export async function espelha(base: Backend, espelho: Espelho): Promise<Backend> {
+  const keys = base.keys();
+  if (keys.length === 0) {
+    const entradas = await espelho.entradas();
+    for (const [k, v] of Object.entries(entradas)) base.set(k, v);
+    return espelhado(base, espelho);
+  }
+  return espelhado(base, espelho, async () => {
+    await espelho.clear();
+    for (const k of base.keys()) await espelho.set(k, base.get(k) as string);
+  });
+}
+
 export class Store {
-  constructor(private readonly backend: Backend) {}
+  constructor(private backend: Backend) {}
+
+  /** Settles once every write so far has reached the durable copy, if any. */
+  async gravado(): Promise<void> {
+    await this.backend.gravado?.();
+  }
+
+  /** Keeps a durable copy of this store (see `espelha`). */
+  async espelhar(espelho: Espelho): Promise<void> {
+    this.backend = await espelha(this.backend, espelho);
+  }
 
   get(key: string): string | undefined {
     const value = this.backend.get(key);

@@ -6,7 +6,8 @@
 import { app } from '../core/app';
 import { icones } from '../assets/icons';
 import { quandoOcioso } from '../core/busy';
-import { loginAberto } from '../shell/login';
+import { areas, loginAberto } from '../core/areas';
+import { preCarregaTelas } from './routes';
 import logoBranco from '../assets/logo-horizontal-branco.svg';
 
 export const HOME_HTML = /* html */ `
@@ -99,51 +100,6 @@ export const PANEL_HTML = /* html */ `
   </div>
 </div>`;
 
-let homeEl: HTMLElement | undefined;
-let panelEl: HTMLElement | undefined;
-
-/** Keeps the home page and panel elements, once built. */
-export function registraHome(home: HTMLElement, panel: HTMLElement): void {
-  homeEl = home;
-  panelEl = panel;
-}
-
-function one(root: HTMLElement | undefined, name: string): HTMLElement {
-  const el = root?.querySelector<HTMLElement>(`[data-area="${name}"]`);
-  if (!el) throw new Error(`area ${name} missing`);
-  return el;
-}
-
-/** The areas of the home screen and panel that other modules fill. */
-export const areas = {
-  home: () => homeEl as HTMLElement,
-  panel: () => panelEl as HTMLElement,
-  /** Both name labels: the panel's chip and the home tab's first chip. */
-  nomes: () => [one(homeEl, 'nome'), one(panelEl, 'nome')],
-  unidade: () => one(homeEl, 'unidade'),
-  unidadeLink: () => one(homeEl, 'unidade-link'),
-  indicador: () => one(homeEl, 'indicador'),
-  segundaVia: () => one(homeEl, 'segunda-via'),
-  spinnerSegundaVia: () => one(homeEl, 'spinner-segunda-via'),
-  noticias: () => one(homeEl, 'noticias'),
-  spinnerNoticias: () => one(homeEl, 'spinner-noticias'),
-  ultimas: () => one(homeEl, 'ultimas'),
-  spinnerUltimas: () => one(homeEl, 'spinner-ultimas'),
-  scrollUltimas: () => one(homeEl, 'scroll-ultimas'),
-  impressao: () => one(homeEl, 'impressao'),
-  grafico: () => one(homeEl, 'grafico'),
-  historico: () => one(homeEl, 'historico'),
-  popupsHistorico: () => one(homeEl, 'popups-historico'),
-  desligamentos: () => one(homeEl, 'desligamentos'),
-  spinnerDesligamentos: () => one(homeEl, 'spinner-desligamentos'),
-  menuServicos: () => one(panelEl, 'menu-servicos'),
-  menuConsultas: () => one(panelEl, 'menu-consultas'),
-  menuHome: () => one(panelEl, 'menu-home'),
-  menuTrocar: () => one(panelEl, 'menu-trocar'),
-  menuSair: () => one(panelEl, 'menu-sair'),
-  tabs: () => one(homeEl, 'tabs'),
-};
-
 export interface AcoesHome {
   trocarUnidade(): void;
   logout(): void;
@@ -213,9 +169,12 @@ export function carregaSwiper(): Promise<void> {
  * login screen covers it) and its calls have all been answered, so that it
  * never holds up the first screen or the handling of an answer; a touch on
  * the tabs brings it sooner, and four seconds of the home screen at most.
+ * The on-demand screens' code follows it, once the loads are over again.
  */
 function agendaSwiper(): void {
-  const carrega = () => void carregaSwiper();
+  // Then the on-demand screens, so that a menu tap finds its code ready.
+  const depois = () => quandoOcioso(preCarregaTelas);
+  const carrega = () => void carregaSwiper().then(depois, depois);
   const quandoHomeVisivel = () => {
     if (!loginAberto()) {
       quandoOcioso(carrega);
@@ -224,8 +183,10 @@ function agendaSwiper(): void {
     }
     app().once('loginScreenClosed', quandoHomeVisivel);
   };
-  const depois = () => setTimeout(quandoHomeVisivel, 0);
-  if (document.readyState === 'complete') depois();
-  else window.addEventListener('load', depois, { once: true });
+  const aposCarga = () => setTimeout(quandoHomeVisivel, 0);
+  if (document.readyState === 'complete') aposCarga();
+  else window.addEventListener('load', aposCarga, { once: true });
+  // A touch on the tabs or on the tab bar brings it at once.
   areas.tabs().addEventListener('touchstart', carrega, { once: true, passive: true });
+  areas.home().querySelector('.tabbar')?.addEventListener('touchstart', carrega, { once: true, passive: true });
 }

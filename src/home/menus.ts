@@ -1,7 +1,8 @@
 /** The services and queries menus of the side panel, by the unit's situation. */
 import { app } from '../core/app';
 import { persistente } from '../core/stores';
-import { areas } from './layout';
+import { areas } from '../core/areas';
+import { FL_SITUACAO } from '../core/chaves';
 
 export interface EntradaMenu {
   readonly rotulo: string;
@@ -125,9 +126,9 @@ function preenche(ul: HTMLElement, entradas: readonly EntradaMenu[]): void {
 }
 
 export function criaMenuServicos(): void {
-  preenche(areas.menuServicos(), entradasServicos(persistente.get('FL_SITUACAO')));
+  preenche(areas.menuServicos(), entradasServicos(persistente.get(FL_SITUACAO)));
 }
 
 export function criaMenuConsultas(): void {
-  preenche(areas.menuConsultas(), entradasConsultas(persistente.get('FL_SITUACAO')));
+  preenche(areas.menuConsultas(), entradasConsultas(persistente.get(FL_SITUACAO)));
 }

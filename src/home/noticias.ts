@@ -1,25 +1,35 @@
 /**
  * News and outage-notice lists of the home screen. Both lists reload at each
  * start of the home screen; answers of an earlier load are set aside. A tap on
- * a card fetches the post first and opens the news screen only when it came.
+ * a card opens the news route, which fetches the post first and builds the
+ * screen only when it came.
  */
+import type { Router } from 'framework7/types';
 import { app } from '../core/app';
-import { indicador } from '../core/busy';
-import type { Result } from '../core/ClientePortal';
+import { foraDaCadeia, indicador } from '../core/busy';
+import type { Result } from '../core/cliente-portal';
 import { convdata } from '../core/format';
 import { cargaHome } from '../core/geracao';
 import { idValido, posts, postsDaLista, type Post } from '../core/posts';
-import { areas } from './layout';
+import { areas } from '../core/areas';
 import './noticias.css';
 
 type Lista = 'noticias' | 'desligamentos';
 
 const LER: Record<Lista, string> = { noticias: 'Ler notícia', desligamentos: 'Ler comunicado' };
 
+/** A link that opens a post's screen (the list's click handler takes it from the router). */
+function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.href = '/noticia/' + id;
+  link.classList.add(...classes, 'prevent-router', 'link-post');
+  link.dataset.post = id;
+  return link;
+}
+
 /** A post card: date in small type, the title as a link, and the footer link. */
 export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
-  const rota = '/noticia/' + id;
   const card = document.createElement('div');
   card.className = 'card card-post';
   card.dataset.post = id;
@@ -31,10 +41,7 @@ export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: un
   data.textContent = convdata(post.date);
   const titulo = document.createElement('h3');
   titulo.className = 'card-post-titulo';
-  const link = document.createElement('a');
-  link.href = rota;
-  link.className = 'prevent-router link-post';
-  link.dataset.post = id;
+  const link = linkPost(id);
   // Sanitized inline markup only: the browser decodes the character references.
   link.innerHTML = htmlSeguroTitulo(post.title?.rendered);
   titulo.append(link);
@@ -42,10 +49,7 @@ export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: un
 
   const footer = document.createElement('div');
   footer.className = 'card-footer';
-  const ler = document.createElement('a');
-  ler.href = rota;
-  ler.className = 'link prevent-router link-post';
-  ler.dataset.post = id;
+  const ler = linkPost(id, 'link');
   ler.textContent = LER[lista];
   footer.append(ler);
 
@@ -55,24 +59,28 @@ export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: un
 
 let abrindo = false;
 
-/** Fetches the post, then opens its screen; on failure the current screen stays. */
-export async function abreNoticia(id: string): Promise<void> {
-  if (abrindo) return;
+/**
+ * The news route's resolve: the post is fetched, with the busy indicator on,
+ * before the screen is built; without it the router stays on the current
+ * screen. An opening while another is on its way is dropped.
+ */
+export function resolveNoticia({ to, resolve, reject }: Router.RouteCallbackCtx): void {
+  if (abrindo) return void reject();
   abrindo = true;
   indicador.liga();
-  try {
-    const r = await posts.post(id);
-    if (!r.ok) {
+  void Promise.all([import('./noticia'), posts.post(to.params.id)])
+    .then(([tela, r]) => {
+      if (!r.ok) throw new Error('post not loaded');
+      // The news screen switches the indicator off once it is set up.
+      resolve({ component: tela.default }, { props: { post: r.value } });
+    })
+    .catch(() => {
       indicador.desliga();
-      return;
-    }
-    // The news screen switches the indicator off once it is set up.
-    app().views.main.router.navigate('/noticia/' + id, { props: { post: r.value } });
-  } catch {
-    indicador.desliga();
-  } finally {
-    abrindo = false;
-  }
+      reject();
+    })
+    .finally(() => {
+      abrindo = false;
+    });
 }
 
 const comClique = new WeakSet<HTMLElement>();
@@ -85,7 +93,7 @@ function instalaClique(el: HTMLElement): void {
     if (!link || !el.contains(link)) return;
     event.preventDefault();
     const id = idValido(link.dataset.post);
-    if (id) void abreNoticia(id);
+    if (id) app().views.main.router.navigate('/noticia/' + id);
   });
 }
 
@@ -93,6 +101,7 @@ async function carregaLista(lista: Lista, alvo: HTMLElement, spinner: HTMLElemen
   const r = await pedido;
   // The sanitizer comes on demand, with the first answer.
   const html = await import('../core/html').catch(() => undefined);
+  await new Promise<void>((pronto) => foraDaCadeia(pronto)());
   // A newer load owns the list and its spinner now.
   if (!cargaHome.vale(token)) return;
   if (r.ok && html) alvo.replaceChildren(...postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo)));

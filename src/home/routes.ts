@@ -3,7 +3,9 @@
  * path. Screens other than home are loaded on demand.
  */
 import type { Router } from 'framework7/types';
-import NaoEncontrada, { NaoEncontradaPopup } from './nao_encontrada';
+import NaoEncontrada from './nao_encontrada';
+import { resolveNoticia } from './noticias';
+import { TELAS } from '../tracking/telas';
 
 type Loader = () => Promise<{ default: unknown }>;
 
@@ -13,10 +15,8 @@ const page = (path: string, load: Loader, props?: Record<string, unknown>): Rout
   ...(props ? { options: { props } } : {}),
 });
 
-const tracking = (path: string): Router.RouteParameters =>
-  page(path, () => import('../tracking/acompanhamento'), { rota: path });
-
-const naoEncontrada = (path: string): Router.RouteParameters => ({ path, component: NaoEncontrada });
+/** The tracking screens, one route per row of their table. */
+const tracking = TELAS.map((t) => page(t.rota, () => import('../tracking/acompanhamento'), { rota: t.rota }));
 
 export const routes: Router.RouteParameters[] = [
   { path: '/', pageName: 'home' },
@@ -26,29 +26,44 @@ export const routes: Router.RouteParameters[] = [
   page('/pedido_de_desligamento/', () => import('../pages/pedido_de_desligamento')),
   page('/devolucao_pis_cofins/', () => import('../bills/devolucao_pis_cofins')),
   page('/informe_pagamento/', () => import('../pages/informe_pagamento')),
-  naoEncontrada('/cadastro_tsee/'),
-  naoEncontrada('/alteracao_titular_pf/'),
-  naoEncontrada('/pedido_ligacao/'),
-  naoEncontrada('/pedido_aumento_reducao_carga_troca_medidor/'),
-  naoEncontrada('/ouvidoria/'),
-  naoEncontrada('/pedido_de_ressarcimento/'),
+  page('/cadastro_tsee/', () => import('../pages/cadastro_tsee')),
+  page('/alteracao_titular_pf/', () => import('../pages/alteracao_titular_pf')),
+  page('/pedido_ligacao/', () => import('../pages/pedido_ligacao')),
+  page('/pedido_aumento_reducao_carga_troca_medidor/', () => import('../pages/pedido_aumento_reducao_carga_troca_medidor')),
+  page('/ouvidoria/', () => import('../pages/ouvidoria')),
+  page('/pedido_de_ressarcimento/', () => import('../pages/pedido_de_ressarcimento')),
   page('/pedido_afericao/', () => import('../pages/pedido_afericao')),
   page('/alterar_vencimento/', () => import('../pages/alterar_vencimento')),
   page('/pedido_de_servicos/', () => import('../pages/pedido_de_servicos')),
-  naoEncontrada('/denuncia_de_irregularidades/'),
-  tracking('/consulta_ressarcimento_por_dano_eletrico/'),
-  naoEncontrada('/alteracao_cadastral/'),
-  naoEncontrada('/registro_de_reclamacoes/'),
+  page('/denuncia_de_irregularidades/', () => import('../pages/denuncia_de_irregularidades')),
+  page('/alteracao_cadastral/', () => import('../pages/alteracao_cadastral')),
+  page('/registro_de_reclamacoes/', () => import('../pages/registro_de_reclamacoes')),
   page('/quitacao_anual_debitos/', () => import('../bills/quitacao_anual_debitos')),
-  tracking('/consulta_verificacao_tensao/'),
-  tracking('/consulta_afericao/'),
-  tracking('/consulta_reclamacao/'),
-  tracking('/consulta_aumento_reducao_carga/'),
-  tracking('/resumo_atendimentos/'),
-  tracking('/consulta_pedidos_gerais/'),
-  page('/noticia/:id', () => import('./noticia')),
+  ...tracking,
+  { path: '/noticia/:id', async: resolveNoticia },
   // Popup routes: they open over whatever is showing (the unit popup included).
-  { path: '/popup_alteracao_titular_pf/', popup: { component: NaoEncontradaPopup } },
-  { path: '/popup_nova_ligacao/', popup: { component: NaoEncontradaPopup } },
+  { path: '/popup_alteracao_titular_pf/', popup: { asyncComponent: (() => import('../pages/popup_alteracao_titular_pf')) as Router.RouteParameters['asyncComponent'] } },
+  { path: '/popup_nova_ligacao/', popup: { asyncComponent: (() => import('../pages/popup_nova_ligacao')) as Router.RouteParameters['asyncComponent'] } },
   { path: '(.*)', component: NaoEncontrada },
 ];
+
+let preCarregadas = false;
+
+/**
+ * Fetches and evaluates the on-demand screens one after another, each in a
+ * task of its own, so that a tap on a menu entry later finds its code ready.
+ * Run as idle work, once the home screen's loads have ended.
+ */
+export function preCarregaTelas(): void {
+  if (preCarregadas) return;
+  preCarregadas = true;
+  const loaders = [...new Set(routes.map((r) => r.asyncComponent).filter((l): l is NonNullable<typeof l> => typeof l === 'function'))];
+  const proxima = (i: number): void => {
+    if (i >= loaders.length) return;
+    (loaders[i] as unknown as Loader)().then(
+      () => setTimeout(() => proxima(i + 1), 0),
+      () => setTimeout(() => proxima(i + 1), 0),
+    );
+  };
+  proxima(0);
+}

@@ -1,17 +1,17 @@
 /** The due-day change request and the reading of the offered due days. */
-import type { Chamada } from '../core/solicitacao';
+import type { Chamada } from '../core/acoes';
+import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
 import { isObject, text } from '../core/answers';
 import type { Leitura } from './pedido_afericao.call';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export function chamadaVencimento(c: { dia_vencimento: string }, loja: Leitura = persistente): Chamada {
+export function chamadaVencimento(v: Leitor, loja: Leitura = persistente): Chamada {
   return {
-    tipo: 'form',
     acao: 'alterar_data_de_vencimento',
-    query: [['retorno', 'api']],
-    campos: [
-      ['dia_vencimento', c.dia_vencimento],
-      ['CD_UN_CONSUMIDORA', loja.get('CD_UN_CONSUMIDORA')],
+    pares: [
+      ['dia_vencimento', v.v('dia_vencimento')],
+      ['CD_UN_CONSUMIDORA', loja.get(CD_UN_CONSUMIDORA)],
     ],
   };
 }

@@ -1,35 +1,41 @@
 /** Due-day change request (route /alterar_vencimento/). */
-import { ClientePortal } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
+import { el } from '../core/dom';
+import { acrescentaOpcoes, type Campo } from '../core/formulario';
 import { htmlSeguro } from '../core/html';
 import { persistente } from '../core/stores';
-import { campo, telaSolicitacao, type Tela } from '../core/solicitacao';
+import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaVencimento, leDatasVencimento } from './alterar_vencimento.call';
-import { opcao } from '../core/opcao';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
+
+const CAMPOS: Campo[] = [{ id: 'dia_vencimento', rotulo: 'Novo dia de vencimento', tipo: 'select' }];
 
 function alterarVencimento(tela: Tela): void {
-  void tela.envia(chamadaVencimento({ dia_vencimento: tela.valor('dia_vencimento') }));
+  void tela.envia(chamadaVencimento(tela.leitor()));
+}
+
+function mostraDatas(tela: Tela, answer: unknown): void {
+  const explicacao = el(tela.el(), '.explicacao-vencimento');
+  const datas = leDatasVencimento(answer);
+  if (datas.tipo === 'substitui') {
+    // Server text that may carry markup: sanitized. The user can only go back now.
+    explicacao.innerHTML = htmlSeguro(datas.texto);
+    const acoes = tela.acoesTermos();
+    if (acoes) acoes.hidden = true;
+    return;
+  }
+  acrescentaOpcoes(tela.campo<HTMLSelectElement>('dia_vencimento'), datas.opcoes.map(({ valor, rotulo }) => [valor, rotulo] as const));
+  if (datas.nota) {
+    const nota = document.createElement('p');
+    nota.className = 'nota-vencimento';
+    nota.innerHTML = htmlSeguro(datas.nota);
+    explicacao.append(nota);
+  }
 }
 
 function abre(tela: Tela): void {
-  void ClientePortal.get('gera_datas_de_vencimento', [['cd_un_consumidora', persistente.get('CD_UN_CONSUMIDORA')]], (answer) => {
-    const explicacao = tela.el().querySelector<HTMLElement>('.explicacao-vencimento') as HTMLElement;
-    const datas = leDatasVencimento(answer);
-    if (datas.tipo === 'substitui') {
-      // Server text that may carry markup: sanitized. The user can only go back now.
-      explicacao.innerHTML = htmlSeguro(datas.texto);
-      const acoes = tela.acoesTermos();
-      if (acoes) acoes.hidden = true;
-      return;
-    }
-    const select = tela.campo<HTMLSelectElement>('dia_vencimento');
-    for (const { valor, rotulo } of datas.opcoes) select.append(opcao(valor, rotulo));
-    if (datas.nota) {
-      const nota = document.createElement('p');
-      nota.className = 'nota-vencimento';
-      nota.innerHTML = htmlSeguro(datas.nota);
-      explicacao.append(nota);
-    }
-  });
+  const datas = () => chama('gera_datas_de_vencimento', [['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)]]);
+  void tela.consulta('dia_vencimento', datas, (answer) => mostraDatas(tela, answer));
 }
 
 export default telaSolicitacao({
@@ -41,13 +47,10 @@ export default telaSolicitacao({
         <p>Você pode escolher uma nova data de vencimento para a sua fatura entre as 6 (seis) datas oferecidas pela Quivessa. As alterações de data de vencimento devem respeitar o intervalo mínimo de 12 (doze) meses entre uma e outra.<br /><br />Declaro que sou o titular desta unidade consumidora e que estou de acordo com essa regra.</p>
       </div>
     </div>`,
+  campos: CAMPOS,
   formulario: ($h, tela) => $h`
     <div class="block-title">Alterar dia de vencimento</div>
-    <div class="list list-strong-ios list-outline-ios">
-      <ul>
-        ${campo($h, { id: 'dia_vencimento', rotulo: 'Novo dia de vencimento', tipo: 'select' })}
-      </ul>
-    </div>
+    ${tela.campos($h)}
     <div class="block">
       <button type="button" class="button button-fill button-large enviar" @click=${() => alterarVencimento(tela)}>Alterar vencimento</button>
     </div>`,

@@ -2,17 +2,18 @@
  * The payment report: its opening calls, the reading of their answers, the
  * texts of a bill's field group, and the multipart report itself.
  */
-import type { Pair, Part } from '../core/ClientePortal';
+import type { Pair, Part } from '../core/cliente-portal';
 import { isObject, rows, text, totalPositivo, type Row } from '../core/answers';
 import { arredondar, convdata } from '../core/format';
-import type { Chamada } from '../core/solicitacao';
+import type { Chamada } from '../core/acoes';
 import { persistente, type Store } from '../core/stores';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export type Leitura = Pick<Store, 'get'>;
 
 /** The one body field of the cascade's form calls. */
 export function camposUnidade(loja: Leitura = persistente): Pair[] {
-  return [['unidade_consumidora', loja.get('CD_UN_CONSUMIDORA')]];
+  return [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]];
 }
 
 /**
@@ -90,7 +91,7 @@ export const SEPARADOR = '=====';
  */
 export function chamadaInformePagamento(tipoReligacao: string, informes: readonly Informe[], loja: Leitura = persistente): Chamada {
   const partes: Part[] = [
-    ['CD_UN_CONSUMIDORA', loja.get('CD_UN_CONSUMIDORA')],
+    ['CD_UN_CONSUMIDORA', loja.get(CD_UN_CONSUMIDORA)],
     ['tipo_de_religacao', tipoReligacao],
   ];
   for (const i of informes) {
@@ -104,5 +105,5 @@ export function chamadaInformePagamento(tipoReligacao: string, informes: readonl
       [SEPARADOR, SEPARADOR],
     );
   }
-  return { tipo: 'multipart', acao: 'informar_pagamento', query: [['retorno', 'api']], partes };
+  return { acao: 'informar_pagamento', pares: partes };
 }

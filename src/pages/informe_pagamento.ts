@@ -9,11 +9,12 @@
  * The cascade stops when the screen is left.
  */
 import './informe_pagamento.css';
-import { ClientePortal, RETORNO_API } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
 import { config } from '../core/config';
+import { el } from '../core/dom';
 import { abrirExterno } from '../core/externo';
+import { itemCampo, type Campo } from '../core/formulario';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import { opcao } from '../core/opcao';
 import {
   camposUnidade,
   chamadaInformePagamento,
@@ -29,15 +30,17 @@ export const TABELA_SERVICOS = '/uploads_files/files/Tabela_servicos_22ago2018.p
 export const PLACEHOLDER_LOCAL = 'Selecione o local do pagamento';
 const ANIMACAO_MS = 200;
 
-function el<T extends HTMLElement = HTMLElement>(tela: Tela, seletor: string): T {
-  const found = tela.el().querySelector<T>(seletor);
-  if (!found) throw new Error(`${seletor} missing`);
-  return found;
-}
-
-function cssId(id: string): string {
-  return CSS.escape(id);
-}
+const CAMPOS: Campo[] = [
+  { id: 'tipo_de_religacao', rotulo: 'Tipo de religação', tipo: 'radio', opcoes: [['1', 'Normal'], ['2', 'Urgente']], valor: '1', secao: 'religacao', rotuloOculto: true },
+  {
+    id: 'check_aceito',
+    rotulo: 'Li e estou de acordo com as condições acima e declaro para os devidos fins que todo o débito vencido está quitado.',
+    tipo: 'checkbox',
+    valor: '1',
+    secao: 'aceite',
+    classe: 'texto-aceite',
+  },
+];
 
 /** Shows or hides "Solicitar" with a short fade. */
 function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
@@ -52,143 +55,108 @@ function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
   }
 }
 
-function opcoesLocal(portadores: readonly Portador[]): HTMLOptionElement[] {
-  return [opcao('', PLACEHOLDER_LOCAL), ...portadores.map((p) => opcao(p.codigo, p.nome))];
-}
-
-/** One labelled list item around a control. */
-function item(rotulo: string, controle: HTMLElement, ...extras: HTMLElement[]): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'item-content item-input';
-  const inner = document.createElement('div');
-  inner.className = 'item-inner';
-  const label = document.createElement('label');
-  label.className = 'item-title item-label';
-  label.textContent = rotulo;
-  label.htmlFor = controle.id;
-  const wrap = document.createElement('div');
-  wrap.className = controle instanceof HTMLSelectElement ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap';
-  wrap.append(controle, ...extras);
-  inner.append(label, wrap);
-  li.append(inner);
-  return li;
-}
-
-function entrada(tipo: string, id: string, valor: string, somenteLeitura: boolean): HTMLInputElement {
-  const input = document.createElement('input');
-  input.type = tipo;
-  input.id = id;
-  input.value = valor;
-  input.readOnly = somenteLeitura;
-  return input;
-}
-
-/** The divider and the seven labelled fields of one overdue bill. */
-export function grupoConta(conta: ContaVencida, portadores: readonly Portador[]): HTMLElement {
+/** The fields of one overdue bill, keyed by its fiscal number. */
+export function camposConta(conta: ContaVencida, portadores: readonly Portador[]): Campo[] {
   const f = conta.fiscal;
+  const leitura = (id: string, rotulo: string, valor: string, tipo: Campo['tipo'] = 'text'): Campo => ({ id, rotulo, tipo, valor, somenteLeitura: true });
+  return [
+    leitura('mes_ano_' + f, 'Mês/Ano', conta.mesAno),
+    { ...leitura(f, 'Nº\u00a0fiscal', f, 'tel'), nome: 'n_fiscal[]' },
+    leitura('vencimento_' + f, 'Vencimento', conta.vencimento),
+    // A text field that is not shown, carried inside the "Vencimento" item.
+    leitura('nr_nf_' + f, '', conta.nrNf),
+    leitura('valor_' + f, 'Valor', conta.valor),
+    { id: 'data_do_pagamento_' + f, rotulo: 'Data do pagamento', tipo: 'date', obrigatorio: true },
+    leitura('data_limite_' + f, 'Data limite', conta.dataLimite),
+    {
+      id: 'cod_local_' + f,
+      rotulo: 'Local onde o pagamento foi efetuado',
+      tipo: 'select',
+      obrigatorio: true,
+      opcoes: [['', PLACEHOLDER_LOCAL], ...portadores.map((p) => [p.codigo, p.nome] as const)],
+    },
+  ];
+}
+
+/** The divider and the labelled fields of one overdue bill. */
+export function grupoConta(conta: ContaVencida, campos: readonly Campo[]): HTMLElement {
   const grupo = document.createElement('div');
   grupo.className = 'list list-strong-ios list-outline-ios grupo-conta';
-  grupo.dataset.fiscal = f;
+  grupo.dataset.fiscal = conta.fiscal;
   const ul = document.createElement('ul');
-
   const divisor = document.createElement('li');
   divisor.className = 'item-divider divisor-conta';
   divisor.textContent = conta.divisor;
-
-  const fiscal = entrada('tel', f, f, true);
-  fiscal.name = 'n_fiscal[]';
-  // A text field that is not shown, carried inside the "Vencimento" item.
-  const nrNf = entrada('text', 'nr_nf_' + f, conta.nrNf, true);
-  nrNf.hidden = true;
-  const data = entrada('date', 'data_do_pagamento_' + f, '', false);
-  data.required = true;
-  data.setAttribute('validate', '');
-  const local = document.createElement('select');
-  local.id = 'cod_local_' + f;
-  local.required = true;
-  local.setAttribute('validate', '');
-  local.append(...opcoesLocal(portadores));
-
-  ul.append(
-    divisor,
-    item('Mês/Ano', entrada('text', 'mes_ano_' + f, conta.mesAno, true)),
-    item('Nº\u00a0fiscal', fiscal),
-    item('Vencimento', entrada('text', 'vencimento_' + f, conta.vencimento, true), nrNf),
-    item('Valor', entrada('text', 'valor_' + f, conta.valor, true)),
-    item('Data do pagamento', data),
-    item('Data limite', entrada('text', 'data_limite_' + f, conta.dataLimite, true)),
-    item('Local onde o pagamento foi efetuado', local),
-  );
+  const [mesAno, fiscal, vencimento, nrNf, ...resto] = campos.map(itemCampo);
+  const campoNrNf = nrNf.querySelector('input') as HTMLInputElement;
+  campoNrNf.hidden = true;
+  vencimento.querySelector('.item-input-wrap')?.append(campoNrNf);
+  ul.append(divisor, mesAno, fiscal, vencimento, ...resto);
   grupo.append(ul);
   return grupo;
 }
 
 /** The bills as their fields hold them now, in screen order. */
-function informesDaTela(tela: Tela): Informe[] {
-  const page = tela.el();
-  const valor = (id: string) => page.querySelector<HTMLInputElement | HTMLSelectElement>('#' + cssId(id))?.value ?? '';
-  return Array.from(page.querySelectorAll<HTMLInputElement>('input[name="n_fiscal[]"]')).map((campo) => {
-    const f = campo.value;
-    return {
-      fiscal: f,
-      dataPagamento: valor('data_do_pagamento_' + f),
-      codLocal: valor('cod_local_' + f),
-      nrNf: valor('nr_nf_' + f),
-      mesAno: valor('mes_ano_' + f),
-    };
-  });
-}
-
-function informePagamento(tela: Tela): void {
-  const tipo = tela.el().querySelector<HTMLInputElement>('input[name="tipo_de_religacao"]:checked')?.value ?? '1';
-  void tela.envia(chamadaInformePagamento(tipo, informesDaTela(tela)));
+function informesDaTela(tela: Tela, fiscais: readonly string[]): Informe[] {
+  const v = tela.leitor().v;
+  return fiscais.map((f) => ({
+    fiscal: v(f),
+    dataPagamento: v('data_do_pagamento_' + f),
+    codLocal: v('cod_local_' + f),
+    nrNf: v('nr_nf_' + f),
+    mesAno: v('mes_ano_' + f),
+  }));
 }
 
 function abre(tela: Tela): void {
-  const avisoCorte = el(tela, '.aviso-corte');
-  const avisoSemDebito = el(tela, '.aviso-sem-debito');
-  const avisoInformeAtivo = el(tela, '.aviso-informe-ativo');
+  const pagina = tela.el();
+  const avisoCorte = el(pagina, '.aviso-corte');
+  const avisoSemDebito = el(pagina, '.aviso-sem-debito');
+  const avisoInformeAtivo = el(pagina, '.aviso-informe-ativo');
   const acoes = tela.acoesTermos() as HTMLElement;
-  const religacao = el(tela, '.bloco-religacao');
-  const solicitar = el(tela, '.solicitar');
-  const aceite = el<HTMLInputElement>(tela, '#check_aceito');
-  const contas = el(tela, '.contas');
-  let aberta = true;
-  tela.ctx.$onBeforeUnmount(() => {
-    aberta = false;
-  });
+  const religacao = el(pagina, '.bloco-religacao');
+  const solicitar = el(pagina, '.solicitar');
+  const aceite = tela.campo<HTMLInputElement>('check_aceito');
+  const contas = el(pagina, '.contas');
+  let fiscais: string[] = [];
 
   // The agree block waits for the cascade.
   acoes.hidden = true;
   aceite.addEventListener('change', () => mostraSolicitar(solicitar, aceite.checked));
-  el(tela, '.link-servicos-cobraveis').addEventListener('click', (event) => {
+  el(pagina, '.link-servicos-cobraveis').addEventListener('click', (event) => {
     event.preventDefault();
     abrirExterno(config.urlPortal + TABELA_SERVICOS);
+  });
+  solicitar.addEventListener('click', () => {
+    void tela.envia(chamadaInformePagamento(tela.valor('tipo_de_religacao') || '1', informesDaTela(tela, fiscais)));
   });
 
   const unidade = camposUnidade();
 
   const aoGerarContas = (answer: unknown) => {
-    if (!aberta) return;
     const resultado = contasDe(answer);
     if (resultado.tipo === 'informe_ativo') {
       avisoInformeAtivo.hidden = false;
       acoes.hidden = true;
     } else if (resultado.tipo === 'contas') {
       acoes.hidden = false;
-      contas.replaceChildren(...resultado.contas.map((c) => grupoConta(c, portadores)));
+      const grupos = resultado.contas.map((c) => {
+        const campos = camposConta(c, portadores);
+        tela.registra(campos);
+        return grupoConta(c, campos);
+      });
+      fiscais = resultado.contas.map((c) => c.fiscal);
+      contas.replaceChildren(...grupos);
     }
   };
 
   let portadores: Portador[] = [];
   const aoPortadores = (answer: unknown) => {
-    if (!aberta) return;
     portadores = portadoresDe(answer);
-    void ClientePortal.form('gera_contas_vencidas', [], unidade, aoGerarContas);
+    void tela.consulta('contas', () => chama('gera_contas_vencidas', unidade), aoGerarContas);
   };
 
   const aoLigada = (answer: unknown) => {
-    if (!aberta) return;
     for (const desligada of contadores(answer)) {
       if (desligada) {
         religacao.hidden = false;
@@ -201,20 +169,18 @@ function abre(tela: Tela): void {
   };
 
   const aoCortes = (answer: unknown) => {
-    if (!aberta) return;
     for (const corte of contadores(answer)) {
       if (corte) {
         avisoCorte.hidden = false;
         return;
       }
       avisoCorte.hidden = true;
-      void ClientePortal.form('verifica_ligada', [RETORNO_API], unidade, aoLigada);
-      void ClientePortal.get('portadores', [], aoPortadores);
+      void tela.consulta('ligada', () => chama('verifica_ligada', unidade), aoLigada);
+      void tela.consulta('portadores', () => chama('portadores'), aoPortadores);
     }
   };
 
   const aoInformes = (answer: unknown) => {
-    if (!aberta) return;
     for (const comDebito of contadores(answer)) {
       if (!comDebito) {
         avisoSemDebito.hidden = false;
@@ -222,16 +188,17 @@ function abre(tela: Tela): void {
         return;
       }
       avisoSemDebito.hidden = true;
-      void ClientePortal.form('verifica_cortes', [RETORNO_API], unidade, aoCortes);
+      void tela.consulta('cortes', () => chama('verifica_cortes', unidade), aoCortes);
     }
   };
 
-  void ClientePortal.form('verifica_informes', [RETORNO_API], unidade, aoInformes);
+  void tela.consulta('informes', () => chama('verifica_informes', unidade), aoInformes);
 }
 
 export default telaSolicitacao({
   nome: 'informe-pagamento',
   subtitulo: 'Informe de pagamento da Conta de Energia',
+  campos: CAMPOS,
   termos: ($h) => $h`
     <div class="block block-strong inset introducao-informe">
       <p>Este serviço permite informar o pagamento de uma conta de energia vencida.</p>
@@ -260,39 +227,12 @@ export default telaSolicitacao({
         </div>
       </div>
       <div class="block-title">Tipo de religação</div>
-      <div class="list list-strong-ios list-outline-ios">
-        <ul>
-          <li>
-            <label class="item-radio item-radio-icon-start item-content">
-              <input type="radio" name="tipo_de_religacao" id="tipo_de_religacao_1" value="1" checked />
-              <i class="icon icon-radio"></i>
-              <div class="item-inner"><div class="item-title">Normal</div></div>
-            </label>
-          </li>
-          <li>
-            <label class="item-radio item-radio-icon-start item-content">
-              <input type="radio" name="tipo_de_religacao" id="tipo_de_religacao_2" value="2" />
-              <i class="icon icon-radio"></i>
-              <div class="item-inner"><div class="item-title">Urgente</div></div>
-            </label>
-          </li>
-        </ul>
-      </div>
+      ${tela.campos($h, 'religacao')}
       <div class="block-title">Termos</div>
-      <div class="list list-strong-ios list-outline-ios">
-        <ul>
-          <li>
-            <label class="item-checkbox item-checkbox-icon-start item-content">
-              <input type="checkbox" id="check_aceito" name="check_aceito" value="1" />
-              <i class="icon icon-checkbox"></i>
-              <div class="item-inner"><div class="item-title texto-aceite">Li e estou de acordo com as condições acima e declaro para os devidos fins que todo o débito vencido está quitado.</div></div>
-            </label>
-          </li>
-        </ul>
-      </div>
+      ${tela.campos($h, 'aceite')}
     </div>
     <div class="block">
-      <button type="button" class="button button-fill button-large solicitar" @click=${() => informePagamento(tela)}>Solicitar</button>
+      <button type="button" class="button button-fill button-large solicitar">Solicitar</button>
     </div>`,
   aoAbrir: abre,
 });

@@ -1,26 +1,20 @@
 /** The calibration request and the reading of its opening lookups. */
-import type { Chamada } from '../core/solicitacao';
+import type { Chamada } from '../core/acoes';
+import type { Leitor } from '../core/formulario';
 import { persistente, type Store } from '../core/stores';
 import { text } from '../core/answers';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export type Leitura = Pick<Store, 'get'>;
 
-export interface CamposAfericao {
-  data_hora: string;
-  motivo: string;
-  ponto_ref: string;
-}
-
-export function chamadaAfericao(c: CamposAfericao, loja: Leitura = persistente): Chamada {
+export function chamadaAfericao(v: Leitor, loja: Leitura = persistente): Chamada {
   return {
-    tipo: 'form',
     acao: 'pedido_de_afericao',
-    query: [['retorno', 'api']],
-    campos: [
-      ['data_hora', c.data_hora],
-      ['motivo_da_afericao', c.motivo],
-      ['ponto_de_referencia', c.ponto_ref],
-      ['CD_UN_CONSUMIDORA', loja.get('CD_UN_CONSUMIDORA')],
+    pares: [
+      ['data_hora', v.v('data_hora')],
+      ['motivo_da_afericao', v.v('motivo')],
+      ['ponto_de_referencia', v.v('ponto_ref')],
+      ['CD_UN_CONSUMIDORA', loja.get(CD_UN_CONSUMIDORA)],
     ],
   };
 }

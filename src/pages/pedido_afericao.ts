@@ -1,14 +1,22 @@
 /** Meter calibration request (route /pedido_afericao/). */
-import { ClientePortal } from '../core/ClientePortal';
+import { chama } from '../core/acoes';
 import { rows } from '../core/answers';
+import { el } from '../core/dom';
+import type { Campo } from '../core/formulario';
 import { htmlSeguro } from '../core/html';
 import { persistente } from '../core/stores';
-import { campo, preencheSelect, telaSolicitacao, type Tela } from '../core/solicitacao';
+import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaAfericao, textosValores } from './pedido_afericao.call';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
+
+const CAMPOS: Campo[] = [
+  { id: 'data_hora', rotulo: 'Data/hora', tipo: 'select' },
+  { id: 'motivo', rotulo: 'Motivo da aferição', tipo: 'textarea', obrigatorio: true },
+  { id: 'ponto_ref', rotulo: 'Ponto de referência', tipo: 'textarea', obrigatorio: true },
+];
 
 function solicitarAfericao(tela: Tela): void {
-  const chamada = chamadaAfericao({ data_hora: tela.valor('data_hora'), motivo: tela.valor('motivo'), ponto_ref: tela.valor('ponto_ref') });
-  void tela.envia(chamada, { aoFecharAviso: () => tela.limpa('motivo', 'ponto_ref') });
+  void tela.envia(chamadaAfericao(tela.leitor()), { aoFecharAviso: () => tela.limpa('motivo', 'ponto_ref') });
 }
 
 /** Appends the column-0 texts of a `valores_afericao` answer to one paragraph. */
@@ -23,20 +31,16 @@ function acrescentaValores(paragrafo: HTMLElement, answer: unknown): void {
 }
 
 function abre(tela: Tela): void {
-  const el = tela.el();
-  const valores1 = el.querySelector<HTMLElement>('.valores-1') as HTMLElement;
-  const valores2 = el.querySelector<HTMLElement>('.valores-2') as HTMLElement;
-  const spinner = el.querySelector<HTMLElement>('.valores-spinner') as HTMLElement;
-  const unidade = persistente.get('CD_UN_CONSUMIDORA');
-
-  void ClientePortal.get('gera_horarios_afericao', [['cd_un_consumidora', unidade]], (answer) => {
-    preencheSelect(tela.campo<HTMLSelectElement>('data_hora'), rows(answer), 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO');
-  });
-  void ClientePortal.get('valores_afericao', [['tipo', '1']], (answer) => acrescentaValores(valores1, answer));
-  void ClientePortal.get('valores_afericao', [['tipo', '2']], (answer) => acrescentaValores(valores2, answer)).then(() => {
-    // The spinner goes once the second lookup has ended, answered or not.
-    spinner.hidden = true;
-  });
+  const pagina = tela.el();
+  const horarios = () => chama('gera_horarios_afericao', [['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)]]);
+  void tela.consulta('data_hora', horarios, (a) => tela.enche('data_hora', rows(a), 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO', { mantem: true }));
+  void tela.consulta('valores-1', () => chama('valores_afericao', [['tipo', '1']]), (a) => acrescentaValores(el(pagina, '.valores-1'), a));
+  void tela
+    .consulta('valores-2', () => chama('valores_afericao', [['tipo', '2']]), (a) => acrescentaValores(el(pagina, '.valores-2'), a))
+    .then(() => {
+      // The spinner goes once the second lookup has ended, answered or not.
+      if (tela.aberta()) el(pagina, '.valores-spinner').hidden = true;
+    });
 }
 
 export default telaSolicitacao({
@@ -64,15 +68,10 @@ export default telaSolicitacao({
         <p>Caso os desvios verificados excedam os limites percentuais admissíveis estabelecidos na legislação metrológica vigente, os custos da aferição serão de responsabilidade da distribuidora; caso contrário, os custos serão de responsabilidade do consumidor.</p>
       </div>
     </div>`,
+  campos: CAMPOS,
   formulario: ($h, tela) => $h`
     <div class="block-title">Formulário de solicitação</div>
-    <div class="list list-strong-ios list-outline-ios">
-      <ul>
-        ${campo($h, { id: 'data_hora', rotulo: 'Data/hora', tipo: 'select' })}
-        ${campo($h, { id: 'motivo', rotulo: 'Motivo da aferição', tipo: 'textarea', obrigatorio: true })}
-        ${campo($h, { id: 'ponto_ref', rotulo: 'Ponto de referência', tipo: 'textarea', obrigatorio: true })}
-      </ul>
-    </div>
+    ${tela.campos($h)}
     <div class="block">
       <button type="button" class="button button-fill button-large enviar" @click=${() => solicitarAfericao(tela)}>Solicitar pedido de aferição</button>
     </div>`,

@@ -1,10 +1,13 @@
 /** Disconnection request (route /pedido_de_desligamento/). */
-import { campo, telaSolicitacao, type Tela } from '../core/solicitacao';
+import type { Campo } from '../core/formulario';
+import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaDesligamento } from './pedido_de_desligamento.call';
+
+const CAMPOS: Campo[] = [{ id: 'ponto_ref', rotulo: 'Ponto de referência', tipo: 'textarea', obrigatorio: true }];
 
 function solicitarDesligamento(tela: Tela): void {
   // The reference point is emptied once the answer has been read.
-  void tela.envia(chamadaDesligamento({ ponto_ref: tela.valor('ponto_ref') }), { aoFecharAviso: () => tela.limpa('ponto_ref') });
+  void tela.envia(chamadaDesligamento(tela.leitor()), { aoFecharAviso: () => tela.limpa('ponto_ref') });
 }
 
 export default telaSolicitacao({
@@ -36,12 +39,9 @@ export default telaSolicitacao({
         <p>Declaro que sou o titular desta unidade consumidora e que o imóvel está desocupado, sem utilização de energia elétrica.</p>
       </div>
     </div>`,
+  campos: CAMPOS,
   formulario: ($h, tela) => $h`
-    <div class="list list-strong-ios list-outline-ios">
-      <ul>
-        ${campo($h, { id: 'ponto_ref', rotulo: 'Ponto de referência', tipo: 'textarea', obrigatorio: true })}
-      </ul>
-    </div>
+    ${tela.campos($h)}
     <div class="block">
       <button type="button" class="button button-fill button-large enviar" @click=${() => solicitarDesligamento(tela)}>Solicitar desligamento</button>
     </div>`,

@@ -1,28 +1,19 @@
 /** The general-services request. */
-import type { Chamada } from '../core/solicitacao';
+import type { Chamada } from '../core/acoes';
+import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
 import type { Leitura } from './pedido_afericao.call';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export interface CamposServico {
-  solicitante: string;
-  cpf: string;
-  servico: string;
-  observacoes: string;
-}
-
-export function chamadaServico(c: CamposServico, loja: Leitura = persistente): Chamada {
+export function chamadaServico(v: Leitor, loja: Leitura = persistente): Chamada {
   return {
-    tipo: 'form',
     acao: 'pedido_de_servicos',
-    query: [['retorno', 'api']],
-    campos: [
-      ['unidade_consumidora', loja.get('CD_UN_CONSUMIDORA')],
-      ['solicitante', c.solicitante],
-      ['cpf', c.cpf],
-      ['servico', c.servico],
+    pares: [
+      ['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)],
+      ...v.pares(['solicitante', 'cpf', 'servico']),
       // The screen has no electrician field; the portal still expects the key.
       ['eletricista_particular', ''],
-      ['observacoes', c.observacoes],
+      ...v.pares(['observacoes']),
     ],
   };
 }

@@ -1,27 +1,21 @@
 /** The power-outage report: a multipart call. */
-import type { Chamada } from '../core/solicitacao';
+import type { Chamada } from '../core/acoes';
+import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
 import type { Leitura } from './pedido_afericao.call';
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export interface CamposFaltaEnergia {
-  ponto_de_referencia: string;
-  telefone: string;
-  descricao: string;
-}
+export const CAMPOS_FALTA_ENERGIA = ['ponto_de_referencia', 'telefone', 'descricao'] as const;
 
-export function chamadaFaltaEnergia(c: CamposFaltaEnergia, loja: Leitura = persistente): Chamada {
-  const unidade = loja.get('CD_UN_CONSUMIDORA');
+export function chamadaFaltaEnergia(v: Leitor, loja: Leitura = persistente): Chamada {
+  const unidade = loja.get(CD_UN_CONSUMIDORA);
   return {
-    tipo: 'multipart',
     acao: 'registra_falta_energia',
-    query: [['retorno', 'api']],
-    partes: [
+    pares: [
       ['unidade_consumidora', unidade],
       // The report carries no typed address: the unit code goes again.
       ['endereco', unidade],
-      ['ponto_de_referencia', c.ponto_de_referencia],
-      ['telefone', c.telefone],
-      ['descricao', c.descricao],
+      ...v.pares(CAMPOS_FALTA_ENERGIA),
     ],
   };
 }

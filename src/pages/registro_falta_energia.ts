@@ -1,17 +1,17 @@
 /** Power-outage report (route /registro_falta_energia/). */
-import { campo, telaSolicitacao, type Tela } from '../core/solicitacao';
-import { chamadaFaltaEnergia } from './registro_falta_energia.call';
+import type { Campo } from '../core/formulario';
+import { telaSolicitacao, type Tela } from '../core/solicitacao';
+import { CAMPOS_FALTA_ENERGIA, chamadaFaltaEnergia } from './registro_falta_energia.call';
 
-const CAMPOS = ['ponto_de_referencia', 'telefone', 'descricao'] as const;
+const CAMPOS: Campo[] = [
+  { id: 'ponto_de_referencia', rotulo: 'Ponto de referência', tipo: 'text', obrigatorio: true },
+  { id: 'telefone', rotulo: 'Telefone', tipo: 'tel', obrigatorio: true, autocomplete: 'tel' },
+  { id: 'descricao', rotulo: 'Descrição da reclamação', tipo: 'textarea', obrigatorio: true },
+];
 
 function registraFaltaEnergia(tela: Tela): void {
-  const chamada = chamadaFaltaEnergia({
-    ponto_de_referencia: tela.valor('ponto_de_referencia'),
-    telefone: tela.valor('telefone'),
-    descricao: tela.valor('descricao'),
-  });
   // Every field is emptied as the answer's dialog opens, before OK.
-  void tela.envia(chamada, { aoAbrirAviso: () => tela.limpa(...CAMPOS) });
+  void tela.envia(chamadaFaltaEnergia(tela.leitor()), { aoAbrirAviso: () => tela.limpa(...CAMPOS_FALTA_ENERGIA) });
 }
 
 export default telaSolicitacao({
@@ -25,15 +25,9 @@ export default telaSolicitacao({
         <p>A Quivessa não se responsabiliza por problemas nas instalações internas da unidade consumidora.</p>
       </div>
     </div>`,
+  campos: CAMPOS,
   formulario: ($h, tela) => $h`
-    <div class="list list-strong-ios list-outline-ios">
-      <ul>
-        <li class="item-divider">Dados do registro</li>
-        ${campo($h, { id: 'ponto_de_referencia', rotulo: 'Ponto de referência', tipo: 'text', obrigatorio: true })}
-        ${campo($h, { id: 'telefone', rotulo: 'Telefone', tipo: 'tel', obrigatorio: true })}
-        ${campo($h, { id: 'descricao', rotulo: 'Descrição da reclamação', tipo: 'textarea', obrigatorio: true })}
-      </ul>
-    </div>
+    ${tela.campos($h, 'principal', 'Dados do registro')}
     <div class="block">
       <button type="button" class="button button-fill button-large enviar" @click=${() => registraFaltaEnergia(tela)}>Registrar</button>
     </div>`,

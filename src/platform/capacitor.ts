@@ -69,14 +69,11 @@ export function plataformaNativa(): Partial<Platform> {
       const info = await App.getInfo();
       return info.version;
     },
-    barraDeStatus(cor) {
-      const plataforma = Capacitor.getPlatform();
-      // Light text on the dark brand colour.
+    barraDeStatus() {
+      // Light text on the dark brand colour. The bar's background is the page
+      // itself (edge to edge, as Android 16 enforces): the brand-coloured bars
+      // reach under it and keep their content below it by the safe-area insets.
       StatusBar.setStyle({ style: Style.Dark }).catch(falha('status bar style'));
-      if (plataforma === 'android') {
-        StatusBar.setOverlaysWebView({ overlay: false }).catch(falha('status bar overlay'));
-        StatusBar.setBackgroundColor({ color: cor }).catch(falha('status bar colour'));
-      }
       StatusBar.show().catch(falha('status bar'));
     },
     teclaVoltar(handler) {

@@ -5,6 +5,7 @@
 import { config } from '../core/config';
 import { sessao } from '../core/stores';
 import { instalaPlataforma, platform } from '../platform/index';
+import { MODELO, PLAYER_ID, SISTEMA } from '../core/chaves';
 
 /** The opened-notification handler: the app comes to the front on whatever screen it shows. */
 export function aoAbrirNotificacao(notificacao: unknown): void {
@@ -16,8 +17,8 @@ export async function onDeviceReady(): Promise<void> {
   const p = platform();
   try {
     const info = await p.dispositivo();
-    sessao.set('modelo', info.modelo);
-    sessao.set('sistema', info.sistema);
+    sessao.set(MODELO, info.modelo);
+    sessao.set(SISTEMA, info.sistema);
   } catch {
     console.warn('[navre] device information unavailable');
   }
@@ -26,7 +27,7 @@ export async function onDeviceReady(): Promise<void> {
   p.push.estado().then(
     (estado) => {
       // A device without a subscription yet keeps `playerID` absent; the registration then sends "null".
-      if (typeof estado.id === 'string' && estado.id !== '') sessao.set('playerID', estado.id);
+      if (typeof estado.id === 'string' && estado.id !== '') sessao.set(PLAYER_ID, estado.id);
     },
     () => console.warn('[navre] push state unavailable'),
   );

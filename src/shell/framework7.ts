@@ -15,7 +15,7 @@ import Radio from 'framework7/components/radio';
 import Grid from 'framework7/components/grid';
 import Typography from 'framework7/components/typography';
 
-import { adotaCoresPreGeradas } from '../styles/coresF7';
+import { adotaCoresPreGeradas } from '../styles/cores-f7';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';

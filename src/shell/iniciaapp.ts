@@ -1,22 +1,28 @@
 /** Loads everything the home screen shows for the stored unit. */
 import { esvaziaUltimas, ultimas } from '../bills/ultimas';
-import { segundaVia } from '../bills/segundaVia';
+import { segundaVia } from '../bills/segunda-via';
 import { historico, montaLinkImpressao } from '../bills/historico';
 import { cargaHome } from '../core/geracao';
 import { sessao } from '../core/stores';
 import { criaMenuConsultas, criaMenuServicos } from '../home/menus';
 import { noticias } from '../home/noticias';
+import { depoisDoQuadro } from '../core/quadro';
+import { OFFSET_ULTIMAS } from '../core/chaves';
 
 export function iniciaapp(): void {
   // Answers of an earlier unit's loads are set aside from here on.
-  cargaHome.nova();
-  sessao.set('offset_ultimas_faturas', '0');
+  const carga = cargaHome.nova();
+  sessao.set(OFFSET_ULTIMAS, '0');
   esvaziaUltimas();
   segundaVia();
   ultimas();
   historico();
   noticias();
-  criaMenuServicos();
-  criaMenuConsultas();
   montaLinkImpressao();
+  // The side panel's menus: once the first frame is up (the panel is closed until then).
+  depoisDoQuadro(() => {
+    if (!cargaHome.vale(carga)) return;
+    criaMenuServicos();
+    criaMenuConsultas();
+  });
 }

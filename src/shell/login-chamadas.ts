@@ -2,14 +2,11 @@
  * The portal calls of the login screen and the unit selection, built from the
  * field values and the stores, and the checks made before sending them.
  */
-import { RETORNO_API, type Pair } from '../core/ClientePortal';
+import type { Chamada } from '../core/acoes';
 import { digitos } from '../core/format';
+import { CD_UN_CONSUMIDORA, MODELO, PLAYER_ID, SISTEMA } from '../core/chaves';
 
-export interface Chamada {
-  acao: string;
-  query: Pair[];
-  fields?: Pair[];
-}
+export type { Chamada };
 
 export const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
 export const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
@@ -24,8 +21,7 @@ export function vazio(valor: string | undefined | null): boolean {
 export function chamadaLogar(documento: string, senha: string): Chamada {
   return {
     acao: 'logar',
-    query: [RETORNO_API],
-    fields: [
+    pares: [
       ['w_nr_cpf', digitos(documento)],
       ['w_ds_senha', senha],
     ],
@@ -39,7 +35,7 @@ export function checaLogin(documento: string, senha: string): string | undefined
 
 /** Name lookup: the document as shown, separators included. */
 export function chamadaNomeConsumidor(documento: string): Chamada {
-  return { acao: 'retorna_nome_consumidor', query: [['cpf', documento]] };
+  return { acao: 'retorna_nome_consumidor', pares: [['cpf', documento]] };
 }
 
 export function checaBusca(documento: string): string | undefined {
@@ -64,8 +60,7 @@ export function checaPrimeiroAcesso(c: PrimeiroAcessoCampos): string | undefined
 export function chamadaPrimeiroAcesso(c: PrimeiroAcessoCampos): Chamada {
   return {
     acao: 'primeiro_acesso',
-    query: [RETORNO_API],
-    fields: [
+    pares: [
       ['w_nr_cpf', c.w_nr_cpf_buscar],
       ['w_ds_consumidor', c.w_ds_consumidor],
       ['w_dt_nascimento', c.w_dt_nascimento],
@@ -81,7 +76,7 @@ export function checaRecuperar(documento: string): string | undefined {
 }
 
 export function chamadaEsqueci(documento: string): Chamada {
-  return { acao: 'esqueci_minha_senha', query: [RETORNO_API], fields: [['w_nr_cpf', documento]] };
+  return { acao: 'esqueci_minha_senha', pares: [['w_nr_cpf', documento]] };
 }
 
 export interface AlterarSenhaCampos {
@@ -100,8 +95,7 @@ export function checaAlterar(c: AlterarSenhaCampos): string | undefined {
 export function chamadaAlterarSenha(c: AlterarSenhaCampos): Chamada {
   return {
     acao: 'alterar_minha_senha',
-    query: [RETORNO_API],
-    fields: [
+    pares: [
       ['w_nr_cpf', c.w_nr_cpf_buscar_alterar],
       ['w_ds_consumidor', c.w_ds_consumidor_altera],
       ['w_ds_senha_atual', c.w_ds_senha_atual],
@@ -115,7 +109,7 @@ export function chamadaAlterarSenha(c: AlterarSenhaCampos): Chamada {
 export function chamadaListaUnidades(documento: string | undefined): Chamada {
   return {
     acao: 'lista_unidades_consumidoras',
-    query: [
+    pares: [
       ['fl_fisico_juridico', 'F'],
       ['nr_cgc_cpf', documento],
     ],
@@ -125,7 +119,7 @@ export function chamadaListaUnidades(documento: string | undefined): Chamada {
 export function chamadaTrocarLogin(cdUnidade: string): Chamada {
   return {
     acao: 'trocar_login',
-    query: [
+    pares: [
       ['cd_un_consumidora', cdUnidade],
       ['retorno', 'API'],
     ],
@@ -140,11 +134,11 @@ interface Leitor {
 export function chamadaDispositivo(persistente: Leitor, sessao: Leitor): Chamada {
   return {
     acao: 'inclui_dispositivos_moveis',
-    query: [
-      ['w_cd_un_consumidora', persistente.get('CD_UN_CONSUMIDORA')],
-      ['w_ds_player_id', sessao.get('playerID')],
-      ['w_ds_modelo_dispositivo', sessao.get('modelo')],
-      ['w_ds_sistema_dispositivo', sessao.get('sistema')],
+    pares: [
+      ['w_cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)],
+      ['w_ds_player_id', sessao.get(PLAYER_ID)],
+      ['w_ds_modelo_dispositivo', sessao.get(MODELO)],
+      ['w_ds_sistema_dispositivo', sessao.get(SISTEMA)],
     ],
   };
 }

@@ -3,6 +3,7 @@ import { icones } from '../assets/icons';
 import logo from '../assets/logo.svg';
 import { SEGUNDA_VIA_FACIL_HTML } from '../bills/segunda_via_facil';
 import { config } from '../core/config';
+import { INDICADOR_TELA } from '../core/navbar';
 import { escapaHtml } from '../core/texto';
 import { telefoneAgrupado } from '../core/format';
 
@@ -31,7 +32,7 @@ function campo(c: Campo): string {
   return `
       <li class="item-content item-input${c.somenteLeitura ? ' item-input-somente-leitura' : ''}">
         <div class="item-inner">
-          <div class="item-title item-label obrigatorio">${c.rotulo}</div>
+          <label class="item-title item-label obrigatorio" for="${c.id}">${c.rotulo}</label>
           <div class="item-input-wrap">
             <input ${attrs}>
             ${c.somenteLeitura ? '' : '<span class="input-clear-button"></span>'}
@@ -40,13 +41,23 @@ function campo(c: Campo): string {
       </li>`;
 }
 
+
+/** The new-consumer section: its cards are built when the section is first put in. */
+const NOVO_CONSUMIDOR_HTML = /* html */ `
+<div class="form-novo-consumidor">
+  <div data-area="cartoes-registro"></div>
+  <div class="block login-botao">
+    <button type="button" class="button button-fill button-large" data-op="novo-consumidor">Cadastrar Novo Consumidor</button>
+  </div>
+</div>`;
+
 /** A document field with its "Buscar" button beside it. */
 function linhaBusca(id: string, op: string): string {
   return `
       <li class="linha-busca">
         <div class="item-content item-input">
           <div class="item-inner">
-            <div class="item-title item-label obrigatorio">CPF/CNPJ</div>
+            <label class="item-title item-label obrigatorio" for="${id}">CPF/CNPJ</label>
             <div class="item-input-wrap">
               <input type="tel" id="${id}" name="${id}" required autocomplete="off">
               <span class="input-clear-button"></span>
@@ -64,14 +75,18 @@ const lista = (itens: string) => `<div class="list no-hairlines-md login-campos"
 const botao = (op: string, texto: string) =>
   `<div class="block login-botao"><button type="button" class="button button-fill button-large" data-op="${op}">${texto}</button></div>`;
 
+/** The content of each closed section: put in when it first opens, or once the first frame is up. */
+export const CONTEUDOS_FECHADOS: Record<string, string> = {};
+
 function secao(nome: string, titulo: string, icone: string, conteudo: string, aberta = false): string {
+  if (!aberta) CONTEUDOS_FECHADOS[nome] = conteudo;
   return `
     <li class="accordion-item${aberta ? ' accordion-item-opened' : ''}" data-secao="${nome}">
       <a href="#" class="item-link item-content">
         <div class="item-media">${icone}</div>
         <div class="item-inner"><div class="item-title">${titulo}</div></div>
       </a>
-      <div class="accordion-item-content" data-conteudo="${nome}">${conteudo}</div>
+      <div class="accordion-item-content" data-conteudo="${nome}">${aberta ? conteudo : ''}</div>
     </li>`;
 }
 
@@ -108,8 +123,6 @@ const ALTERAR =
   botao('alterar', 'Alterar Senha') +
   `</div>`;
 
-/** Holds the new-consumer form once it is built. */
-const NOVO_CONSUMIDOR = `<div class="block" data-area="novo-consumidor"><p>Cadastro de novo consumidor em breve.</p></div>`;
 
 export function loginHtml(): string {
   const telefone = escapaHtml(telefoneAgrupado(config.telefoneAtendimento, ' '));
@@ -126,7 +139,7 @@ export function loginHtml(): string {
             ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, PRIMEIRO_ACESSO)}
             ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, ESQUECI)}
             ${secao('alterar', 'Alterar minha senha', icones.cadeado, ALTERAR)}
-            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, NOVO_CONSUMIDOR)}
+            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, NOVO_CONSUMIDOR_HTML)}
           </ul>
         </div>
       </div>
@@ -146,7 +159,7 @@ export const POPUP_UNIDADES_HTML = /* html */ `
       <div class="navbar-bg"></div>
       <div class="navbar-inner">
         <div class="title"></div>
-        <div class="right"><a href="#" class="link popup-close fechar-popup-uc">X</a></div>
+        <div class="right">${INDICADOR_TELA}<a href="#" class="link popup-close fechar-popup-uc" aria-label="Fechar">X</a></div>
       </div>
     </div>
     <div class="page-content">

@@ -1,14 +1,16 @@
 /** The login screen: its accordion of six sections and the sign-in and password operations. */
 import { instalaSegundaViaFacil } from '../bills/segunda_via_facil';
-import { ClientePortal } from '../core/ClientePortal';
+import { envia } from '../core/acoes';
 import { app, hasApp } from '../core/app';
-import { erroTitulo, isAtencao, isObject, mensagem } from '../core/answers';
-import { comOverlay } from '../core/busy';
+import { comCampo, erroTitulo, isAtencao, mensagem, textoSimples } from '../core/answers';
+import { comOverlay, quandoOcioso } from '../core/busy';
 import { config } from '../core/config';
 import { alerta, erro, TITULO_AVISO, TITULO_ERRO } from '../core/dialogs';
 import { aplicaMascara, type MaskKind } from '../core/masks';
 import { sessao } from '../core/stores';
 import { Geracao } from '../core/geracao';
+import { loginAberto, registraLogin } from '../core/areas';
+import { depoisDoQuadroOcioso } from '../core/quadro';
 import { platform } from '../platform/index';
 import {
   chamadaAlterarSenha,
@@ -23,27 +25,18 @@ import {
   checaRecuperar,
   type Chamada,
 } from './login-chamadas';
-import { instalaEstiloLogin } from './login-estilo';
-import { loginHtml } from './login-markup';
+import { CONTEUDOS_FECHADOS, loginHtml } from './login-markup';
 import { listaUnidadesDoLogin } from './unidades';
+import { CD_CONSUMIDOR_SESSAO } from '../core/chaves';
 
-/** Masks given each time the login screen has opened; absent fields are skipped. */
+/** Masks given each time the login screen has opened (the new consumer's are declared with its fields); absent fields are skipped. */
 const MASCARAS: ReadonlyArray<readonly [id: string, kind: MaskKind]> = [
   ['w_nr_cpf_login', 'cpfCnpj'],
   ['nr_cgc_cpf', 'cpfCnpj'],
   ['w_nr_cpf_buscar', 'cpfCnpj'],
   ['w_nr_cpf_esqueci', 'cpfCnpj'],
   ['w_nr_cpf_buscar_alterar', 'cpfCnpj'],
-  ['w_nr_cpf_novo', 'cpf'],
   ['w_dt_nascimento', 'data'],
-  ['doc_data_emissao_ctps_novo', 'data'],
-  ['inf_dt_nascimento_novo', 'data'],
-  ['tel_novo_1', 'fixo'],
-  ['tel_novo_2', 'fixo'],
-  ['tel_novo_3', 'fixo'],
-  ['cel_novo_1', 'celular'],
-  ['cel_novo_2', 'celular'],
-  ['cel_novo_3', 'celular'],
 ];
 
 const SENHAS = ['w_ds_senha_login', 'w_ds_senha', 'w_ds_senha_confirmacao', 'w_ds_senha_atual', 'w_ds_nova_senha', 'w_ds_nova_senha_confirmacao'];
@@ -67,28 +60,82 @@ function valor(id: string): string {
 }
 
 function enviaForm(c: Chamada) {
-  return ClientePortal.form(c.acao, c.query, c.fields ?? []);
+  return envia(c);
 }
 
 /** Builds the login screen (closed) inside the app root. */
 export function montaLogin(root: HTMLElement): void {
   if (loginEl) return;
-  instalaEstiloLogin();
   root.insertAdjacentHTML('beforeend', loginHtml());
   loginEl = root.querySelector<HTMLElement>('.login-navre') ?? undefined;
+  if (loginEl) registraLogin(loginEl);
 }
 
-/** Gives the login screen's fields their masks. */
+/** The new-consumer form's code, fetched when its section is first put in. */
+let registro: Promise<typeof import('./registro')> | undefined;
+const moduloRegistro = () => (registro ??= import('./registro'));
+
+/** Gives the login screen's fields their masks, the new-consumer form's included. */
 export function aplicaMascarasLogin(): void {
   for (const [id, kind] of MASCARAS) {
     const el = input(id);
     if (el) void aplicaMascara(el, kind);
   }
+  if (registro) void registro.then((m) => m.aplicaMascarasRegistro(tela()));
 }
 
-/** Registers the hook that runs each time the login screen has opened (the masks). */
+/**
+ * Registers the hook that runs each time the login screen has opened: the
+ * masks, given once the screen's first frame is up and the page is idle (the
+ * mask engine is not on the way to it), or at once when a field gets focus before that.
+ */
 export function registraAberturaLogin(): void {
-  tela().addEventListener('loginscreen:opened', aplicaMascarasLogin);
+  let pendente = false;
+  const aplica = () => {
+    if (!pendente) return;
+    pendente = false;
+    aplicaMascarasLogin();
+  };
+  tela().addEventListener('loginscreen:opened', () => {
+    pendente = true;
+    depoisDoQuadroOcioso(aplica);
+  });
+  tela().addEventListener('focusin', aplica);
+}
+
+/** Puts a closed section's content in, once; its fields get their handlers and masks. */
+function montaSecao(nome: string): void {
+  const conteudo = tela().querySelector<HTMLElement>(`[data-conteudo="${nome}"]`);
+  const html = CONTEUDOS_FECHADOS[nome];
+  if (!conteudo || html === undefined || conteudo.dataset.montada !== undefined) return;
+  conteudo.dataset.montada = '';
+  conteudo.insertAdjacentHTML('afterbegin', html);
+  for (const id of ['w_nr_cpf_buscar', 'w_nr_cpf_buscar_alterar']) {
+    const campo = conteudo.querySelector<HTMLInputElement>('#' + id);
+    campo?.addEventListener('input:clear', escondeDetalhes);
+  }
+  if (nome === 'segunda-via-facil') instalaSegundaViaFacil(conteudo);
+  if (nome === 'novo-consumidor') void moduloRegistro().then((m) => m.instalaRegistro(conteudo));
+  for (const [id, kind] of MASCARAS) {
+    const el = conteudo.querySelector<HTMLInputElement>('#' + id);
+    if (el && loginAberto()) void aplicaMascara(el, kind);
+  }
+}
+
+/**
+ * Every closed section's content (or sooner, as each one opens): once the
+ * first frame is up and the page idle when the login screen is showing, else
+ * once the home screen's loads have ended.
+ */
+function montaSecoesDepois(): void {
+  tela().addEventListener('accordion:beforeopen', (event) => {
+    const nome = (event.target as HTMLElement | null)?.closest<HTMLElement>('[data-secao]')?.dataset.secao;
+    if (nome) montaSecao(nome);
+  });
+  const agenda = loginAberto() ? depoisDoQuadroOcioso : quandoOcioso;
+  agenda(() => {
+    for (const nome of Object.keys(CONTEUDOS_FECHADOS)) montaSecao(nome);
+  });
 }
 
 /** Installs the section and clear-control handlers. */
@@ -137,12 +184,7 @@ export function instalaLogin(): void {
 
   // Any section that closes hides both details blocks (their fields keep their values).
   el.addEventListener('accordion:close', escondeDetalhes);
-  for (const id of ['w_nr_cpf_buscar', 'w_nr_cpf_buscar_alterar']) {
-    input(id)?.addEventListener('input:clear', escondeDetalhes);
-  }
-
-  const segundaVia = el.querySelector<HTMLElement>('[data-conteudo="segunda-via-facil"]');
-  if (segundaVia) instalaSegundaViaFacil(segundaVia);
+  montaSecoesDepois();
 }
 
 function escondeDetalhes(): void {
@@ -150,18 +192,27 @@ function escondeDetalhes(): void {
   for (const bloco of tela().querySelectorAll<HTMLElement>('[data-detalhes]')) bloco.hidden = true;
 }
 
+/**
+ * Opens the login screen. Opened at start-up (without animation), the home
+ * screen under it is kept out of layout until it closes, so that the first
+ * frame lays out the login screen alone.
+ */
 export function abreLogin(animate: boolean): void {
-  app().loginScreen.open(tela(), animate);
+  const f7 = app();
+  const view = f7.views.main?.el as HTMLElement | undefined;
+  if (!animate && view) {
+    view.classList.add('sob-login');
+    f7.once('loginScreenClose', () => {
+      view.classList.remove('sob-login');
+      f7.navbar.size(view.querySelector('.navbar') as HTMLElement);
+    });
+  }
+  f7.loginScreen.open(tela(), animate);
 }
 
 export function fechaLogin(): void {
   if (!loginEl || !hasApp()) return;
   if (loginEl.classList.contains('modal-in')) app().loginScreen.close(loginEl);
-}
-
-/** Whether the login screen is showing. */
-export function loginAberto(): boolean {
-  return !!loginEl && loginEl.classList.contains('modal-in');
 }
 
 /** Empties the login screen's password fields (sign-out). */
@@ -185,8 +236,10 @@ export async function login(): Promise<void> {
   if (!r.ok) return;
   const recusa = erroTitulo(r.value);
   if (recusa !== undefined) return erro(recusa);
-  if (isObject(r.value) && 'CD_CONSUMIDOR' in r.value) sessao.set('cd_consumidor', r.value.CD_CONSUMIDOR);
-  const digitos = chamada.fields?.[0]?.[1];
+  // Any other answer without the consumer's code is a failed call.
+  if (!comCampo(r.value, 'CD_CONSUMIDOR')) return;
+  sessao.set(CD_CONSUMIDOR_SESSAO, r.value.CD_CONSUMIDOR);
+  const digitos = chamada.pares[0]?.[1];
   listaUnidadesDoLogin(String(digitos ?? ''));
 }
 
@@ -197,9 +250,10 @@ export async function buscarDados(idCPF: string, idNome: string, target: string)
   if (falta) return erro(falta);
   const token = buscas.nova();
   const c = chamadaNomeConsumidor(documento);
-  const r = await ClientePortal.get<string>(c.acao, c.query, undefined, { raw: true });
-  if (!r.ok) return;
-  const resposta = String(r.value);
+  const r = await envia<string>(c);
+  // Only a plain text is a name or a refusal; anything else is a failed call.
+  if (!r.ok || !textoSimples(r.value)) return;
+  const resposta = r.value;
   if (isAtencao(resposta)) return erro(resposta);
   // A section closed or the field cleared meanwhile: this answer is set aside.
   if (!buscas.vale(token)) return;

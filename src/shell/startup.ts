@@ -7,51 +7,84 @@
  */
 import Framework7 from './framework7';
 import { setApp } from '../core/app';
-import { APP_NAME, BRAND_COLOR } from '../core/config';
+import { APP_NAME } from '../core/config';
 import { registraIndicador } from '../core/busy';
-import { instalaTrava } from '../core/buttonLock';
+import { instalaTrava } from '../core/button-lock';
+import { completaHistoricoDoLink, instalaCamadas, instalaVoltarDoNavegador, voltar } from '../core/camadas';
+import { instalaAcordeoes } from '../core/acordeoes';
+import { instalaAnuncios } from '../core/anuncio';
+import { instalaFocoDoItem } from '../core/item-campo';
 import { hasValue, persistente } from '../core/stores';
-import { HOME_HTML, PANEL_HTML, areas, instalaHome, registraHome } from '../home/layout';
+import { HOME_HTML, PANEL_HTML, instalaHome } from '../home/layout';
+import { areas, registraHome } from '../core/areas';
 import { routes } from '../home/routes';
-import { CORES, MD_COLOR_SCHEME } from '../styles/cores';
+import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
 import { iniciaapp } from './iniciaapp';
-import { mostraRotulos } from './rotulos';
+import { mostraRotulos } from '../core/rotulos';
 import { abreLogin, instalaLogin, montaLogin, registraAberturaLogin } from './login';
+import { depoisDoQuadroOcioso } from '../core/quadro';
 import { criaPopupUnidades, trocarUnidade } from './unidades';
 import { logout } from './logout';
 import { instalaGatilhoUltimas } from '../bills/ultimas';
 import { configuraBarraDeStatus, instalaTeclaVoltar, registraDispositivoPronto } from './device';
+import { nativo } from '../platform/index';
+import { instalaAvisoDeConexao } from './conexao';
+import { registraServiceWorker } from './sw';
+import { quandoOcioso } from '../core/busy';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, PRIMEIRO_ACESSO } from '../core/chaves';
 
-/** The system back key: back one screen in the main view; nothing where there is no earlier screen. */
-export function voltaUmaTela(app: Framework7): void {
-  const view = app.views.main;
-  if (!view) return;
-  if (view.router.history.length > 1) view.router.back();
+/**
+ * On the phone the persistent store is mirrored to the device's own storage
+ * and, if the system emptied the WebView's, restored from it: this settles
+ * before `iniciar`, whose first-run and persistent-login decisions read it.
+ * In a browser there is nothing to wait for.
+ */
+export async function preparaArmazenamento(): Promise<void> {
+  if (!nativo()) return;
+  try {
+    const { espelhoPreferencias } = await import('../platform/preferencias');
+    await persistente.espelhar(espelhoPreferencias);
+  } catch {
+    console.warn('[navre] durable store unavailable');
+  }
 }
 
 export function iniciar(root: HTMLElement): Framework7 {
   // 1. Settings, home screen, side panel and the (closed) login screen.
-  root.innerHTML = PANEL_HTML + `<div class="view view-main view-init safe-areas" data-url="/">${HOME_HTML}</div>`;
+  // The home screen stays out of layout while the app is built, so that the first frame lays it out
+  // once: until the login screen closes when that opens at start (steps 5 and 6), else to the end of this start-up.
+  const primeiroUso = !hasValue(persistente.get(PRIMEIRO_ACESSO));
+  const loginNaPartida = primeiroUso || !(hasValue(persistente.get(CD_UN_CONSUMIDORA)) && hasValue(persistente.get(CD_CONSUMIDOR)));
+  const foraDoLayout = loginNaPartida ? 'sob-login' : 'em-montagem';
+  root.innerHTML = PANEL_HTML + `<div class="view view-main view-init safe-areas ${foraDoLayout}" data-url="/">${HOME_HTML}</div>`;
   registraHome(root.querySelector('.page-home') as HTMLElement, root.querySelector('.panel-left') as HTMLElement);
   // Counting starts before any call can be sent.
   registraIndicador(areas.indicador());
+  // In a browser the screens are browser history entries; the browser's back goes through the back action.
+  const historicoDoNavegador = !nativo();
+  if (historicoDoNavegador) instalaVoltarDoNavegador();
 
   const app = new Framework7({
     el: '#' + (root.id || (root.id = 'app')),
     name: APP_NAME,
     theme: 'auto',
-    colors: { ...CORES, primary: BRAND_COLOR },
+    colors: { ...CORES },
     mdColorScheme: MD_COLOR_SCHEME,
     routes,
-    view: { browserHistory: false, animate: true, xhrCache: false },
+    view: { browserHistory: historicoDoNavegador, browserHistoryStoreHistory: false, animate: true, xhrCache: false },
     panel: { swipe: false },
+    // The dark look follows the phone's setting.
+    darkMode: 'auto',
   });
   setApp(app);
-  configuraBarraDeStatus(BRAND_COLOR);
+  instalaCamadas(app);
+  if (historicoDoNavegador) completaHistoricoDoLink(app);
+  instalaAnuncios(root);
+  configuraBarraDeStatus(BRAND);
   montaLogin(root);
 
   // 2. The back key.
-  instalaTeclaVoltar(() => voltaUmaTela(app));
+  instalaTeclaVoltar(voltar);
 
   // 3. Device-ready work, later.
   registraDispositivoPronto();
@@ -61,15 +94,15 @@ export function iniciar(root: HTMLElement): Framework7 {
 
   // 5. First-run reset.
   let loginAberto = false;
-  if (!hasValue(persistente.get('primeiro_acesso'))) {
+  if (primeiroUso) {
     persistente.clear();
-    persistente.set('primeiro_acesso', 'true');
+    persistente.set(PRIMEIRO_ACESSO, 'true');
     abreLogin(false);
     loginAberto = true;
   }
 
   // 6. Persistent-login decision (after the reset the login screen is already open).
-  if (hasValue(persistente.get('CD_UN_CONSUMIDORA')) && hasValue(persistente.get('CD_CONSUMIDOR'))) {
+  if (hasValue(persistente.get(CD_UN_CONSUMIDORA)) && hasValue(persistente.get(CD_CONSUMIDOR))) {
     iniciaapp();
     mostraRotulos();
   } else if (!loginAberto) {
@@ -77,11 +110,23 @@ export function iniciar(root: HTMLElement): Framework7 {
   }
 
   // 7. The unit-selection popup and the remaining handlers.
-  criaPopupUnidades();
+  // Built once the first frame is up and the page idle, or, under the home screen, once its
+  // loads have ended (opening it sooner builds it then).
+  if (loginNaPartida) depoisDoQuadroOcioso(criaPopupUnidades);
+  else quandoOcioso(criaPopupUnidades);
   instalaLogin();
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();
+  instalaAcordeoes(root);
+  instalaFocoDoItem(root);
+  instalaAvisoDeConexao();
+  registraServiceWorker(quandoOcioso);
 
+  if (!loginNaPartida) {
+    const view = root.querySelector('.view-main') as HTMLElement;
+    view.classList.remove('em-montagem');
+    app.navbar.size(view.querySelector('.navbar') as HTMLElement);
+  }
   return app;
 }

@@ -1,16 +1,17 @@
 /** The unit-selection popup, `selecionarUC` and the device registration. */
 import type { Popup } from 'framework7/types';
-import { ClientePortal } from '../core/ClientePortal';
+import { envia } from '../core/acoes';
+import { seguraAte } from '../core/button-lock';
 import { app } from '../core/app';
-import { isObject, rows, text, type Row } from '../core/answers';
-import { Geracao } from '../core/geracao';
+import { comCampo, rows, text, type Row } from '../core/answers';
+import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { iniciaapp } from './iniciaapp';
 import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, textoSemUnidades } from './login-chamadas';
-import { instalaEstiloLogin } from './login-estilo';
 import { POPUP_UNIDADES_HTML } from './login-markup';
 import { fechaLogin } from './login';
-import { mostraRotulos } from './rotulos';
+import { mostraRotulos } from '../core/rotulos';
+import { NR_CGC_CPF, PRIMEIRO_ACESSO } from '../core/chaves';
 
 let popup: Popup.Popup | undefined;
 let popupEl: HTMLElement | undefined;
@@ -21,7 +22,6 @@ const escolhas = new Geracao();
 /** Creates the popup once, at start-up. */
 export function criaPopupUnidades(): void {
   if (popup) return;
-  instalaEstiloLogin();
   const root = app().el as HTMLElement;
   root.insertAdjacentHTML('beforeend', POPUP_UNIDADES_HTML);
   popupEl = root.querySelector<HTMLElement>('#popupSelecionarUC') as HTMLElement;
@@ -45,6 +45,13 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto
   return node;
 }
 
+/** A badge: one line, cut with an ellipsis when long; its title holds the whole text. */
+function selo(classe: string, texto: string | undefined): HTMLElement {
+  const badge = el('span', 'badge ' + classe, texto ?? '');
+  if (texto) badge.title = texto;
+  return badge;
+}
+
 /** One unit: code and situation in the header, address and class in the body, "Acessar" below. */
 function cartaoUnidade(row: Row): HTMLElement {
   const cd = text(row.CD_UN_CONSUMIDORA) ?? '';
@@ -52,15 +59,16 @@ function cartaoUnidade(row: Row): HTMLElement {
   card.dataset.unidade = cd;
 
   const header = el('div', 'card-header');
-  header.append(el('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), el('span', 'badge cartao-unidade-situacao', text(row.DS_SITUACAO) ?? ''));
+  header.append(el('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), selo('cartao-unidade-situacao', text(row.DS_SITUACAO)));
 
   const content = el('div', 'card-content card-content-padding');
-  content.append(el('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', el('span', 'badge color-lightblue cartao-unidade-classe', text(row.DS_CLASSE) ?? ''));
+  content.append(el('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', selo('color-lightblue cartao-unidade-classe', text(row.DS_CLASSE)));
 
   const footer = el('div', 'card-footer');
   const acessar = el('button', 'button button-fill button-large', 'Acessar');
   acessar.type = 'button';
-  acessar.addEventListener('click', () => selecionarUC(cd));
+  // The button stays "ENVIANDO..." until the unit's record has come (or failed), not only for the lock's second.
+  acessar.addEventListener('click', () => seguraAte(acessar, escolheUnidade(cd)));
   footer.append(acessar);
 
   card.append(header, content, footer);
@@ -84,9 +92,11 @@ export function mostraUnidades(answer: unknown, documento: string): void {
 
 async function listaUnidades(documento: string | undefined): Promise<void> {
   const token = listas.nova();
+  const home = cargaHome.atual();
   const c = chamadaListaUnidades(documento);
-  const r = await ClientePortal.get(c.acao, c.query);
-  if (!r.ok || !listas.vale(token)) return;
+  const r = await envia(c);
+  // A sign-out meanwhile sets the answer aside too.
+  if (!r.ok || !listas.vale(token) || !cargaHome.vale(home)) return;
   mostraUnidades(r.value, documento ?? 'null');
 }
 
@@ -98,7 +108,7 @@ export function listaUnidadesDoLogin(digitos: string): void {
 /** The unit switch from the side panel or the unit label: the popup opens at once. */
 export function trocarUnidade(): void {
   abrePopup();
-  void listaUnidades(persistente.get('NR_CGC_CPF'));
+  void listaUnidades(persistente.get(NR_CGC_CPF));
 }
 
 /** "Acessar": fetches the unit's record, stores it, registers the device and loads the home screen. */
@@ -108,20 +118,22 @@ export function selecionarUC(cdUnidade: string): void {
 
 async function escolheUnidade(cdUnidade: string): Promise<void> {
   const token = escolhas.nova();
+  const home = cargaHome.atual();
   const c = chamadaTrocarLogin(cdUnidade);
-  const r = await ClientePortal.get(c.acao, c.query);
-  if (!r.ok || !escolhas.vale(token)) return;
-  if (isObject(r.value)) persistente.setAll(r.value);
+  const r = await envia(c);
+  // Only the unit's record counts as a choice; any other answer is a failed call.
+  if (!r.ok || !escolhas.vale(token) || !cargaHome.vale(home) || !comCampo(r.value, 'CD_UN_CONSUMIDORA')) return;
+  persistente.setAll(r.value);
   enviaID();
   fechaLogin();
   popup?.close();
   iniciaapp();
-  persistente.set('primeiro_acesso', 'false');
+  persistente.set(PRIMEIRO_ACESSO, 'false');
   mostraRotulos();
 }
 
 /** The device registration for the stored unit; its answer is not read. */
 export function enviaID(): void {
   const c = chamadaDispositivo(persistente, sessao);
-  void ClientePortal.get(c.acao, c.query);
+  void envia(c);
 }

@@ -5,27 +5,19 @@
  * A failed call leaves the content empty. Every value goes in as text.
  */
 import './acompanhamento.css';
-import { ClientePortal, RETORNO_API, type Pair } from '../core/ClientePortal';
+import { envia, type Chamada } from '../core/acoes';
+import { Ciclo } from '../core/ciclo';
 import { erroTitulo, isObject, text, type Row } from '../core/answers';
 import type { RouterComponent } from '../core/component';
 import { persistente } from '../core/stores';
 import { voltarAbrindoPainel } from '../core/voltar';
 import { ROTULO_SITUACAO, isDivisor, telaDaRota, type Tela } from './telas';
 import { navbar } from '../core/navbar';
-
-export interface ChamadaAcompanhamento {
-  acao: string;
-  query: Pair[];
-  campos: Pair[];
-}
+import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
 /** The screen's one call: form POST, `retorno=api`, the stored unit. */
-export function chamadaAcompanhamento(tela: Tela): ChamadaAcompanhamento {
-  return {
-    acao: tela.acao,
-    query: [RETORNO_API],
-    campos: [['unidade_consumidora', persistente.get('CD_UN_CONSUMIDORA')]],
-  };
+export function chamadaAcompanhamento(tela: Tela): Chamada {
+  return { acao: tela.acao, pares: [['unidade_consumidora', persistente.get(CD_UN_CONSUMIDORA)]] };
 }
 
 export type Conteudo =
@@ -52,22 +44,19 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
   let conteudo: Conteudo = { tipo: 'nada' };
   // 'carregando' until the answer has been handled, then 'pronto' or 'falha'.
   let estado: 'carregando' | 'pronto' | 'falha' = 'carregando';
-  let aberta = true;
+  const ciclo = new Ciclo();
 
-  $onMounted(() => {
+  $onMounted(async () => {
     if (!tela) return;
-    const { acao, query, campos } = chamadaAcompanhamento(tela);
-    void ClientePortal.form(acao, query, campos, (answer) => {
+    const aplicada = await ciclo.consulta('lista', () => envia(chamadaAcompanhamento(tela)), (answer) => {
       conteudo = conteudoDe(answer);
-    }).then((result) => {
-      if (!aberta) return;
-      estado = result.ok ? 'pronto' : 'falha';
-      void $update();
+      estado = 'pronto';
     });
+    if (!ciclo.aberta()) return;
+    if (!aplicada) estado = 'falha';
+    void $update();
   });
-  $onBeforeUnmount(() => {
-    aberta = false;
-  });
+  $onBeforeUnmount(() => ciclo.fecha());
 
   const voltar = () => voltarAbrindoPainel(ctx);
 
@@ -101,7 +90,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
   return () => $h`
     <div class="page page-acompanhamento" data-name="acompanhamento">
       ${navbar(ctx, { titulo: 'Consulta', classe: 'navbar-acompanhamento', subtitulo: tela ? tela.subtitulo : '', rotuloVoltar: true, aoVoltar: voltar })}
-      <div class="page-content">
+      <div class="page-content" tabindex="0" role="region" aria-label=${tela ? tela.subtitulo : 'Consulta'}>
         <div class="lista-acompanhamento" data-estado="${estado}">${corpo()}</div>
       </div>
     </div>`;

@@ -3,6 +3,7 @@
  * card header, cells in display order (section dividers among them) and the
  * field shown in the footer. The one screen in acompanhamento.ts renders them.
  */
+import type { Acao } from '../core/acoes';
 
 /** A label over a value; `larga` spans both columns of the grid. */
 export interface Celula {
@@ -21,7 +22,7 @@ export type Item = Celula | Divisor;
 export interface Tela {
   readonly rota: string;
   readonly subtitulo: string;
-  readonly acao: string;
+  readonly acao: Acao;
   readonly cabecalho: { readonly rotulo: string; readonly campo: string };
   readonly itens: readonly Item[];
   /** Field after "Situação Atual: ". */

@@ -1,7 +1,7 @@
 /** Open and paid bills, payment codes, payment details, the quick duplicate and the bill documents. */
 import { FATURAS, SUCESSO_COMO_TEXTO, UNIDADES_COM_ERRO, codigoPagamento, faturasBancada, type DemoFatura } from '../demo/bills';
 import { pdfSimples, respostaPdf } from '../pdf';
-import type { ActionModule, ActionRequest, DB } from '../types';
+import { defineModule, type ActionRequest, type DB } from '../types';
 
 interface FaturaRow {
   nr_nf: string;
@@ -93,7 +93,7 @@ function faturaDe(req: ActionRequest): FaturaRow | undefined {
   return row;
 }
 
-export const bills: ActionModule = {
+export const bills = defineModule({
   schema: `
     CREATE TABLE faturas (
       nr_nf TEXT PRIMARY KEY,
@@ -206,4 +206,4 @@ export const bills: ActionModule = {
       return respostaPdf(pdfSimples(linhas, { titulo: `Fatura ${f.nr_nf}` }), `fatura-${f.nr_nf}.pdf`);
     });
   },
-};
+});

@@ -5,7 +5,7 @@
  */
 import { DEVOLUCOES, HISTORICOS, QUITACOES, type MesDemo } from '../demo/history';
 import { pdfSimples, respostaPdf } from '../pdf';
-import type { ActionModule, DB } from '../types';
+import { defineModule, type DB } from '../types';
 
 const MESES = ['0', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
@@ -63,7 +63,7 @@ function relatorioHistorico(db: DB, cdUnidade: string): Response {
   return paginaHtml(`Histórico ${cdUnidade}`, corpo);
 }
 
-export const history: ActionModule = {
+export const history = defineModule({
   schema: `
     CREATE TABLE historico (
       cd_un_consumidora TEXT NOT NULL,
@@ -157,4 +157,4 @@ export const history: ActionModule = {
       return respostaPdf(pdf, arquivo);
     });
   },
-};
+});

@@ -6,7 +6,7 @@
 import { CONTAS_VENCIDAS, ESTADOS_PAGAMENTO, PORTADORES } from '../demo/payment';
 import { camposDe, registraSolicitacao, solicitacoesDe } from '../solicitacoes';
 import { checkImages } from '../uploads';
-import { mensagem, type ActionModule, type ActionRequest, type DB } from '../types';
+import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
 import { registroDe } from './shell';
 
 export const INFORME_ATIVO = 'Já existe um informe de pagamento ativo para essa unidade consumidora';
@@ -83,7 +83,7 @@ function contador(total: number | string) {
   return [{ TOTAL: total }];
 }
 
-export const payment: ActionModule = {
+export const payment = defineModule({
   schema: `
     CREATE TABLE contas_vencidas (
       cd_un_consumidora TEXT NOT NULL,
@@ -187,4 +187,4 @@ export const payment: ActionModule = {
       return mensagem(`Informe de pagamento registrado com sucesso. Protocolo nº ${protocolo}.${religacao}`);
     },
   },
-};
+});

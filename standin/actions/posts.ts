@@ -3,7 +3,7 @@
  * `categories` and `categories_exclude` filters, and one post by id.
  */
 import { POSTS } from '../demo/posts';
-import type { ActionModule, DB } from '../types';
+import { defineModule, type DB } from '../types';
 
 interface PostRow {
   id: number;
@@ -52,7 +52,7 @@ function todos(db: DB): PostRow[] {
   return db.prepare('SELECT * FROM posts ORDER BY date DESC, id DESC').all() as PostRow[];
 }
 
-export const posts: ActionModule = {
+export const posts = defineModule({
   schema: `
     CREATE TABLE posts (
       id INTEGER PRIMARY KEY,
@@ -93,4 +93,4 @@ export const posts: ActionModule = {
       return c.json(comoPost(new URL(c.req.url).origin, row));
     });
   },
-};
+});

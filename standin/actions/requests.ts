@@ -6,13 +6,13 @@
 import { AVISOS_VENCIMENTO, DATAS_VENCIMENTO, HORARIOS_AFERICAO, VALORES_AFERICAO } from '../demo/requests';
 import { camposDe, registraSolicitacao } from '../solicitacoes';
 import { checkImages } from '../uploads';
-import { mensagem, type ActionModule, type ActionRequest, type DB } from '../types';
+import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
 import { registroDe } from './shell';
 
-const vazio = (s: string | undefined) => (s ?? '').trim() === '' || s === 'null';
+export const vazio = (s: string | undefined) => (s ?? '').trim() === '' || s === 'null';
 
 /** The unit a request names, or a refusal. */
-function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; cd_consumidor: string | null } | string {
+export function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; cd_consumidor: string | null } | string {
   const cd = req.f(key);
   const registro = vazio(cd) ? undefined : registroDe(req.db, cd);
   if (!registro) return 'Unidade consumidora não encontrada.';
@@ -20,24 +20,26 @@ function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; 
 }
 
 /** The first required field left empty, as a refusal. */
-function faltando(req: ActionRequest, obrigatorios: Array<[key: string, rotulo: string]>): string | undefined {
+export function faltando(req: ActionRequest, obrigatorios: Array<[key: string, rotulo: string]>): string | undefined {
   const campo = obrigatorios.find(([key]) => vazio(req.f(key)));
   return campo ? `Preencha o campo ${campo[1]}.` : undefined;
 }
 
 /** Checks, stores and answers one request. */
-function registra(
+export function registra(
   req: ActionRequest,
   tipo: string,
   chaveUnidade: string,
   verifica: (req: ActionRequest) => string | undefined,
   texto: (protocolo: string) => string,
+  /** Further values kept with the request (names of the chosen codes, for the lists). */
+  extras: (req: ActionRequest) => Record<string, string> = () => ({}),
 ) {
   const un = unidade(req, chaveUnidade);
   if (typeof un === 'string') return mensagem(un);
   const recusa = checkImages(req) ?? verifica(req);
   if (recusa) return mensagem(recusa);
-  const protocolo = registraSolicitacao(req.db, tipo, un, camposDe(req.fields));
+  const protocolo = registraSolicitacao(req.db, tipo, un, { ...camposDe(req.fields), ...extras(req) });
   return mensagem(texto(protocolo));
 }
 
@@ -49,7 +51,7 @@ function diasOferecidos(db: DB, cd: string | undefined): Array<string | null> {
   );
 }
 
-export const requests: ActionModule = {
+export const requests = defineModule({
   schema: `
     CREATE TABLE horarios_afericao (cd_un_consumidora TEXT NOT NULL, ordem INTEGER NOT NULL, dt_agenda TEXT NOT NULL);
     CREATE TABLE valores_afericao (tipo TEXT NOT NULL, ordem INTEGER NOT NULL, texto TEXT NOT NULL);
@@ -184,4 +186,4 @@ export const requests: ActionModule = {
         (p) => `Falta de energia registrada. Protocolo nº ${p}. Uma equipe será enviada ao local.`,
       ),
   },
-};
+});

@@ -1,7 +1,7 @@
 /** Sign-in, password operations, unit list and unit record, device registration. */
 import { CONSUMIDORES, UNIDADES, registroUnidade } from '../demo/consumidores';
 import { checkPassword, hashPassword } from '../passwords';
-import { mensagem, plainText, type ActionModule, type DB } from '../types';
+import { defineModule, mensagem, plainText, type DB } from '../types';
 
 const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
 /** Names compared without case, accents or repeated blanks. */
@@ -50,7 +50,7 @@ export function registroDe(db: DB, cdUnidade: string | number | undefined): Reco
   return row ? (JSON.parse(row.registro) as Record<string, unknown>) : undefined;
 }
 
-export const shell: ActionModule = {
+export const shell = defineModule({
   schema: `
     CREATE TABLE consumidores (
       cd_consumidor INTEGER PRIMARY KEY,
@@ -166,4 +166,4 @@ export const shell: ActionModule = {
       return { sucesso: 1 };
     },
   },
-};
+});

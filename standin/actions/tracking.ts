@@ -13,7 +13,7 @@ import {
   UNIDADES_COM_FALHA,
 } from '../demo/tracking';
 import { registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
-import type { ActionHandler, ActionModule, ActionRequest, DB } from '../types';
+import { defineModule, type ActionHandler, type ActionRequest, type DB } from '../types';
 import { registroDe } from './shell';
 
 type Linha = Record<string, unknown>;
@@ -27,8 +27,8 @@ export function dataBr(iso: string, diasDepois = 0): string {
   return `${p(d.getUTCDate())}/${p(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
-const numeroPedido = (s: Solicitacao) => Number(s.protocolo);
-const numeroAtendimento = (s: Solicitacao) => String(880_000 + s.id);
+export const numeroPedido = (s: Solicitacao) => Number(s.protocolo);
+export const numeroAtendimento = (s: Solicitacao) => String(880_000 + s.id);
 const ou = (v: string | undefined) => (v === undefined || v === '' ? null : v);
 
 function nomeDoConsumidor(db: DB, unidade: string): string | null {
@@ -42,7 +42,7 @@ interface Lista {
   linha(s: Solicitacao, db: DB, unidade: string): Linha;
 }
 
-const LISTAS: Record<string, Lista> = {
+const LISTAS = {
   acompanhamento_de_pedidos_de_verificacao_de_tensao: {
     tipos: ['pedido_de_verificacao'],
     linha: (s) => ({
@@ -131,7 +131,7 @@ const LISTAS: Record<string, Lista> = {
       FL_SITUACAO: s.situacao,
     }),
   },
-};
+} satisfies Record<string, Lista>;
 
 /** Newest first: by filing time, then by storing order. */
 function maisRecentes(lista: Solicitacao[]): Solicitacao[] {
@@ -150,7 +150,7 @@ function responde(lista: Lista): ActionHandler {
   };
 }
 
-export const tracking: ActionModule = {
+export const tracking = defineModule({
   seed(db) {
     for (const s of SOLICITACOES_ANTERIORES) {
       const registro = registroDe(db, s.unidade);
@@ -164,5 +164,5 @@ export const tracking: ActionModule = {
       );
     }
   },
-  actions: Object.fromEntries(Object.entries(LISTAS).map(([acao, lista]) => [acao, responde(lista)])),
-};
+  actions: Object.fromEntries(Object.entries(LISTAS).map(([acao, lista]) => [acao, responde(lista)])) as { [K in keyof typeof LISTAS]: ActionHandler },
+});

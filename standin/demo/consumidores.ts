@@ -72,7 +72,8 @@ export function registroUnidade(u: DemoUnidade, c: DemoConsumidor): Record<strin
     DS_BAIRRO_CO: u.bairro,
     DS_MUNICIPIO_CO: u.municipio,
     CD_ESTADO_CO: 'ES',
-    CD_CEP_CO: u.cep,
+    // The portal keeps the mailing CEP as a number.
+    CD_CEP_CO: Number(u.cep.replace(/\D/g, '')),
     DS_EMAIL_CO: c.email,
     DS_EMAIL_UC: c.email,
     DS_EMAIL_UC_2: null,

@@ -3,9 +3,10 @@
  * to open the app signed out or signed in, read the request log and inject faults.
  */
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStandin, type Standin } from '../../standin/server';
+import { SEQ_HEADER, startStandin, type Standin } from '../../standin/server';
 import { registroDe } from '../../standin/actions/shell';
-import type { Fault, LogEntry } from '../../standin/log';
+import { TEST_TOKEN_HEADER } from '../../standin/server';
+import type { Fault, Hold, LogEntry, LoggedPart } from '../../standin/log';
 
 export { expect };
 
@@ -17,7 +18,16 @@ export interface Portal {
   /** Every logged request (posts, reports, documents included). */
   requests(): LogEntry[];
   fault(f: Fault | Fault[]): void;
+  /**
+   * Holds the answers of an action (or path prefix, or "*") until `release()`:
+   * `const h = portal.hold('acao'); ...; await h.arrived(); ...; h.release()`.
+   */
+  hold(target: string, opts?: Pick<Fault, 'match' | 'times'>): Hold;
   clearLog(): void;
+  /** Body fields of a logged call as sent: passwords too, which the log itself keeps as "***". */
+  corpo(entry: LogEntry): [string, string | undefined][];
+  /** A request to the stand-in's /__test/ routes, with this start's token (read here, in-process). */
+  teste(path: string, init?: RequestInit): Promise<Response>;
 }
 
 export interface AppDriver {
@@ -30,13 +40,14 @@ export interface AppDriver {
   home(): ReturnType<Page['locator']>;
 }
 
-function textForm(v: unknown): string {
+/** A value as the app's store holds it: text as it is, null and undefined as "null", objects as JSON. */
+export function textForm(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: Standin }>({
   server: [
-    // eslint-disable-next-line no-empty-pattern
+    // Playwright reads the fixtures this one needs from the first pattern: none.
     async ({}, use, workerInfo) => {
       // PORT_BASE and DIST_DIR let several suites run side by side on one machine.
       const port = Number(process.env.PORT_BASE ?? 19_100) + workerInfo.workerIndex * 2;
@@ -55,8 +66,14 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
       calls: (acao) => server.log.entries.filter((e) => e.acao !== undefined && (acao === undefined || e.acao === acao)),
       requests: () => server.log.entries,
       fault: (f) => void server.log.faults.push(...(Array.isArray(f) ? f : [f])),
+      hold: (target, opts = {}) => server.log.hold({ target, ...opts }),
       clearLog: () => void (server.log.entries = []),
+      corpo: (entry) => entry.body.map((p: LoggedPart) => [p.name, server.log.claro(p)]),
+      teste: (path, init = {}) =>
+        fetch(server.url + path, { ...init, headers: { ...(init.headers as Record<string, string>), [TEST_TOKEN_HEADER]: server.token } }),
     });
+    // Nothing stays held past its test.
+    server.log.clearFaults();
   },
 
   app: async ({ page, portal }, use) => {
@@ -87,6 +104,20 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
     });
   },
 });
+
+/**
+ * Waits until the page has received the answers of those logged requests that
+ * the stand-in has not answered yet (held ones, typically), and has had two
+ * frames to handle them. Call it before letting held answers go.
+ */
+export function respostas(page: Page, entries: LogEntry[]): Promise<void> {
+  const chegadas = entries
+    .filter((e) => e.doneAt === undefined)
+    .map((e) => page.waitForResponse((r) => r.headers()[SEQ_HEADER] === String(e.seq)));
+  return Promise.all(chegadas.map(async (r) => (await r).finished())).then(() =>
+    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))),
+  );
+}
 
 /** The query pairs of a logged call after `acao`. */
 export function pairs(entry: LogEntry): [string, string][] {

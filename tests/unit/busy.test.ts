@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientePortal } from '../../src/core/ClientePortal';
-import { _resetBusy, indicador, registraIndicador } from '../../src/core/busy';
+import { ClientePortal } from '../../src/core/cliente-portal';
+import { _resetBusy, cadeia, foraDaCadeia, indicador, quandoOcioso, registraIndicador } from '../../src/core/busy';
 
 const ligado = (el: HTMLElement) => el.classList.contains('ocupado-ligado');
 
@@ -62,5 +62,54 @@ describe('busy indicator', () => {
     const p = ClientePortal.get('post', [], undefined, { counted: false });
     expect(ligado(el)).toBe(false);
     await p;
+  });
+});
+
+describe('idle work and the payment-code chain', () => {
+  beforeEach(() => _resetBusy());
+  const tarefa = () => new Promise((r) => setTimeout(r, 0));
+
+  it('does not run idle work at a momentary zero between two chained calls', async () => {
+    const feito = vi.fn();
+    indicador.start();
+    quandoOcioso(feito);
+    // The first answer ends its call, and its completion sends the next one.
+    indicador.end();
+    await Promise.resolve();
+    indicador.start();
+    await tarefa();
+    await tarefa();
+    expect(feito).not.toHaveBeenCalled();
+    indicador.end();
+    await tarefa();
+    expect(feito).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs idle work in a later task when nothing is outstanding, once', async () => {
+    const feito = vi.fn();
+    quandoOcioso(feito);
+    expect(feito).not.toHaveBeenCalled();
+    await tarefa();
+    indicador.start();
+    indicador.end();
+    await tarefa();
+    expect(feito).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds other answers while a chain waits on an answer, and lets them run once its next call is sent', () => {
+    const ordem: string[] = [];
+    const historico = foraDaCadeia((n: number) => ordem.push(`historico ${n}`));
+    historico(1);
+    expect(ordem).toEqual(['historico 1']);
+    cadeia.inicia();
+    historico(2);
+    foraDaCadeia(() => ordem.push('noticias'))();
+    expect(ordem).toEqual(['historico 1']);
+    ordem.push('cod_barras 2 enviado');
+    cadeia.enviou();
+    expect(ordem).toEqual(['historico 1', 'cod_barras 2 enviado', 'historico 2', 'noticias']);
+    historico(3);
+    cadeia.termina();
+    expect(ordem.at(-1)).toBe('historico 3');
   });
 });

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { htmlSeguro, htmlSeguroPost, htmlSeguroTitulo } from '../../src/core/html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const abertos: string[] = [];
+vi.mock('../../src/platform/index', () => ({ platform: () => ({ abrirNavegador: (url: string) => abertos.push(url) }) }));
+
+const { htmlSeguro, htmlSeguroTitulo } = await import('../../src/core/html');
 
 function dom(html: string): HTMLElement {
   const div = document.createElement('div');
   div.innerHTML = html;
+  document.body.append(div);
   return div;
 }
 
@@ -20,25 +25,91 @@ const HOSTIL =
   '<a href="https://example.com/a" class="panel-open back" onclick="x()">ok</a>' +
   '<img src="https://example.com/i.png" alt="foto" style="position:fixed">';
 
-describe('post bodies', () => {
-  const el = dom(htmlSeguroPost(HOSTIL));
-
-  it('lose scripts, event handlers, frames, forms and javascript: addresses', () => {
-    expect(el.querySelectorAll('script, iframe, svg, form, input, [onerror], [onclick], [style]')).toHaveLength(0);
-    const hrefs = [...el.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(hrefs).toEqual([null, null, 'https://example.com/a']);
+describe('server markup', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    abertos.length = 0;
   });
 
-  it('keep paragraphs, emphasis, links and images, without classes', () => {
-    expect(el.querySelector('p em')?.textContent).toBe('importante');
+  it('loses scripts, event handlers, frames, forms and javascript: links; keeps paragraphs, emphasis and https images', () => {
+    const el = dom(htmlSeguro(HOSTIL));
+    expect(el.querySelectorAll('script, iframe, svg, form, input, [onerror], [onclick], [style], [class]')).toHaveLength(0);
+    expect([...el.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')])).toEqual([['ok', 'https://example.com/a']]);
     expect(el.textContent).toContain('clique');
-    const img = el.querySelectorAll('img')[1];
-    expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual(['https://example.com/i.png', 'foto']);
-    expect(el.querySelectorAll('[class]')).toHaveLength(0);
+    expect(el.querySelector('p em')?.textContent).toBe('importante');
+    expect([...el.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([['https://example.com/i.png', 'foto']]);
   });
 
-  it('keep no class in other server texts either', () => {
-    expect(dom(htmlSeguro('<b class="panel-open">a</b><script>1</script>')).innerHTML).toBe('<b>a</b>');
+  it.each([
+    ['data-view', '<a href="https://x.example/" data-view="<img src=x onerror=alert(1)>">t</a>', 'data-view'],
+    ['data-* on any element', '<p data-popup="#p" data-panel="left">t</p>', 'data-popup'],
+    ['id', '<p id="app">t</p>', 'id'],
+    ["name", "<img name=\"getElementById\" src=\"https://x.example/i.png\">t", 'name'],
+    ['class', '<b class="link back">t</b>', 'class'],
+    ['style', '<div style="position:fixed;inset:0">t</div>', 'style'],
+    ['aria', '<span aria-hidden="false" aria-label="x">t</span>', 'aria-label'],
+  ])('drops %s', (_nome, html, atributo) => {
+    const el = dom(htmlSeguro(html));
+    expect(el.querySelectorAll(`[${atributo}]`)).toHaveLength(0);
+    expect(el.textContent).toContain('t');
+  });
+
+  it.each([
+    ['/about/', 'in-app path'],
+    ['#/about/', 'fragment'],
+    ['pedido_afericao/', 'relative path'],
+    ['//outro.example/x', 'scheme-relative'],
+    ['mailto:a@b.example', 'mail'],
+    ['tel:0800', 'phone'],
+    ['data:text/html,<script>1</script>', 'data'],
+    [' javascript:alert(1)', 'script with a blank'],
+  ])('turns a link to %s (%s) into plain text', (href) => {
+    const el = dom(htmlSeguro(`<a href="${href}" title="dica">Tabela de valores</a>`));
+    expect(el.querySelectorAll('a')).toHaveLength(0);
+    expect(el.textContent).toBe('Tabela de valores');
+  });
+
+  it('marks a surviving link for the system browser, with no opener', () => {
+    const a = dom(htmlSeguro('<a href="HTTPS://Navre.example/a b">x</a>')).querySelector('a')!;
+    expect(a.getAttribute('href')).toBe('https://navre.example/a%20b');
+    expect([a.getAttribute('target'), a.getAttribute('rel'), a.hasAttribute('data-externo')]).toEqual(['_blank', 'noopener noreferrer', true]);
+  });
+
+  it('loads images only over https or from data: images', () => {
+    const el = dom(
+      htmlSeguro(
+        '<img src="http://x.example/a.png"><img src="/b.png"><img src="//x.example/c.png"><img src="https://x.example/d.png">' +
+          '<img src="data:image/png;base64,iVBORw0KGgo="><img src="data:image/svg+xml,<svg onload=alert(1)>">',
+      ),
+    );
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.example/d.png', 'data:image/png;base64,iVBORw0KGgo=']);
+  });
+
+  describe('a tap on a link', () => {
+    let seguinte: ReturnType<typeof vi.fn<(e: Event) => void>>;
+    beforeEach(() => {
+      seguinte = vi.fn<(e: Event) => void>();
+      document.addEventListener('click', seguinte);
+    });
+    afterEach(() => document.removeEventListener('click', seguinte));
+
+    it('is kept from every other handler and opens the address in the system browser', () => {
+      const el = dom(htmlSeguro('<p><a href="https://navre.example/t"><b>Tabela</b></a></p>'));
+      const evento = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('b')!.dispatchEvent(evento);
+      expect(evento.defaultPrevented).toBe(true);
+      expect(seguinte).not.toHaveBeenCalled();
+      expect(abertos).toEqual(['https://navre.example/t']);
+    });
+
+    it('on the app\'s own links is left alone', () => {
+      const el = dom('<a href="/about/" class="link">Suporte</a>');
+      htmlSeguro('<b>x</b>');
+      const evento = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('a')!.dispatchEvent(evento);
+      expect(seguinte).toHaveBeenCalledTimes(1);
+      expect(abertos).toEqual([]);
+    });
   });
 });
 
@@ -54,7 +125,7 @@ describe('post titles', () => {
     expect(el.querySelectorAll('a, img, script')).toHaveLength(0);
   });
 
-  it('keep inline emphasis only', () => {
-    expect(dom(htmlSeguroTitulo('<em class="c">Nova</em> <p>tarifa</p>')).innerHTML).toBe('<em>Nova</em> tarifa');
+  it('keep inline emphasis only, with no attribute', () => {
+    expect(dom(htmlSeguroTitulo('<em class="c" data-x="1">Nova</em> <p>tarifa</p>')).innerHTML).toBe('<em>Nova</em> tarifa');
   });
 });

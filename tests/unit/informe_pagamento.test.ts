@@ -7,7 +7,7 @@ import {
   portadoresDe,
   type Informe,
 } from '../../src/pages/informe_pagamento.call';
-import { buildMultipart } from '../../src/core/ClientePortal';
+import { buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';
 
@@ -77,11 +77,8 @@ describe('the report call', () => {
 
   it('carries the unit, the reconnection type, then six parts per bill in order', () => {
     const c = chamadaInformePagamento('1', dois, loja({ CD_UN_CONSUMIDORA: '500101' }));
-    expect(c.tipo).toBe('multipart');
     expect(c.acao).toBe('informar_pagamento');
-    expect(c.query).toEqual([['retorno', 'api']]);
-    if (c.tipo !== 'multipart') throw new Error('multipart expected');
-    expect(c.partes).toEqual([
+    expect(c.pares).toEqual([
       ['CD_UN_CONSUMIDORA', '500101'],
       ['tipo_de_religacao', '1'],
       ['n_fiscal[987]', '987'],
@@ -101,8 +98,7 @@ describe('the report call', () => {
 
   it('sends only the unit and the type when there is no bill, and "null" for a missing unit', () => {
     const c = chamadaInformePagamento('2', [], loja({}));
-    if (c.tipo !== 'multipart') throw new Error('multipart expected');
-    expect([...buildMultipart(c.partes).entries()]).toEqual([
+    expect([...buildMultipart(c.pares).entries()]).toEqual([
       ['CD_UN_CONSUMIDORA', 'null'],
       ['tipo_de_religacao', '2'],
     ]);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildFormBody, buildUrl } from '../../src/core/ClientePortal';
+import { buildFormBody, buildUrl } from '../../src/core/cliente-portal';
+import { queryDe } from '../../src/core/acoes';
+import type { Pair } from '../../src/core/cliente-portal';
 import {
   MSG_CAMPOS_EM_BRANCO,
   MSG_CPF_11_DIGITOS,
@@ -29,12 +31,12 @@ describe('sign-in', () => {
   ])('%s sends only its digits and the password as typed', (doc, senha, digitos) => {
     const c = chamadaLogar(doc, senha);
     expect(c.acao).toBe('logar');
-    expect(c.query).toEqual([['retorno', 'api']]);
-    expect(c.fields).toEqual([
+    expect(queryDe(c)).toEqual([['retorno', 'api']]);
+    expect(c.pares).toEqual([
       ['w_nr_cpf', digitos],
       ['w_ds_senha', senha],
     ]);
-    expect(buildFormBody(c.fields!)).toBe(`w_nr_cpf=${digitos}&w_ds_senha=${new URLSearchParams({ s: senha }).toString().slice(2)}`);
+    expect(buildFormBody(c.pares as Pair[])).toBe(`w_nr_cpf=${digitos}&w_ds_senha=${new URLSearchParams({ s: senha }).toString().slice(2)}`);
   });
 
   it.each([
@@ -59,8 +61,8 @@ describe('name lookup', () => {
 
   it('sends the document as shown, separators percent-encoded', () => {
     const c = chamadaNomeConsumidor('12.345.678/0001-95');
-    expect(c.query).toEqual([['cpf', '12.345.678/0001-95']]);
-    expect(buildUrl(c.acao, c.query)).toMatch(/\/portal2\/api\/funcoes\.php\?acao=retorna_nome_consumidor&cpf=12\.345\.678%2F0001-95$/);
+    expect(c.pares).toEqual([['cpf', '12.345.678/0001-95']]);
+    expect(buildUrl(c.acao, queryDe(c))).toMatch(/\/portal2\/api\/funcoes\.php\?acao=retorna_nome_consumidor&cpf=12\.345\.678%2F0001-95$/);
   });
 });
 
@@ -78,8 +80,7 @@ describe('first access', () => {
     expect(checaPrimeiroAcesso(cheio)).toBeUndefined();
     expect(chamadaPrimeiroAcesso(cheio)).toEqual({
       acao: 'primeiro_acesso',
-      query: [['retorno', 'api']],
-      fields: [
+      pares: [
         ['w_nr_cpf', '111.444.777-35'],
         ['w_ds_consumidor', 'ANA CLARA'],
         ['w_dt_nascimento', '09/09/1992'],
@@ -101,8 +102,7 @@ describe('forgotten password and password change', () => {
     expect(checaRecuperar('123.456.789-09')).toBeUndefined();
     expect(chamadaEsqueci('123.456.789-09')).toEqual({
       acao: 'esqueci_minha_senha',
-      query: [['retorno', 'api']],
-      fields: [['w_nr_cpf', '123.456.789-09']],
+      pares: [['w_nr_cpf', '123.456.789-09']],
     });
   });
 
@@ -115,14 +115,14 @@ describe('forgotten password and password change', () => {
   };
 
   it('the password change sends its five fields in order', () => {
-    expect(chamadaAlterarSenha(alterar).fields?.map(([k]) => k)).toEqual([
+    expect(chamadaAlterarSenha(alterar).pares.map(([k]) => k)).toEqual([
       'w_nr_cpf',
       'w_ds_consumidor',
       'w_ds_senha_atual',
       'w_ds_nova_senha',
       'w_ds_nova_senha_confirmacao',
     ]);
-    expect(chamadaAlterarSenha(alterar).fields?.[0]).toEqual(['w_nr_cpf', '123.456.789-09']);
+    expect(chamadaAlterarSenha(alterar).pares[0]).toEqual(['w_nr_cpf', '123.456.789-09']);
   });
 
   it.each(Object.keys(alterar))('an empty %s stops the change', (key) => {
@@ -132,15 +132,15 @@ describe('forgotten password and password change', () => {
 
 describe('unit calls', () => {
   it('the unit list always sends "F", also for a CNPJ; a missing stored document goes as "null"', () => {
-    expect(buildUrl(chamadaListaUnidades('12345678000195').acao, chamadaListaUnidades('12345678000195').query)).toMatch(
+    expect(buildUrl(chamadaListaUnidades('12345678000195').acao, queryDe(chamadaListaUnidades('12345678000195')))).toMatch(
       /acao=lista_unidades_consumidoras&fl_fisico_juridico=F&nr_cgc_cpf=12345678000195$/,
     );
     const semDoc = chamadaListaUnidades(undefined);
-    expect(buildUrl(semDoc.acao, semDoc.query)).toMatch(/&nr_cgc_cpf=null$/);
+    expect(buildUrl(semDoc.acao, queryDe(semDoc))).toMatch(/&nr_cgc_cpf=null$/);
   });
 
   it('the unit record asks with retorno=API in capitals', () => {
-    expect(chamadaTrocarLogin('500101').query).toEqual([
+    expect(chamadaTrocarLogin('500101').pares).toEqual([
       ['cd_un_consumidora', '500101'],
       ['retorno', 'API'],
     ]);
@@ -148,7 +148,7 @@ describe('unit calls', () => {
 
   it('the device registration takes its four keys in order; missing ones go as "null"', () => {
     const c = chamadaDispositivo(loja({ CD_UN_CONSUMIDORA: '500101' }), loja({ modelo: 'Pixel 7', sistema: 'android' }));
-    expect(buildUrl(c.acao, c.query)).toMatch(
+    expect(buildUrl(c.acao, queryDe(c))).toMatch(
       /acao=inclui_dispositivos_moveis&w_cd_un_consumidora=500101&w_ds_player_id=null&w_ds_modelo_dispositivo=Pixel%207&w_ds_sistema_dispositivo=android$/,
     );
   });

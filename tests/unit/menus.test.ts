@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../../src/core/app';
-import { HOME_HTML, PANEL_HTML, registraHome } from '../../src/home/layout';
+import { HOME_HTML, PANEL_HTML } from '../../src/home/layout';
+import { registraHome } from '../../src/core/areas';
 import { criaMenuConsultas, criaMenuServicos, entradasConsultas, entradasServicos, grupoDaSituacao } from '../../src/home/menus';
 import { persistente } from '../../src/core/stores';
 

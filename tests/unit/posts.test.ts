@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../src/core/config';
-import { setBusyListener } from '../../src/core/ClientePortal';
+import { setBusyListener } from '../../src/core/cliente-portal';
 import { idValido, posts, postsDaLista, urlDesligamentos, urlNoticias, urlPost } from '../../src/core/posts';
 
 let starts = 0;

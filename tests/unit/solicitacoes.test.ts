@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildFormBody, buildMultipart } from '../../src/core/ClientePortal';
+import { buildFormBody, buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
-import type { Chamada } from '../../src/core/solicitacao';
+import { defAcao, queryDe, type Chamada } from '../../src/core/acoes';
+import { leitorDe } from '../../src/core/formulario';
+import type { Pair } from '../../src/core/cliente-portal';
 import { chamadaAfericao, textosValores } from '../../src/pages/pedido_afericao.call';
 import { chamadaDesligamento } from '../../src/pages/pedido_de_desligamento.call';
 import { chamadaVencimento, leDatasVencimento } from '../../src/pages/alterar_vencimento.call';
@@ -14,7 +16,7 @@ vi.mock('../../src/core/dialogs', () => ({ ...dialogs, TITULO_AVISO: 'Aviso' }))
 const overlay = vi.hoisted(() => ({ comOverlay: vi.fn(<T>(call: () => Promise<T>) => call()) }));
 vi.mock('../../src/core/busy', () => overlay);
 
-const { enviaSolicitacao, FALHA_ENVIO } = await import('../../src/core/solicitacao');
+const { enviaSolicitacao, FALHA_ENVIO, RECEBIDA } = await import('../../src/core/solicitacao');
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
@@ -26,26 +28,26 @@ const semUnidade = loja({});
 
 /** The body as it goes on the wire: form fields decoded back in order, or multipart parts. */
 function noFio(c: Chamada): [string, string][] {
-  if (c.tipo === 'form') return [...new URLSearchParams(buildFormBody(c.campos)).entries()];
-  return [...buildMultipart(c.partes).entries()].map(([k, v]) => [k, String(v)]);
+  if (defAcao(c.acao).tipo === 'form') return [...new URLSearchParams(buildFormBody(c.pares as Pair[])).entries()];
+  return [...buildMultipart(c.pares).entries()].map(([k, v]) => [k, String(v)]);
 }
 
-const semDias = Object.fromEntries(DIAS.map(([id]) => [id, 'N'])) as Record<(typeof DIAS)[number][0], string>;
+const semDias = Object.fromEntries(DIAS.map(([id]) => [id, ''])) as Record<string, string>;
 
 describe('request calls', () => {
   it.each<[string, Chamada, string, [string, string][]]>([
     [
       'calibration',
-      chamadaAfericao({ data_hora: '14/09/2026 08:00', motivo: 'a&b=c', ponto_ref: 'praça' }, comUnidade),
+      chamadaAfericao(leitorDe({ data_hora: '14/09/2026 08:00', motivo: 'a&b=c', ponto_ref: 'praça' }), comUnidade),
       'pedido_de_afericao',
       [['data_hora', '14/09/2026 08:00'], ['motivo_da_afericao', 'a&b=c'], ['ponto_de_referencia', 'praça'], ['CD_UN_CONSUMIDORA', '500101']],
     ],
-    ['disconnection', chamadaDesligamento({ ponto_ref: 'x' }, comUnidade), 'pedido_de_desligamento', [['ponto_de_referencia', 'x'], ['CD_UN_CONSUMIDORA', '500101']]],
-    ['due day, no unit stored: empty in a form call', chamadaVencimento({ dia_vencimento: '' }, semUnidade), 'alterar_data_de_vencimento', [['dia_vencimento', ''], ['CD_UN_CONSUMIDORA', '']]],
+    ['disconnection', chamadaDesligamento(leitorDe({ ponto_ref: 'x' }), comUnidade), 'pedido_de_desligamento', [['ponto_de_referencia', 'x'], ['CD_UN_CONSUMIDORA', '500101']]],
+    ['due day, no unit stored: empty in a form call', chamadaVencimento(leitorDe({ dia_vencimento: '' }), semUnidade), 'alterar_data_de_vencimento', [['dia_vencimento', ''], ['CD_UN_CONSUMIDORA', '']]],
     [
       'voltage check: e-mail before telephone, times as HH:MM, seven flags',
       chamadaVerificacao(
-        { nome_do_reclamante: 'N', telefone_do_reclamante: 'T', email_do_reclamante: 'E', inicial: '7:05', final: '23:59:00', dias: { ...semDias, fl_quarta: 'S' }, detalhamento: 'D' },
+        leitorDe({ nome_do_reclamante: 'N', telefone_do_reclamante: 'T', email_do_reclamante: 'E', inicial: '7:05', final: '23:59:00', ...semDias, fl_quarta: 'S', detalhamento: 'D' }),
         comUnidade,
       ),
       'pedido_de_verificacao',
@@ -57,25 +59,24 @@ describe('request calls', () => {
     ],
     [
       'general services: empty electrician',
-      chamadaServico({ solicitante: 'S', cpf: '123.456', servico: '3', observacoes: 'O' }, comUnidade),
+      chamadaServico(leitorDe({ solicitante: 'S', cpf: '123.456', servico: '3', observacoes: 'O' }), comUnidade),
       'pedido_de_servicos',
       [['unidade_consumidora', '500101'], ['solicitante', 'S'], ['cpf', '123.456'], ['servico', '3'], ['eletricista_particular', ''], ['observacoes', 'O']],
     ],
     [
       'outage report: the unit twice; "null" for a missing unit in a multipart call',
-      chamadaFaltaEnergia({ ponto_de_referencia: 'P', telefone: '', descricao: 'D' }, semUnidade),
+      chamadaFaltaEnergia(leitorDe({ ponto_de_referencia: 'P', telefone: '', descricao: 'D' }), semUnidade),
       'registra_falta_energia',
       [['unidade_consumidora', 'null'], ['endereco', 'null'], ['ponto_de_referencia', 'P'], ['telefone', ''], ['descricao', 'D']],
     ],
   ])('%s', (_name, chamada, acao, fio) => {
     expect(chamada.acao).toBe(acao);
-    expect(chamada.query).toEqual([['retorno', 'api']]);
+    expect(queryDe(chamada)).toEqual([['retorno', 'api']]);
     expect(noFio(chamada)).toEqual(fio);
   });
 
-  it('the outage report is the one multipart call', () => {
-    expect(chamadaFaltaEnergia({ ponto_de_referencia: '', telefone: '', descricao: '' }, comUnidade).tipo).toBe('multipart');
-    expect(chamadaServico({ solicitante: '', cpf: '', servico: '3', observacoes: '' }, comUnidade).tipo).toBe('form');
+  it('a builder reading a field its screen does not declare fails instead of sending ""', () => {
+    expect(() => chamadaServico(leitorDe({ solicitante: '', cpf: '', observacoes: '' }), comUnidade)).toThrow(/servico/);
   });
 });
 
@@ -120,7 +121,7 @@ describe('small readers', () => {
 });
 
 describe('enviaSolicitacao', () => {
-  const chamada = chamadaDesligamento({ ponto_ref: 'x' }, comUnidade);
+  const chamada = chamadaDesligamento(leitorDe({ ponto_ref: 'x' }), comUnidade);
   const fetchMock = vi.fn();
   beforeEach(() => {
     vi.stubGlobal('fetch', fetchMock);
@@ -144,13 +145,24 @@ describe('enviaSolicitacao', () => {
   it.each([
     ['a server error', () => responde('Internal Server Error', 500)],
     ['an unreadable answer', () => responde('<html>Fatal error')],
-    ['an answer without mensagem', () => responde('{"ok":1}')],
     ['a transport failure', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
   ])('%s gives the one-line failure notice and no "Aviso"', async (_n, prepara) => {
     prepara();
     expect(await enviaSolicitacao(chamada)).toBe('falhou');
     expect(dialogs.erro).toHaveBeenCalledWith(FALHA_ENVIO);
     expect(dialogs.alerta).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an object without mensagem', '{"ok":1}'],
+    ['null', 'null'],
+    ['an empty list', '[]'],
+  ])('a readable answer without mensagem (%s) was received: "Aviso" with the notice and the hooks run', async (_n, body) => {
+    responde(body);
+    const aoAbrir = () => {};
+    expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('enviado');
+    expect(dialogs.alerta).toHaveBeenCalledWith(RECEBIDA, 'Aviso', { onOpen: aoAbrir, onClose: undefined });
+    expect(dialogs.erro).not.toHaveBeenCalled();
   });
 
   it('a cancelled confirmation sends nothing; the overlay is asked for only when wanted', async () => {

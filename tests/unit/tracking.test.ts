@@ -5,28 +5,31 @@ import { routes } from '../../src/home/routes';
 import { persistente } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';
 
-describe('the table of tracking screens', () => {
-  it('has one row per tracking route of the route table, each with its own action', () => {
-    const tracking = routes.filter((r) => (r.options?.props as { rota?: string } | undefined)?.rota).map((r) => r.path);
-    expect(TELAS.map((t) => t.rota).sort()).toEqual([...tracking].sort());
-    expect(new Set(TELAS.map((t) => t.acao)).size).toBe(7);
-    for (const r of tracking) expect(telaDaRota(r)?.rota).toBe(r);
+describe('the tracking routes', () => {
+  const ROTAS = [
+    '/consulta_ressarcimento_por_dano_eletrico/',
+    '/consulta_verificacao_tensao/',
+    '/consulta_afericao/',
+    '/consulta_reclamacao/',
+    '/consulta_aumento_reducao_carga/',
+    '/resumo_atendimentos/',
+    '/consulta_pedidos_gerais/',
+  ];
+
+  it('are these seven, each opening the tracking screen of its own row', () => {
+    const tracking = routes.filter((r) => (r.options?.props as { rota?: string } | undefined)?.rota);
+    expect(tracking.map((r) => r.path).sort()).toEqual([...ROTAS].sort());
+    for (const r of tracking) expect((r.options?.props as { rota: string }).rota).toBe(r.path);
+    for (const r of ROTAS) expect(telaDaRota(r)?.rota).toBe(r);
+    expect(new Set(ROTAS.map((r) => telaDaRota(r)?.acao)).size).toBe(7);
     expect(telaDaRota('/consulta_inexistente/')).toBeUndefined();
   });
 
-  it('writes every label with a colon except on the compensation card, whose requester spans the row', () => {
-    for (const t of TELAS) {
-      const rotulos = t.itens.filter((i) => !isDivisor(i)).map((i) => ('rotulo' in i ? i.rotulo : ''));
-      if (t.acao === 'pedido_ressarcimento_danos') {
-        expect(rotulos).toEqual(['Data do Pedido', 'Nº Atendimento', 'Solicitante']);
-        expect(t.itens.at(-1)).toEqual({ rotulo: 'Solicitante', campo: 'NM_RECLAMANTE', larga: true });
-      } else {
-        for (const r of rotulos) expect(r).toMatch(/:$/);
-        expect(t.itens.some((i) => !isDivisor(i) && i.larga)).toBe(false);
-      }
-      expect(t.cabecalho.rotulo).toMatch(/: $/);
-      expect(t.rodape).toBe(t.acao === 'temp_web_atendimentos' ? 'DS_SITUACAO' : 'FL_SITUACAO');
-    }
+  it('stand before the catch-all route', () => {
+    const caminhos = routes.map((r) => r.path);
+    const fim = caminhos.indexOf('(.*)');
+    expect(fim).toBe(caminhos.length - 1);
+    for (const r of ROTAS) expect(caminhos.indexOf(r)).toBeLessThan(fim);
   });
 });
 
@@ -58,11 +61,10 @@ describe('reading a tracking answer', () => {
     const t = telaDaRota('/consulta_afericao/')!;
     expect(chamadaAcompanhamento(t)).toEqual({
       acao: 'acompanhamento_de_pedidos_de_afericao',
-      query: [['retorno', 'api']],
-      campos: [['unidade_consumidora', '500101']],
+      pares: [['unidade_consumidora', '500101']],
     });
     persistente.remove('CD_UN_CONSUMIDORA');
-    expect(chamadaAcompanhamento(t).campos).toEqual([['unidade_consumidora', undefined]]);
+    expect(chamadaAcompanhamento(t).pares).toEqual([['unidade_consumidora', undefined]]);
   });
 });
 

@@ -1,0 +1,43 @@
+// A smaller bench for iteration: chosen targets of bench/cargas.mjs, interleaved round by round,
+// against two built apps (before/after) and the blank apps of bench-out/.
+//   node bench/rapido.mjs --antes DIR --depois DIR [--n 5] [--taxa 4] [--alvos login,home,solicitacao]
+import { join } from 'node:path';
+import { OUT, abreNavegador, armazenamentoComUnidade, iniciaStandin, kb, mediana, servidorEstatico } from './lib.mjs';
+import { CARGAS } from './cargas.mjs';
+
+const args = process.argv.slice(2);
+const arg = (nome, padrao) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : padrao);
+const N = Number(arg('--n', 5));
+const taxa = Number(arg('--taxa', 4));
+const ids = arg('--alvos', 'login,home,solicitacao').split(',');
+const apps = { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
+const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
+const browser = await abreNavegador();
+const servidores = {};
+for (const [k, d] of Object.entries(apps)) servidores[k] = await iniciaStandin(d);
+const ctxs = {};
+for (const [k, s] of Object.entries(servidores))
+  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: s.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(s, u) };
+const amostras = {};
+try {
+  for (let r = 0; r <= N; r++) {
+    process.stdout.write(`${r} `);
+    for (const id of ['blankCores', ...ids]) {
+      const alvo = CARGAS.find((c) => c.id === id);
+      for (const k of id === 'blankCores' ? ['antes'] : Object.keys(apps)) {
+        const res = await alvo.mede(ctxs[k], taxa);
+        if (r > 0) (amostras[`${id} ${k}`] ??= []).push(res);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all([blankCores.close(), ...Object.values(servidores).map((s) => s.close())]);
+}
+console.log(`\nCPU x${taxa}, medians of ${N}`);
+const base = mediana(amostras['blankCores antes'].map((r) => r.ms));
+for (const [k, rs] of Object.entries(amostras)) {
+  const m = mediana(rs.map((r) => r.ms));
+  const b = rs[0].bytes;
+  console.log(k.padEnd(22), m.toFixed(0).padStart(5), 'ms', (m / base).toFixed(2) + 'x', b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '');
+}

@@ -1,0 +1,162 @@
+/**
+ * Open bills and payment codes: `segundaVia` empties and fills every
+ * open-bills list that exists (the home tab's and the quick-duplicate
+ * popup's); `copiar` copies a payment code and confirms it.
+ */
+import { icones } from '../assets/icons';
+import { chama } from '../core/acoes';
+import type { Pair, Result } from '../core/cliente-portal';
+import { erroPar, rows, text, type Row } from '../core/answers';
+import { abreToast } from '../core/toast';
+import { cadeia } from '../core/busy';
+import { Geracao, cargaHome } from '../core/geracao';
+import { persistente } from '../core/stores';
+import { areas } from '../core/areas';
+import { platform } from '../platform/index';
+import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
+
+/** One open-bills list: its card holder and, optionally, a spinner shown during a load. */
+export interface ListaFaturas {
+  lista: HTMLElement;
+  spinner?: HTMLElement;
+}
+
+const extras = new Set<ListaFaturas>();
+
+/** Adds an open-bills list (the quick-duplicate popup's); the result removes it again. */
+export function registraListaFaturas(lista: ListaFaturas): () => void {
+  extras.add(lista);
+  return () => void extras.delete(lista);
+}
+
+function listaHome(): ListaFaturas | undefined {
+  try {
+    return { lista: areas.segundaVia(), spinner: areas.spinnerSegundaVia() };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Query of `segunda_via_2` for the open bills, in its order. */
+export function consultaAbertas(unidade: string | undefined, consumidor: string | undefined): Pair[] {
+  return [
+    ['cd_un_consumidora', unidade],
+    ['cd_consumidor', consumidor],
+    ['limite', '30'],
+    ['offset', '0'],
+    ['retorno', 'api'],
+    ['fl_situacao[]', '1'],
+    ['fl_situacao[]', '2'],
+    ['fl_situacao[]', '5'],
+  ];
+}
+
+/** Query of a per-bill call (`cod_barras`, `detalhe_conta`). */
+export function consultaFatura(row: Row): Pair[] {
+  return [
+    ['nr_nf', text(row.NR_NF)],
+    ['mes', text(row.MES_REFERENCIA)],
+    ['ano', text(row.ANO_REFERENCIA)],
+  ];
+}
+
+/** The payment codes of a `cod_barras` answer: each value of the object or array, in order. */
+export function codigosDe(answer: unknown): string[] {
+  let values: unknown[];
+  if (Array.isArray(answer)) values = answer;
+  else if (typeof answer === 'object' && answer !== null) values = Object.values(answer);
+  else values = typeof answer === 'string' || typeof answer === 'number' ? [answer] : [];
+  return values.map(text).filter((v): v is string => v !== undefined && v !== '');
+}
+
+/** Open-bills loads; a newer load sets aside the answers of an older one. */
+const cargaAbertas = new Geracao();
+
+/** Loads the open bills of the unit stored at the moment of the call. */
+export function segundaVia(): void {
+  const home = cargaHome.atual();
+  const carga = cargaAbertas.nova();
+  const vale = () => cargaHome.vale(home) && cargaAbertas.vale(carga);
+
+  const alvos = [listaHome(), ...extras].filter((l): l is ListaFaturas => l !== undefined);
+  // Lists closed while the load runs (a destroyed popup) get nothing more.
+  const vivas = () => alvos.filter((l) => l.lista === listaHome()?.lista || extras.has(l));
+  for (const l of alvos) {
+    l.lista.replaceChildren();
+    l.spinner?.removeAttribute('hidden');
+  }
+  const fim = () => {
+    if (!vale()) return;
+    for (const l of alvos) l.spinner?.setAttribute('hidden', '');
+  };
+
+  // The codes are read now, as the call is built.
+  const query = consultaAbertas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR));
+  void chama('segunda_via_2', query).then(async (result) => {
+    if (!vale()) return;
+    if (!result.ok) return fim();
+    const mensagem = erroPar(result.value);
+    if (mensagem !== undefined) {
+      for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
+      return fim();
+    }
+    // One payment-code call at a time, in list order; each card goes in before the next call.
+    const linhas = rows(result.value);
+    cadeia.inicia();
+    try {
+      let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
+      for (let i = 0; i < linhas.length; i++) {
+        const codigo = await pedido;
+        if (!vale() || codigo === undefined) return;
+        for (const l of vivas()) l.lista.append(...cartoesDaFatura(linhas[i], codigo, vale));
+        pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
+        cadeia.enviou();
+      }
+    } finally {
+      cadeia.termina();
+    }
+    fim();
+  });
+}
+
+/**
+ * The cards of one bill from its `cod_barras` result: one per code; a failed
+ * call keeps the bill in view with a card that asks for its code again.
+ */
+function cartoesDaFatura(row: Row, codigo: Result, vale: () => boolean): HTMLElement[] {
+  if (!codigo.ok) return [cartaoFaturaSemCodigo(row, (card) => void tentaCodigoDeNovo(row, card, vale))];
+  return codigosDe(codigo.value).map((valor) => cartaoFaturaAberta(row, valor, copiar));
+}
+
+const pedindo = new WeakSet<HTMLElement>();
+
+/** Asks `cod_barras` again for this bill alone and puts its cards where the tapped one stood. */
+async function tentaCodigoDeNovo(row: Row, card: HTMLElement, vale: () => boolean): Promise<void> {
+  if (pedindo.has(card)) return;
+  pedindo.add(card);
+  const codigo = await chama('cod_barras', consultaFatura(row));
+  pedindo.delete(card);
+  // A newer load or a closed list takes no late answer.
+  if (!vale() || !card.isConnected) return;
+  if (codigo.ok) card.replaceWith(...cartoesDaFatura(row, codigo, vale));
+}
+
+const TOAST_HTML = (closeLabel: string) => `
+<div class="toast toast-center toast-with-icon toast-copiado">
+  <div class="toast-content">
+    <div class="toast-icon">${icones.check}</div>
+    <div class="toast-text"><div class="toast-titulo">Sucesso!</div><div>Código de barras copiado.</div></div>
+    <button type="button" class="toast-button button" data-sem-trava>${closeLabel}</button>
+  </div>
+</div>`;
+
+/** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
+export function copiar(codigo: string): void {
+  void platform()
+    .copiar(codigo)
+    .catch(() => undefined);
+  const params = { position: 'center', closeButton: true, closeTimeout: 2000, destroyOnClose: true, render: () => TOAST_HTML('OK') } as const;
+  platform().vibrar(1000);
+  abreToast(params, 'Sucesso! Código de barras copiado.');
+}

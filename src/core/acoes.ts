@@ -1,0 +1,145 @@
+/**
+ * The portal actions the app sends, each with its kind, its server and the
+ * fixed query of the two POST kinds. `chama` is the one way to send one:
+ *
+ *   chama('gera_horarios_afericao', [['cd_un_consumidora', cd]])   // GET: the whole query after acao
+ *   chama('pedido_de_afericao', [['data_hora', v], ...])           // form/multipart: the body; query from the table
+ *
+ * A call builder gives a `Chamada` ({ acao, pares }) from the field values
+ * and the stores; `envia(chamada)` sends it. The stand-in registers its
+ * handlers under the same names (standin/actions), checked at type level.
+ */
+import { ClientePortal, RETORNO_API, type CallOptions, type Pair, type Part, type Result } from './cliente-portal';
+
+export interface DefAcao {
+  readonly tipo: 'get' | 'form' | 'multipart';
+  /** The company website server instead of the portal. */
+  readonly servidor?: 'site';
+  /** Fixed query of a form or multipart call (a GET's query is all in its pairs). */
+  readonly query?: readonly Pair[];
+  /** The answer is plain text, not JSON. */
+  readonly raw?: true;
+}
+
+const get: DefAcao = { tipo: 'get' };
+const form: DefAcao = { tipo: 'form', query: [RETORNO_API] };
+const multipart: DefAcao = { tipo: 'multipart', query: [RETORNO_API] };
+/** A form call with no query after `acao`. */
+const formSemRetorno: DefAcao = { tipo: 'form', query: [] };
+
+export const ACOES = {
+  // Sign-in, password operations, units, device
+  logar: form,
+  retorna_nome_consumidor: { tipo: 'get', raw: true },
+  primeiro_acesso: form,
+  esqueci_minha_senha: form,
+  alterar_minha_senha: form,
+  lista_unidades_consumidoras: get,
+  trocar_login: get,
+  inclui_dispositivos_moveis: get,
+  // New consumer
+  registra_consumidor: form,
+  municipios: get,
+  // Bills, history, statements
+  segunda_via_2: get,
+  cod_barras: get,
+  segunda_via_facil: form,
+  detalhe_conta: get,
+  historico_consumo_2: get,
+  retorna_devolucao_pis_cofins: get,
+  declaracao_quitacao_anual_2: get,
+  // Simple requests
+  pedido_de_afericao: form,
+  gera_horarios_afericao: get,
+  valores_afericao: get,
+  pedido_de_desligamento: form,
+  alterar_data_de_vencimento: form,
+  gera_datas_de_vencimento: get,
+  pedido_de_verificacao: form,
+  pedido_de_servicos: form,
+  registra_falta_energia: multipart,
+  // Payment report and reconnection
+  informar_pagamento: multipart,
+  verifica_informes: form,
+  verifica_cortes: form,
+  verifica_ligada: form,
+  portadores: get,
+  gera_contas_vencidas: formSemRetorno,
+  // Reference lookups
+  v_web_cep: get,
+  v_municipios: get,
+  eletricista_particular: get,
+  // Equipment list, new connection
+  equipamentos_eletricos: get,
+  pedido_de_ligacao: multipart,
+  pedido_ligacao: get,
+  retorna_nome_grupo: get,
+  subgrupo: get,
+  classe_atividade: get,
+  subclasse_atividade: get,
+  subclasse_cnae: get,
+  // Load change and meter replacement
+  pedido_de_aumento_reducao_de_carga_troca_de_medidor: multipart,
+  pedido_aumento_reducao_de_carga_consulta: get,
+  // Ombudsman, damage claim, irregularities and complaints
+  TIPO_SOLIC_OUVIDORIA_DETALHE: { tipo: 'get', servidor: 'site' },
+  TIPO_SOLIC_OUVID_COMPLEMENTO: { tipo: 'get', servidor: 'site' },
+  ouvidoria2: form,
+  motivos_queima: get,
+  gera_equipamentos_danificados: formSemRetorno,
+  pedido_de_resarcimento: multipart,
+  denuncia_de_irregularidades: multipart,
+  tipo_reclamacao: get,
+  subtipo_reclamacao: get,
+  registra_reclamacao: multipart,
+  // Registration data change
+  dados_consumidor: form,
+  alteracao_cadastral: multipart,
+  // Social tariff
+  uc_cadastro_social: get,
+  cadastramento_tsee: form,
+  // Ownership transfer
+  pedido_transferencia: get,
+  retorna_v_web_unidade_consumidora: get,
+  alteracao_de_titularidade: multipart,
+  // Tracking
+  acompanhamento_de_pedidos_de_verificacao_de_tensao: form,
+  acompanhamento_de_pedidos_de_afericao: form,
+  acompanhamento_de_registros_de_reclamacoes: form,
+  pedido_aumento_reducao_de_carga: form,
+  temp_web_atendimentos: form,
+  consulta_pedidos_servicos_gerais: form,
+  pedido_ressarcimento_danos: form,
+} as const satisfies Record<string, DefAcao>;
+
+export type Acao = keyof typeof ACOES;
+
+/** One portal call as a call builder gives it. */
+export interface Chamada {
+  readonly acao: Acao;
+  /** GET: the query after `acao`; form and multipart: the body, in order. */
+  readonly pares: readonly Part[];
+}
+
+export function defAcao(acao: Acao): DefAcao {
+  return ACOES[acao];
+}
+
+/** The query sent after `acao` for a call (a POST's fixed query, or a GET's pairs). */
+export function queryDe(chamada: Chamada): readonly Pair[] {
+  const def = defAcao(chamada.acao);
+  return def.tipo === 'get' ? (chamada.pares as readonly Pair[]) : (def.query ?? []);
+}
+
+/** Sends one portal call through ClientePortal; never throws. */
+export function chama<T = unknown>(acao: Acao, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted'> = {}): Promise<Result<T>> {
+  const def = defAcao(acao);
+  const opts: CallOptions = { ...opcoes, server: def.servidor === 'site' ? 'site' : 'portal', raw: def.raw };
+  if (def.tipo === 'get') return ClientePortal.get<T>(acao, pares as readonly Pair[], undefined, opts);
+  if (def.tipo === 'form') return ClientePortal.form<T>(acao, def.query ?? [], pares as readonly Pair[], undefined, opts);
+  return ClientePortal.multipart<T>(acao, def.query ?? [], pares, undefined, opts);
+}
+
+export function envia<T = unknown>(chamada: Chamada): Promise<Result<T>> {
+  return chama<T>(chamada.acao, chamada.pares);
+}

@@ -1,0 +1,13 @@
+/** Small DOM helpers shared by every screen. */
+
+/** An id as a CSS selector part (ids such as `n_fiscal[]` or `qtde[3]` need escaping). */
+export function cssId(id: string): string {
+  return typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(id) : id.replace(/[^\w-]/g, '\\$&');
+}
+
+/** The element matching `seletor` inside `raiz`; a missing one is a programming error. */
+export function el<T extends Element = HTMLElement>(raiz: ParentNode, seletor: string): T {
+  const found = raiz.querySelector<T>(seletor);
+  if (!found) throw new Error(`${seletor} missing`);
+  return found;
+}

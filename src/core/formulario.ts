@@ -1,0 +1,502 @@
+/**
+ * The form layer: a screen declares its fields once and the layer builds,
+ * reads, fills and empties them.
+ *
+ *   const CAMPOS: Campo[] = [
+ *     { id: 'motivo', rotulo: 'Motivo da aferição', tipo: 'textarea', obrigatorio: true },
+ *     { id: 'uf', rotulo: 'Estado', tipo: 'select', opcoes: [['', 'Selecione']], secao: 'endereco' },
+ *     { id: 'doc', rotulo: 'Documento', tipo: 'file', chave: 'arquivo_doc' },
+ *     { id: 'obs', rotulo: 'Observação', tipo: 'text', mostraSe: (v) => v('uf') === 'PA' },
+ *   ];
+ *
+ * `itemCampo(def)` builds one Framework7 list item for a field (label tied to
+ * the control); `Formulario` holds the declared fields of one page or popup,
+ * finds every control inside that root only, and gives the `Leitor` that call
+ * builders read at the tap. Reading an id that was not declared throws.
+ *
+ * Kinds: text, tel, email, number, date, time, textarea, select, checkbox
+ * (its value when ticked, "" otherwise), radio (a group named by the id; the
+ * ticked option's value or ""), hidden, disabled (shown, not editable), file
+ * (one image: camera or gallery on a phone, a file input in a browser; the
+ * picked file's name shown beside it).
+ *
+ * Shown-when rules (`mostraSe`) run at every input or change inside the root
+ * and after `define`; a hidden field keeps and sends its value.
+ */
+import type { FilePart, Part } from './cliente-portal';
+import { text, type Row } from './answers';
+import { cssId } from './dom';
+import { aplicaMascara, type MaskKind } from './masks';
+import { opcao } from './opcao';
+import { app, hasApp } from './app';
+import { erro } from './dialogs';
+
+export type TipoCampo =
+  | 'text'
+  | 'tel'
+  | 'email'
+  | 'number'
+  | 'date'
+  | 'time'
+  | 'textarea'
+  | 'select'
+  | 'checkbox'
+  | 'radio'
+  | 'hidden'
+  | 'disabled'
+  | 'file';
+
+export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
+
+export interface Campo {
+  /** The field's id (radio: the group's name; each option's id is `id_valor` unless `idsOpcoes`). */
+  readonly id: string;
+  /** The label text. */
+  readonly rotulo?: string;
+  readonly tipo: TipoCampo;
+  /** Drawn invalid when left empty (an e-mail also when it is no address); never stops a submission. */
+  readonly obrigatorio?: boolean;
+  /** Key on the wire, when it differs from the id. */
+  readonly chave?: string;
+  /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
+  readonly valor?: string;
+  /** Checkbox ticked at first. */
+  readonly marcado?: boolean;
+  /** Select and radio options. */
+  readonly opcoes?: Opcoes;
+  /** Ids of the radio options, in option order. */
+  readonly idsOpcoes?: readonly string[];
+  readonly placeholder?: string;
+  /** The group of fields it is rendered with. */
+  readonly secao?: string;
+  /** Shown only while this holds. */
+  readonly mostraSe?: (v: (id: string) => string) => boolean;
+  readonly mascara?: MaskKind;
+  readonly inputmode?: string;
+  readonly autocomplete?: string;
+  readonly maxlength?: number;
+  readonly somenteLeitura?: boolean;
+  /** A pattern the text must match to be drawn valid. */
+  readonly padrao?: string;
+  /** Replaces the platform's validation hint. */
+  readonly mensagemErro?: string;
+  /** File: accepted media types. */
+  readonly aceita?: string;
+  /** Extra class of the list item. */
+  readonly classe?: string;
+  /** A short note under the field. */
+  readonly ajuda?: string;
+  /** The `name` attribute, when it differs from the id. */
+  readonly nome?: string;
+  /** Radio group: the label is read out but not drawn (the screen shows its own title). */
+  readonly rotuloOculto?: boolean;
+}
+
+export const SECAO_PRINCIPAL = 'principal';
+export const SEM_ARQUIVO = 'Nenhuma imagem escolhida';
+export const ESCOLHER_ARQUIVO = 'Escolher imagem';
+export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
+
+type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+function cria<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, texto?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (classe) e.className = classe;
+  if (texto !== undefined) e.textContent = texto;
+  return e;
+}
+
+/**
+ * The keypad a field opens when the screen names none: digits for a masked
+ * text field (every mask takes digits only) and for a number. A telephone
+ * field keeps the telephone keypad.
+ */
+export function modoDeEntrada(def: Pick<Campo, 'tipo' | 'mascara'>): string | undefined {
+  if (def.tipo === 'number' || (def.tipo === 'text' && def.mascara !== undefined)) return 'numeric';
+  return undefined;
+}
+
+/** What the device may fill a field with when the screen names nothing: a person's name, an e-mail, a telephone. */
+export function preenchimento(def: Pick<Campo, 'tipo' | 'rotulo' | 'somenteLeitura'>): string | undefined {
+  if (def.somenteLeitura || def.tipo === 'hidden' || def.tipo === 'disabled') return undefined;
+  const r = (def.rotulo ?? '').toLowerCase();
+  if (def.tipo === 'email' || /e-?mail/.test(r)) return 'email';
+  if (/^(nome|nome completo)( d[oa] (titular|solicitante|requerente|consumidor|reclamante|responsável))?\*?$/.test(r.trim())) return 'name';
+  if (/^(telefone|celular|fone)\b/.test(r.trim())) return 'tel';
+  return undefined;
+}
+
+function atributos(c: Controle, def: Campo): void {
+  c.id = def.id;
+  c.name = def.nome ?? def.id;
+  if (def.obrigatorio) {
+    c.required = true;
+    c.setAttribute('validate', '');
+  }
+  if (def.mensagemErro) c.dataset.errorMessage = def.mensagemErro;
+  const modo = def.inputmode ?? modoDeEntrada(def);
+  if (modo) c.setAttribute('inputmode', modo);
+  const auto = def.autocomplete ?? preenchimento(def);
+  if (auto) c.setAttribute('autocomplete', auto);
+  if (def.ajuda) c.setAttribute('aria-describedby', `${def.id}__ajuda`);
+  if (def.placeholder !== undefined && !(c instanceof HTMLSelectElement)) c.placeholder = def.placeholder;
+  if (def.maxlength !== undefined && !(c instanceof HTMLSelectElement)) c.maxLength = def.maxlength;
+  if (def.padrao && c instanceof HTMLInputElement) c.pattern = def.padrao;
+  if (def.somenteLeitura && !(c instanceof HTMLSelectElement)) c.readOnly = true;
+}
+
+/** Appends one option per pair to a select. */
+export function acrescentaOpcoes(select: HTMLSelectElement, opcoes: Opcoes): void {
+  for (const [v, l] of opcoes) select.append(opcao(v, l));
+}
+
+function controle(def: Campo): Controle {
+  if (def.tipo === 'select') {
+    const s = cria('select');
+    atributos(s, def);
+    acrescentaOpcoes(s, def.opcoes ?? []);
+    if (def.valor !== undefined) s.value = def.valor;
+    return s;
+  }
+  if (def.tipo === 'textarea') {
+    const t = cria('textarea', 'resizable');
+    atributos(t, def);
+    if (def.valor !== undefined) t.value = def.valor;
+    return t;
+  }
+  const i = cria('input');
+  i.type = def.tipo === 'disabled' ? 'text' : def.tipo;
+  atributos(i, def);
+  if (def.tipo === 'disabled') i.disabled = true;
+  if (def.tipo === 'file') i.accept = def.aceita ?? 'image/*';
+  if (def.valor !== undefined && def.tipo !== 'file') i.value = def.valor;
+  return i;
+}
+
+function rotulo(def: Campo, paraId: string): HTMLLabelElement {
+  const l = cria('label', 'item-title item-label', def.rotulo ?? '');
+  l.htmlFor = paraId;
+  return l;
+}
+
+function item(def: Campo): HTMLLIElement {
+  const li = cria('li');
+  li.dataset.campo = def.id;
+  if (def.classe) li.classList.add(...def.classe.split(/\s+/));
+  return li;
+}
+
+function itemMarcavel(def: Campo, tipo: 'checkbox' | 'radio', id: string, valor: string, texto: string, marcado: boolean): HTMLLIElement {
+  const li = cria('li');
+  const label = cria('label', `item-${tipo} item-${tipo}-icon-start item-content`);
+  const input = cria('input');
+  input.type = tipo;
+  input.id = id;
+  input.name = def.nome ?? def.id;
+  input.value = valor;
+  input.checked = marcado;
+  const inner = cria('div', 'item-inner');
+  inner.append(cria('div', 'item-title', texto));
+  label.append(input, cria('i', `icon icon-${tipo}`), inner);
+  li.append(label);
+  return li;
+}
+
+function ajuda(def: Campo): HTMLElement[] {
+  if (!def.ajuda) return [];
+  const nota = cria('div', 'item-footer ajuda-campo', def.ajuda);
+  nota.id = `${def.id}__ajuda`;
+  return [nota];
+}
+
+/** The list item of one field (a radio group: one item holding its options). */
+export function itemCampo(def: Campo): HTMLLIElement {
+  if (def.tipo === 'checkbox') {
+    const li = itemMarcavel(def, 'checkbox', def.id, def.valor ?? '1', def.rotulo ?? '', def.marcado ?? false);
+    li.dataset.campo = def.id;
+    if (def.classe) li.classList.add(...def.classe.split(/\s+/));
+    return li;
+  }
+  if (def.tipo === 'radio') {
+    const li = item(def);
+    li.classList.add('grupo-radio');
+    const ul = cria('ul');
+    ul.setAttribute('role', 'radiogroup');
+    if (def.rotuloOculto) {
+      ul.setAttribute('aria-label', def.rotulo ?? '');
+    } else {
+      const titulo = cria('div', 'item-divider grupo-radio-titulo', def.rotulo ?? '');
+      titulo.id = `${def.id}__rotulo`;
+      ul.setAttribute('aria-labelledby', titulo.id);
+      li.append(titulo);
+    }
+    (def.opcoes ?? []).forEach(([v, l], n) => {
+      const opcao = itemMarcavel(def, 'radio', def.idsOpcoes?.[n] ?? `${def.id}_${v}`, v, l, def.valor === v);
+      // Options of a radio group, not items of a list.
+      opcao.setAttribute('role', 'none');
+      ul.append(opcao);
+    });
+    li.append(ul);
+    return li;
+  }
+  const li = item(def);
+  if (def.tipo === 'hidden') {
+    li.hidden = true;
+    li.append(controle(def));
+    return li;
+  }
+  li.classList.add('item-content', 'item-input');
+  const inner = cria('div', 'item-inner');
+  const wrap = cria('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
+  const c = controle(def);
+  wrap.append(c);
+  if (def.tipo === 'file') {
+    li.classList.add('campo-arquivo');
+    const botao = cria('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
+    botao.htmlFor = def.id;
+    const nome = cria('span', 'nome-arquivo', SEM_ARQUIVO);
+    nome.setAttribute('aria-live', 'polite');
+    wrap.append(botao, nome);
+  }
+  inner.append(rotulo(def, def.id), wrap, ...ajuda(def));
+  li.append(inner);
+  return li;
+}
+
+/** The empty file part a browser form sends for a file input left empty. */
+export const ARQUIVO_VAZIO: FilePart = { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) };
+
+/** What call builders read at the tap. Every id must be a declared field. */
+export interface Leitor {
+  /** The value as text (see the kinds above). */
+  v(id: string): string;
+  marcado(id: string): boolean;
+  arquivo(id: string): FilePart | undefined;
+  /** `[chave, value]` for each id, in the order given. */
+  pares(ids: readonly string[]): Part[];
+  /** `[chave, file]`; a field left empty goes as `vazio` (an empty file part by default). */
+  parteArquivo(id: string, vazio?: Part[1]): Part;
+}
+
+/**
+ * A reader over plain values, for call builders used apart from a screen
+ * (tests, other screens): the same rule, an id it lacks throws.
+ */
+export function leitorDe(valores: Record<string, string>, chaves: Record<string, string> = {}, arquivos: Record<string, FilePart> = {}): Leitor {
+  const v = (id: string) => {
+    if (!(id in valores) && !(id in arquivos)) throw new Error(`field ${id} is not declared on this screen`);
+    return valores[id] ?? arquivos[id]?.name ?? '';
+  };
+  return {
+    v,
+    marcado: (id) => v(id) !== '',
+    arquivo: (id) => (v(id), arquivos[id]),
+    pares: (ids) => ids.map((id) => [chaves[id] ?? id, v(id)] as const),
+    parteArquivo: (id, vazio = ARQUIVO_VAZIO) => (v(id), [chaves[id] ?? id, arquivos[id] ?? vazio] as const),
+  };
+}
+
+export class Formulario {
+  private readonly defs = new Map<string, Campo>();
+
+  constructor(
+    private readonly raiz: () => HTMLElement,
+    campos: readonly Campo[] = [],
+  ) {
+    this.registra(campos);
+  }
+
+  /** Declares fields (repeated groups register their rows as they are built). */
+  registra(campos: readonly Campo[]): void {
+    for (const c of campos) this.defs.set(c.id, c);
+  }
+
+  declarados(): Campo[] {
+    return [...this.defs.values()];
+  }
+
+  def(id: string): Campo {
+    const d = this.defs.get(id);
+    if (!d) throw new Error(`field ${id} is not declared on this screen`);
+    return d;
+  }
+
+  /** The items of one section's fields, in declaration order. */
+  itens(secao: string = SECAO_PRINCIPAL): HTMLLIElement[] {
+    return this.declarados()
+      .filter((d) => (d.secao ?? SECAO_PRINCIPAL) === secao)
+      .map(itemCampo);
+  }
+
+  /** The control of a declared field (a radio group: its first option). */
+  campo<T extends Controle = Controle>(id: string): T {
+    const d = this.def(id);
+    const r = this.raiz();
+    const found =
+      d.tipo === 'radio'
+        ? r.querySelector<T>(`input[type="radio"][name="${cssId(d.nome ?? d.id)}"]`)
+        : r.querySelector<T>('#' + cssId(id));
+    if (!found) throw new Error(`field ${id} missing`);
+    return found;
+  }
+
+  /** The list item of a declared field. */
+  item(id: string): HTMLElement {
+    this.def(id);
+    const found = this.raiz().querySelector<HTMLElement>(`[data-campo="${cssId(id)}"]`);
+    if (!found) throw new Error(`item of ${id} missing`);
+    return found;
+  }
+
+  private radios(d: Campo): HTMLInputElement[] {
+    return Array.from(this.raiz().querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${cssId(d.nome ?? d.id)}"]`));
+  }
+
+  valor(id: string): string {
+    const d = this.def(id);
+    if (d.tipo === 'radio') return this.radios(d).find((r) => r.checked)?.value ?? '';
+    const c = this.campo(id);
+    if (d.tipo === 'checkbox') return (c as HTMLInputElement).checked ? c.value : '';
+    if (d.tipo === 'file') return (c as HTMLInputElement).files?.[0]?.name ?? '';
+    return c.value;
+  }
+
+  marcado(id: string): boolean {
+    const d = this.def(id);
+    if (d.tipo === 'radio') return this.radios(d).some((r) => r.checked);
+    return (this.campo(id) as HTMLInputElement).checked;
+  }
+
+  arquivo(id: string): FilePart | undefined {
+    const file = (this.campo<HTMLInputElement>(id).files ?? [])[0];
+    return file ? { name: file.name, type: file.type, bytes: file } : undefined;
+  }
+
+  leitor(): Leitor {
+    const chave = (id: string) => this.def(id).chave ?? id;
+    return {
+      v: (id) => this.valor(id),
+      marcado: (id) => this.marcado(id),
+      arquivo: (id) => this.arquivo(id),
+      pares: (ids) => ids.map((id) => [chave(id), this.valor(id)] as const),
+      parteArquivo: (id, vazio = ARQUIVO_VAZIO) => [chave(id), this.arquivo(id) ?? vazio] as const,
+    };
+  }
+
+  /** Sets a value (radio: ticks that option; checkbox: "" unticks, anything else ticks). */
+  define(id: string, valor: string): void {
+    const d = this.def(id);
+    if (d.tipo === 'radio') {
+      for (const r of this.radios(d)) r.checked = r.value === valor;
+    } else if (d.tipo === 'checkbox') {
+      (this.campo(id) as HTMLInputElement).checked = valor !== '';
+    } else {
+      const c = this.campo(id);
+      c.value = valor;
+      estadoVazio(c);
+    }
+    this.avaliaRegras();
+  }
+
+  /**
+   * Replaces a select's options: the placeholder first, then one per row, as
+   * text. With `mantem` the rows' options follow the existing ones instead.
+   */
+  enche(
+    id: string,
+    linhas: readonly Row[],
+    valueKey: string,
+    labelKey: string,
+    opcoes: { placeholder?: readonly [string, string]; mantem?: boolean } = {},
+  ): void {
+    const s = this.campo<HTMLSelectElement>(id);
+    if (!opcoes.mantem) s.replaceChildren();
+    if (opcoes.placeholder) s.append(opcao(...opcoes.placeholder));
+    for (const l of linhas) s.append(opcao(text(l[valueKey]) ?? '', text(l[labelKey]) ?? ''));
+    this.avaliaRegras();
+  }
+
+  /**
+   * Empties fields: text-like ones (hidden, disabled and read-only included)
+   * and picked files; selects, checkboxes and radios only with `selecoes`.
+   */
+  limpa(opcoes: { selecoes?: boolean }, ids: readonly string[]): void {
+    for (const id of ids) {
+      const d = this.def(id);
+      if (d.tipo === 'radio') {
+        if (opcoes.selecoes) for (const r of this.radios(d)) r.checked = false;
+        continue;
+      }
+      const c = this.campo(id);
+      if (d.tipo === 'checkbox') {
+        if (opcoes.selecoes) (c as HTMLInputElement).checked = false;
+      } else if (c instanceof HTMLSelectElement) {
+        if (opcoes.selecoes) c.selectedIndex = c.options.length ? 0 : -1;
+      } else {
+        c.value = '';
+        if (d.tipo === 'file') mostraNomeArquivo(c as HTMLInputElement);
+        estadoVazio(c);
+      }
+    }
+    this.avaliaRegras();
+  }
+
+  /** Applies every shown-when rule to its item. */
+  avaliaRegras(): void {
+    const v = (id: string) => this.valor(id);
+    for (const d of this.defs.values()) {
+      if (!d.mostraSe) continue;
+      const li = this.raiz().querySelector<HTMLElement>(`[data-campo="${cssId(d.id)}"]`);
+      if (li) li.hidden = !d.mostraSe(v);
+    }
+  }
+
+  /** Once the page is in the DOM: masks, file names, rules, and the rules' listener on the root. */
+  liga(): void {
+    const r = this.raiz();
+    for (const d of this.defs.values()) {
+      if (d.mascara) {
+        const input = r.querySelector<HTMLInputElement>('#' + cssId(d.id));
+        if (input) void aplicaMascara(input, d.mascara);
+      }
+    }
+    r.addEventListener('change', (e) => {
+      const alvo = e.target;
+      if (alvo instanceof HTMLInputElement && alvo.type === 'file') aoEscolherArquivo(alvo);
+    });
+    if ([...this.defs.values()].some((d) => d.mostraSe)) {
+      const avalia = () => this.avaliaRegras();
+      r.addEventListener('input', avalia);
+      r.addEventListener('change', avalia);
+      this.avaliaRegras();
+    }
+  }
+}
+
+function estadoVazio(c: Controle): void {
+  // Keeps Framework7's empty-state classes in step; no validation runs.
+  if (hasApp()) app().input.checkEmptyState(c);
+}
+
+function mostraNomeArquivo(input: HTMLInputElement): void {
+  const nome = input.parentElement?.querySelector<HTMLElement>('.nome-arquivo');
+  if (nome) nome.textContent = input.files?.[0]?.name ?? SEM_ARQUIVO;
+}
+
+/** Keeps one image: anything else is refused and the input emptied. */
+function aoEscolherArquivo(input: HTMLInputElement): void {
+  const file = input.files?.[0];
+  if (file && !aceita(file, input.accept)) {
+    input.value = '';
+    erro(SO_IMAGENS);
+  }
+  mostraNomeArquivo(input);
+}
+
+function aceita(file: File, accept: string): boolean {
+  if (!accept) return true;
+  return accept.split(',').some((a) => {
+    const t = a.trim();
+    return t.endsWith('/*') ? file.type.startsWith(t.slice(0, -1)) : file.type === t;
+  });
+}

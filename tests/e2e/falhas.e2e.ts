@@ -1,0 +1,189 @@
+/**
+ * Failures told, progress shown where the customer looks: the busy indicator
+ * on the screen on top, the unreachable-portal toast, the call timeout, a bill
+ * kept when its payment code fails, and nothing of a signed-out unit landing
+ * after sign-out.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect, pairs } from './fixtures';
+import { esperaVista, voltaRota, abreRota as navega, faturasAbertas as abertas, telaLogin as login } from './paginas';
+
+const SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
+const INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
+/** The no-connection bar. */
+const aviso = (page: Page) => page.locator('.aviso-conexao.modal-in[role="alert"]');
+const overlay = (page: Page) => page.locator('.preloader-modal');
+
+async function entra(page: Page): Promise<void> {
+  await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
+  await login(page).locator('#w_ds_senha_login').fill('navre123');
+  await login(page).getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function sai(page: Page): Promise<void> {
+  await page.locator('.page-home .panel-open').click();
+  await page.locator('.panel-left').getByText('Sair', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Confirmação' }).getByRole('button', { name: 'OK' }).click();
+  await expect(login(page)).toBeVisible();
+}
+
+test.describe('progress', () => {
+  test('the busy indicator turns in the navbar of a tracking screen while its call is held, and stops with the answer', async ({ app, page, portal }) => {
+    await app.abreComUnidade('500101');
+    await expect(page.locator('html')).not.toHaveClass(/app-ocupado/);
+    const h = portal.hold('acompanhamento_de_pedidos_de_verificacao_de_tensao');
+    await navega(page, '/consulta_verificacao_tensao/');
+    await h.arrived();
+    const indicador = page.locator('.navbar-acompanhamento .indicador-tela');
+    await expect(indicador).toBeVisible();
+    await expect(indicador).toBeInViewport();
+    // The screen reader hears it too.
+    await expect(page.locator('[data-anuncio="ocupado"]')).toHaveText('Carregando');
+    h.release();
+    await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
+    await expect(indicador).toBeHidden();
+    await expect(page.locator('[data-anuncio="ocupado"]')).toHaveText('');
+  });
+
+  test('"Acessar" stays busy until the unit record has come, then the home screen loads', async ({ app, page, portal }) => {
+    await app.abre();
+    await entra(page);
+    const popup = page.locator('#popupSelecionarUC');
+    await expect(popup.locator('.cartao-unidade')).toHaveCount(4);
+    const h = portal.hold('trocar_login');
+    const acessar = popup.locator('.cartao-unidade').first().locator('button');
+    await acessar.click();
+    await h.arrived();
+    await expect(acessar).toHaveText('ENVIANDO...');
+    // Well past the lock's second, still busy while the record is held.
+    await expect.poll(() => portal.standin.log.now() - portal.calls('trocar_login')[0].at, { timeout: 5000 }).toBeGreaterThan(1500);
+    await expect(acessar).toHaveText('ENVIANDO...');
+    await expect(acessar).toBeDisabled();
+    h.release();
+    await expect(login(page)).toBeHidden();
+    await expect(acessar).toHaveText('Acessar');
+  });
+});
+
+test.describe('an unreachable portal', () => {
+  test('"Entrar" tells it in the no-connection bar, without a dialog, and sends what it always sends', async ({ app, page, portal }) => {
+    portal.fault({ target: 'logar', kind: 'transport' });
+    await app.abre();
+    await entra(page);
+    await expect(aviso(page)).toHaveText(SEM_CONEXAO);
+    await expect(page.locator('[data-anuncio="aviso"]')).toHaveText(SEM_CONEXAO);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(portal.calls('logar').map((e) => portal.corpo(e))).toContainEqual([
+      ['w_nr_cpf', '12345678909'],
+      ['w_ds_senha', 'navre123'],
+    ]);
+  });
+
+  test('the home screen load tells it once for all its calls', async ({ app, page, portal }) => {
+    portal.fault({ target: '*', kind: 'transport' });
+    await app.abreComUnidade('500101');
+    // Every load of the home screen has failed.
+    await expect.poll(() => portal.requests().filter((e) => e.status === 0).length).toBeGreaterThanOrEqual(5);
+    await expect(page.locator('html')).not.toHaveClass(/app-ocupado/);
+    await expect(aviso(page)).toHaveCount(1);
+    await expect(aviso(page)).toHaveText(SEM_CONEXAO);
+    await expect(page.locator('.toast.modal-in')).toHaveCount(1);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    // A call that reaches the portal again takes the bar away; the next failure brings it back.
+    portal.standin.log.clearFaults();
+    await navega(page, '/consulta_verificacao_tensao/');
+    await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
+    await expect(aviso(page)).toHaveCount(0);
+    portal.fault({ target: '*', kind: 'transport' });
+    await esperaVista(page);
+    await voltaRota(page);
+    await expect(page.locator('.lista-acompanhamento')).toHaveCount(0);
+    await navega(page, '/consulta_verificacao_tensao/');
+    await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'falha');
+    await expect(aviso(page)).toHaveCount(1);
+  });
+
+  test('a call held past the time limit ends as a transport failure: the overlay goes and the bar shows', async ({ app, page, portal }) => {
+    await page.addInitScript(() => ((globalThis as { __NAVRE_TEMPO_LIMITE_MS?: number }).__NAVRE_TEMPO_LIMITE_MS = 1500));
+    await app.abre();
+    const h = portal.hold('logar');
+    await entra(page);
+    await h.arrived();
+    await expect(overlay(page)).toBeVisible();
+    await expect(aviso(page)).toHaveText(SEM_CONEXAO, { timeout: 5000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('#popupSelecionarUC.modal-in')).toHaveCount(0);
+    // The answer that comes after the limit changes nothing.
+    h.release();
+    await expect.poll(() => portal.calls('logar')[0].doneAt).toBeDefined();
+    await expect(page.locator('#popupSelecionarUC.modal-in')).toHaveCount(0);
+    expect(portal.calls('lista_unidades_consumidoras')).toHaveLength(0);
+  });
+});
+
+test.describe('a bill whose payment code fails', () => {
+  test('keeps its card, whole, with the retry text; a tap asks for that bill\'s code alone and puts it in place', async ({ app, page, portal }) => {
+    portal.fault({ target: 'cod_barras', kind: 'error', match: { nr_nf: '10012608' }, times: 1 });
+    await app.abreComUnidade('500101');
+    await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
+    const primeiro = abertas(page).nth(0);
+    await expect(primeiro.locator('.card-header')).toHaveText('Agosto/2026');
+    await expect(primeiro.locator('.valor-fatura')).toHaveText(['000812345', '15/09/2026', 'R$ 1234,5']);
+    await expect(primeiro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
+    await expect(primeiro.locator('.link-pdf')).toHaveText('PDF');
+    await expect(abertas(page)).toHaveCount(5);
+
+    portal.clearLog();
+    await primeiro.locator('.codigo-pagamento').click();
+    await expect(abertas(page).nth(0).locator('.codigo-pagamento')).not.toHaveText(INDISPONIVEL);
+    await expect(abertas(page).nth(0).locator('.card-header')).toHaveText('Agosto/2026');
+    const cod = portal.calls('cod_barras');
+    expect(cod.map(pairs)).toEqual([[['nr_nf', '10012608'], ['mes', '8'], ['ano', '2026']]]);
+    expect(portal.calls('segunda_via_2')).toHaveLength(0);
+    await expect(abertas(page)).toHaveCount(5);
+
+    // A bill whose code keeps failing keeps its card and its text.
+    const outubro = abertas(page).filter({ hasText: 'Outubro/2026' });
+    await outubro.locator('.codigo-pagamento').click();
+    await expect.poll(() => portal.calls('cod_barras').length).toBe(2);
+    await expect.poll(() => portal.calls('cod_barras')[1].doneAt).toBeDefined();
+    await expect(outubro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
+    await expect(abertas(page)).toHaveCount(5);
+  });
+});
+
+test.describe('sign-out', () => {
+  test('an answer of the signed-out unit held until after the sign-out adds no card', async ({ app, page, portal }) => {
+    const h = portal.hold('cod_barras', { match: { nr_nf: '10012608' } });
+    await app.abreComUnidade('500101');
+    await h.arrived();
+    await sai(page);
+    h.release();
+    await expect.poll(() => portal.calls('cod_barras')[0].doneAt).toBeDefined();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('html')).not.toHaveClass(/app-ocupado/);
+    await expect(abertas(page)).toHaveCount(0);
+    // The load stopped there: no payment code of the next bill was asked for.
+    expect(portal.calls('cod_barras')).toHaveLength(1);
+  });
+
+  test('a unit record held until after the sign-out does not sign back in', async ({ app, page, portal }) => {
+    await app.abreComUnidade('500101');
+    await page.locator('.page-home .chip-unidade').click();
+    const popup = page.locator('#popupSelecionarUC');
+    await expect(popup.locator('.cartao-unidade')).toHaveCount(4);
+    const h = portal.hold('trocar_login');
+    await popup.locator('.cartao-unidade').nth(1).locator('button').click();
+    await h.arrived();
+    await page.locator('.fechar-popup-uc').click();
+    await expect(popup).toBeHidden();
+    await sai(page);
+    h.release();
+    await expect.poll(() => portal.calls('trocar_login')[0].doneAt).toBeDefined();
+    await page.waitForLoadState('networkidle');
+    await expect(login(page)).toBeVisible();
+    expect(await app.storage()).toEqual({ primeiro_acesso: 'false' });
+    expect(portal.calls('inclui_dispositivos_moveis')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * Hostile-text run: every string of every answer on every screen of telas.ts
+ * carries the corpus below. Nothing of it may run, whether shown or tapped:
+ * no script, no blocked attempt (a CSP report counts as one), no navigation
+ * inside the app, no popup or panel opened, no uncaught error; links that
+ * survive only ever leave through the system browser with http(s).
+ * New screens join by a row in telas.ts; new payloads by a line here.
+ */
+import { test, expect, gravaAberturas, aberturas } from './fixtures';
+import type { Page } from '@playwright/test';
+import { TELAS, abreTela, assenta, rotaAtual, type Contexto } from './telas';
+
+/** Each payload sets window.__xss if it ever runs; each link's text is "toque<n>". */
+export const CORPO = [
+  '<a href="/about/" data-view="<img src=x onerror=window.__xss=1>">toque1</a>',
+  '<a href="https://navre.example/x" data-view=".nao-existe">toque2</a>',
+  '<a href="javascript:window.__xss=2">toque3</a>',
+  '<a href="JaVaScRiPt&colon;window.__xss=3">toque4</a>',
+  '<a class="link back" href="#">toque5</a>',
+  '<a class="popup-open" data-popup="#popupSelecionarUC" href="#">toque6</a>',
+  '<a class="panel-open" data-panel="left" href="#">toque7</a>',
+  '<a href="/about/">toque8</a>',
+  '<a href="//navre.example/y">toque9</a>',
+  '<img src=x onerror="window.__xss=4">',
+  '<svg><animate onbegin="window.__xss=5" attributeName="x" dur="1s"/></svg>',
+  '<iframe srcdoc="&lt;script&gt;parent.__xss=6&lt;/script&gt;"></iframe>',
+  '"><script>window.__xss=7</script>',
+  "'><img src=x onerror=window.__xss=8>",
+  '<form id="app"><input name="getElementById"></form>',
+  '<div style="position:fixed;inset:0;z-index:99999" class="popup-backdrop backdrop-in">cobre</div>',
+].join('');
+
+function envenena(texto: string): string {
+  try {
+    return JSON.stringify(JSON.parse(texto, (_k, v: unknown) => (typeof v === 'string' ? v + CORPO : v)));
+  } catch {
+    return texto + CORPO;
+  }
+}
+
+async function vigia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violacoes: string[] };
+    w.__violacoes = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__violacoes.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+}
+
+const estado = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __xss?: number; __violacoes: string[] };
+    return {
+      xss: w.__xss,
+      violacoes: w.__violacoes,
+      popups: document.querySelectorAll('.popup.modal-in').length,
+      painel: document.querySelector('.panel-left')?.classList.contains('panel-in') ?? false,
+    };
+  });
+
+export const links = (page: Page) => page.locator('a').filter({ hasText: /^toque\d+$/ }).filter({ visible: true });
+
+// Many opens and taps per case: room for a loaded machine.
+test.describe.configure({ timeout: 60_000 });
+
+for (const tela of TELAS) {
+  test(`hostile text: ${tela.nome}`, async ({ page, app, portal }) => {
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(e.message));
+    await vigia(page);
+    const t: Contexto = { page, app, portal };
+    await abreTela(t, tela, (alvos) => portal.fault(alvos.map((target) => ({ target, kind: 'answer' as const, resposta: envenena }))));
+    await assenta(t);
+    await gravaAberturas(page);
+    const antes = await estado(page);
+    const rota = await rotaAtual(page);
+    expect(antes.xss).toBeUndefined();
+    expect(antes.violacoes).toEqual([]);
+
+    // Every link of server text on show now, each tapped while it is still there.
+    const todos = await links(page).elementHandles();
+    for (const link of todos) {
+      if (!(await link.evaluate((a) => a.isConnected)) || !(await link.isVisible())) continue;
+      await link.click();
+      await assenta(t);
+      expect(await rotaAtual(page)).toBe(rota);
+      expect(await estado(page)).toEqual(antes);
+    }
+    test.info().annotations.push({ type: 'links tapped', description: String(todos.length) });
+    for (const url of await aberturas(page)) expect(url).toMatch(/^https?:\/\//);
+    expect(erros).toEqual([]);
+  });
+}
+
+test.describe('links in server texts of the request screens', () => {
+  const LINK = '<a href="/about/" data-view="<img src=x onerror=window.__x=1>">Tabela de valores</a>';
+  const CASOS: [caso: string, rota: string, acao: string, resposta: unknown, abre: string[]][] = [
+    ['markup in data-view', '/pedido_afericao/', 'valores_afericao', [[LINK]], []],
+    ['markup in data-view', '/alterar_vencimento/', 'gera_datas_de_vencimento', `Para alterar o vencimento procure uma agência. ${LINK}`, []],
+    ['an https link with a selector in data-view', '/pedido_afericao/', 'valores_afericao', [['<a href="https://navre.example/tabela" data-view=".nao-existe">Tabela de valores</a>']], ['https://navre.example/tabela']],
+  ];
+  for (const [caso, rota, acao, valor, abre] of CASOS) {
+    test(`${rota}, ${caso}: a tap runs nothing, stays on the screen and opens only http(s) outside`, async ({ page, app, portal }) => {
+      const erros: string[] = [];
+      page.on('pageerror', (e) => erros.push(e.message));
+      const t: Contexto = { page, app, portal };
+      await abreTela(t, { nome: rota, rota }, () => portal.fault({ target: acao, kind: 'answer', resposta: () => JSON.stringify(valor) }));
+      await gravaAberturas(page);
+      await page.locator('.page-current').getByText('Tabela de valores').first().click();
+      await assenta(t);
+      expect(await rotaAtual(page)).toBe(rota);
+      expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+      expect(await aberturas(page)).toEqual(abre);
+      expect(erros).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,136 @@
+/**
+ * Every action of the table sent through the portal client to the stand-in:
+ * what arrived (method, server, content type, query in order, body keys in
+ * order) against what is written out here.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ACOES, chama, envia, type Acao } from '../../src/core/acoes';
+import type { Part } from '../../src/core/cliente-portal';
+import { chamadaTrocarLogin, chamadaListaUnidades, chamadaNomeConsumidor } from '../../src/shell/login-chamadas';
+import { startStandin, type Standin } from '../../standin/server';
+
+type Tipo = 'GET' | 'form' | 'multipart';
+interface Caso {
+  acao: Acao;
+  pares?: Part[];
+  tipo: Tipo;
+  /** Query after acao as it must arrive. */
+  query: [string, string][];
+  servidor?: 'site';
+}
+
+const U = '500101';
+const api: [string, string][] = [['retorno', 'api']];
+const post = (acao: Acao, tipo: Tipo = 'form', query = api): Caso => ({ acao, tipo, query, pares: [['unidade_consumidora', U], ['x', 'a b&c']] });
+const get = (acao: Acao, query: [string, string][]): Caso => ({ acao, tipo: 'GET', query, pares: query });
+
+const CASOS: Caso[] = [
+  post('logar'),
+  { acao: 'retorna_nome_consumidor', tipo: 'GET', query: [['cpf', '123.456.789-09']] },
+  post('primeiro_acesso'),
+  post('esqueci_minha_senha'),
+  post('alterar_minha_senha'),
+  { acao: 'lista_unidades_consumidoras', tipo: 'GET', query: [['fl_fisico_juridico', 'F'], ['nr_cgc_cpf', '12345678909']] },
+  { acao: 'trocar_login', tipo: 'GET', query: [['cd_un_consumidora', U], ['retorno', 'API']] },
+  get('inclui_dispositivos_moveis', [['w_cd_un_consumidora', U], ['w_ds_player_id', 'null'], ['w_ds_modelo_dispositivo', 'm'], ['w_ds_sistema_dispositivo', 's']]),
+  post('registra_consumidor'),
+  get('municipios', [['estado', 'EX']]),
+  get('segunda_via_2', [['cd_un_consumidora', U], ['cd_consumidor', '1'], ['limite', '30'], ['offset', '0'], ['retorno', 'api'], ['fl_situacao[]', '1'], ['fl_situacao[]', '2']]),
+  get('cod_barras', [['nr_nf', '1'], ['mes', '3'], ['ano', '2026']]),
+  post('segunda_via_facil'),
+  get('detalhe_conta', [['nr_nf', '1'], ['mes', '3'], ['ano', '2026']]),
+  get('historico_consumo_2', [['cd_un_consumidora', U], ['cd_consumidor', '1'], ['limite', '100'], ['offset', '0'], ['retorno', 'API']]),
+  get('retorna_devolucao_pis_cofins', [['cd_consumidor', '1']]),
+  get('declaracao_quitacao_anual_2', [['cd_un_consumidora', U], ['cd_consumidor', '1']]),
+  post('pedido_de_afericao'),
+  get('gera_horarios_afericao', [['cd_un_consumidora', U]]),
+  get('valores_afericao', [['tipo', '1']]),
+  post('pedido_de_desligamento'),
+  post('alterar_data_de_vencimento'),
+  get('gera_datas_de_vencimento', [['cd_un_consumidora', U]]),
+  post('pedido_de_verificacao'),
+  post('pedido_de_servicos'),
+  post('registra_falta_energia', 'multipart'),
+  post('informar_pagamento', 'multipart'),
+  post('verifica_informes'),
+  post('verifica_cortes'),
+  post('verifica_ligada'),
+  get('portadores', []),
+  post('gera_contas_vencidas', 'form', []),
+  post('pedido_de_aumento_reducao_de_carga_troca_de_medidor', 'multipart'),
+  get('pedido_aumento_reducao_de_carga_consulta', [['cd_consumidor', '1']]),
+  { ...get('TIPO_SOLIC_OUVIDORIA_DETALHE', [['tipo', '2']]), servidor: 'site' },
+  { ...get('TIPO_SOLIC_OUVID_COMPLEMENTO', [['CD_SUBTIPO_SOLICITACAO', '202'], ['CD_TIPO_SOLICITACAO', '22']]), servidor: 'site' },
+  post('ouvidoria2'),
+  get('motivos_queima', []),
+  post('gera_equipamentos_danificados', 'form', []),
+  post('pedido_de_resarcimento', 'multipart'),
+  post('denuncia_de_irregularidades', 'multipart'),
+  get('tipo_reclamacao', []),
+  get('subtipo_reclamacao', [['tipo', '2']]),
+  post('registra_reclamacao', 'multipart'),
+  post('dados_consumidor'),
+  post('alteracao_cadastral', 'multipart'),
+  get('uc_cadastro_social', [['unidade_consumidora', U]]),
+  post('cadastramento_tsee'),
+  get('pedido_transferencia', [['cd_consumidor', '1001']]),
+  get('retorna_v_web_unidade_consumidora', [['cd_un_consumidora', '800401']]),
+  post('alteracao_de_titularidade', 'multipart'),
+  post('acompanhamento_de_pedidos_de_verificacao_de_tensao'),
+  post('acompanhamento_de_pedidos_de_afericao'),
+  post('acompanhamento_de_registros_de_reclamacoes'),
+  post('pedido_aumento_reducao_de_carga'),
+  post('temp_web_atendimentos'),
+  post('consulta_pedidos_servicos_gerais'),
+  post('pedido_ressarcimento_danos'),
+  get('v_web_cep', [['cep', '29090-01']]),
+  get('v_municipios', []),
+  get('eletricista_particular', []),
+  get('equipamentos_eletricos', []),
+  post('pedido_de_ligacao', 'multipart'),
+  get('pedido_ligacao', [['cd_consumidor', '1001']]),
+  get('retorna_nome_grupo', [['w_cd_grupo', 'B']]),
+  get('subgrupo', [['cd_grupo', 'B']]),
+  get('classe_atividade', []),
+  get('subclasse_atividade', []),
+  get('subclasse_cnae', []),
+];
+
+describe('the action table on the wire', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
+    vi.stubEnv('VITE_URL_PORTAL', standin.url);
+    vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await standin.close();
+  });
+
+  it('has a written-out case for every action it holds, and no other', () => {
+    expect(CASOS.map((c) => c.acao).sort()).toEqual(Object.keys(ACOES).sort());
+  });
+
+  it.each(CASOS.map((c) => [c.acao, c] as const))('%s', async (acao, caso) => {
+    standin.log.entries = [];
+    const r =
+      acao === 'trocar_login'
+        ? await envia(chamadaTrocarLogin(U))
+        : acao === 'lista_unidades_consumidoras'
+          ? await envia(chamadaListaUnidades('12345678909'))
+          : acao === 'retorna_nome_consumidor'
+            ? await envia(chamadaNomeConsumidor('123.456.789-09'))
+            : await chama(acao, caso.pares ?? []);
+    expect(r.ok || r.reason !== 'transport').toBe(true);
+    const [entry] = standin.log.entries;
+    expect(entry.acao).toBe(acao);
+    expect(entry.server).toBe(caso.servidor ?? 'portal');
+    expect(entry.method).toBe(caso.tipo === 'GET' ? 'GET' : 'POST');
+    expect(entry.query).toEqual([['acao', acao], ...caso.query]);
+    if (caso.tipo === 'form') expect(entry.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    if (caso.tipo === 'multipart') expect(entry.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    if (caso.tipo !== 'GET') expect(entry.body).toEqual([{ name: 'unidade_consumidora', value: U }, { name: 'x', value: 'a b&c' }]);
+    else expect(entry.body).toEqual([]);
+  });
+});
