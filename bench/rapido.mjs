@@ -13,11 +13,17 @@ const ids = arg('--alvos', 'login,home,solicitacao').split(',');
 const apps = { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
 const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
 const browser = await abreNavegador();
+const { semeiaBancada } = await import('../standin/actions/bills.ts');
 const servidores = {};
-for (const [k, d] of Object.entries(apps)) servidores[k] = await iniciaStandin(d);
 const ctxs = {};
-for (const [k, s] of Object.entries(servidores))
-  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: s.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(s, u) };
+for (const [k, d] of Object.entries(apps)) {
+  // As in the full bench: bills targets against a stand-in with the bench units and 100 ms per call.
+  const s = (servidores[k] = await iniciaStandin(d));
+  const lento = (servidores[k + ' lento'] = await iniciaStandin(d));
+  semeiaBancada(lento.db());
+  lento.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
+  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: lento.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(lento, u) };
+}
 const amostras = {};
 try {
   for (let r = 0; r <= N; r++) {
@@ -39,5 +45,7 @@ const base = mediana(amostras['blankCores antes'].map((r) => r.ms));
 for (const [k, rs] of Object.entries(amostras)) {
   const m = mediana(rs.map((r) => r.ms));
   const b = rs[0].bytes;
-  console.log(k.padEnd(22), m.toFixed(0).padStart(5), 'ms', (m / base).toFixed(2) + 'x', b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '');
+  // Bills targets: the ratio is to their floor of measured round trips, not to the blank app.
+  const r = rs[0].piso !== undefined ? mediana(rs.map((x) => x.ms / x.piso)).toFixed(2) + 'x floor' : (m / base).toFixed(2) + 'x';
+  console.log(k.padEnd(22), m.toFixed(0).padStart(5), 'ms', r, b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '');
 }

@@ -4,8 +4,10 @@ import { app } from '../core/app';
 import type { MesHistorico } from './historico-dados';
 
 export interface PopupMes {
-  el: HTMLElement;
-  abre(): void;
+  /** Builds the popup's element into `pai`, once. */
+  monta(pai: HTMLElement): void;
+  /** Opens it, built into `pai` first if it is not yet. */
+  abre(pai: HTMLElement): void;
   destroi(): void;
 }
 
@@ -16,8 +18,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto
   return node;
 }
 
-/** Builds the popup element of one month; the popup instance is made on first opening. */
-export function criaPopupMes(mes: MesHistorico): PopupMes {
+function elementoDoPopup(mes: MesHistorico): HTMLElement {
   const popupEl = el('div', 'popup popup-historico');
   const page = el('div', 'page');
   const navbar = el('div', 'navbar');
@@ -40,12 +41,25 @@ export function criaPopupMes(mes: MesHistorico): PopupMes {
   (content.firstChild as HTMLElement).append(grade);
   page.append(navbar, content);
   popupEl.append(page);
+  return popupEl;
+}
 
+/** The popup of one month: its element is built when asked for (or opened), the instance on first opening. */
+export function criaPopupMes(mes: MesHistorico): PopupMes {
+  let popupEl: HTMLElement | undefined;
   let popup: Popup.Popup | undefined;
+  const monta = (pai: HTMLElement): HTMLElement => {
+    if (!popupEl) {
+      popupEl = elementoDoPopup(mes);
+      pai.append(popupEl);
+    }
+    return popupEl;
+  };
   return {
-    el: popupEl,
-    abre() {
-      popup ??= app().popup.create({ el: popupEl });
+    monta,
+    abre(pai) {
+      const el = monta(pai);
+      popup ??= app().popup.create({ el });
       popup.open();
     },
     destroi() {
@@ -54,7 +68,7 @@ export function criaPopupMes(mes: MesHistorico): PopupMes {
         if (popup.opened) popup.close(false);
         popup.destroy();
       }
-      popupEl.remove();
+      popupEl?.remove();
     },
   };
 }

@@ -7,6 +7,7 @@ import { icones } from '../assets/icons';
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
 import { foraDaCadeia } from '../core/busy';
+import { depoisDoQuadroOcioso } from '../core/quadro';
 import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
@@ -44,7 +45,6 @@ function linha(row: Record<string, unknown>): HTMLTableRowElement {
   const mes = mesHistorico(row);
   const popup = criaPopupMes(mes);
   popups.push(popup);
-  areas.popupsHistorico().append(popup.el);
 
   const tr = document.createElement('tr');
   for (const texto of [mes.mesAno, mes.dias]) {
@@ -63,7 +63,7 @@ function linha(row: Record<string, unknown>): HTMLTableRowElement {
   olho.innerHTML = icones.olho;
   olho.addEventListener('click', (event) => {
     event.preventDefault();
-    popup.abre();
+    popup.abre(areas.popupsHistorico());
   });
   td.append(valor, ' ', olho);
   tr.append(td);
@@ -83,6 +83,12 @@ export function historico(): void {
       const meses = mesesDaResposta(answer);
       areas.historico().append(...meses.map(linha));
       mostraGrafico(areas.grafico(), serieConsumo(meses));
+      // The month popups are not in view: built after the table's frame, unless a tap asks sooner.
+      const destes = popups;
+      depoisDoQuadroOcioso(() => {
+        if (popups !== destes) return;
+        for (const p of destes) p.monta(areas.popupsHistorico());
+      });
     }),
   );
 }

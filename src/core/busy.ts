@@ -5,6 +5,7 @@
 import { app } from './app';
 import { setBusyListener } from './cliente-portal';
 import { anunciaOcupado } from './anuncio';
+import { depoisDoQuadroOcioso } from './quadro';
 
 let outstanding = 0;
 let manual = false;
@@ -15,21 +16,21 @@ let ociosos: Array<() => void> = [];
 let verificacaoAgendada = false;
 
 /**
- * Idle work runs in a task of its own once the count is still zero there: a
- * chained call (the next payment code) starts from the previous answer's
- * completion, so the count touches zero between the two without the loads
- * having ended.
+ * Idle work runs once the frame that shows the last answers has been painted,
+ * in a task of its own, and only if the count is still zero there: a chained
+ * call (the next payment code) starts from the previous answer's completion,
+ * so the count touches zero between the two without the loads having ended.
  */
 function agendaOciosos(): void {
   if (verificacaoAgendada) return;
   verificacaoAgendada = true;
-  setTimeout(() => {
+  depoisDoQuadroOcioso(() => {
     verificacaoAgendada = false;
     if (outstanding > 0 || manual || ociosos.length === 0) return;
     const waiting = ociosos;
     ociosos = [];
     for (const cb of waiting) cb();
-  }, 0);
+  }, 300);
 }
 
 function render(): void {

@@ -9,6 +9,10 @@ export function depoisDoQuadro(cb: () => void): void {
  * that the first screen does not show yields to that screen and to the first input.
  */
 export function depoisDoQuadroOcioso(cb: () => void, limite = 200): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(cb, 0);
+    return;
+  }
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout: limite });
     else setTimeout(cb, 0);

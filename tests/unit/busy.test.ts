@@ -68,6 +68,8 @@ describe('busy indicator', () => {
 describe('idle work and the payment-code chain', () => {
   beforeEach(() => _resetBusy());
   const tarefa = () => new Promise((r) => setTimeout(r, 0));
+  // The next painted frame and the tasks queued behind it.
+  const quadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)));
 
   it('does not run idle work at a momentary zero between two chained calls', async () => {
     const feito = vi.fn();
@@ -77,22 +79,26 @@ describe('idle work and the payment-code chain', () => {
     indicador.end();
     await Promise.resolve();
     indicador.start();
-    await tarefa();
-    await tarefa();
+    await quadro();
+    await quadro();
     expect(feito).not.toHaveBeenCalled();
     indicador.end();
-    await tarefa();
+    await quadro();
     expect(feito).toHaveBeenCalledTimes(1);
   });
 
-  it('runs idle work in a later task when nothing is outstanding, once', async () => {
+  it('runs idle work after the next painted frame when nothing is outstanding, once', async () => {
     const feito = vi.fn();
     quandoOcioso(feito);
     expect(feito).not.toHaveBeenCalled();
+    // The answers' frame comes first: a plain later task is too soon.
     await tarefa();
+    expect(feito).not.toHaveBeenCalled();
+    await quadro();
+    expect(feito).toHaveBeenCalledTimes(1);
     indicador.start();
     indicador.end();
-    await tarefa();
+    await quadro();
     expect(feito).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,53 @@
+// Timeline of one cold launch of a bench unit with N open bills (every call delayed 100 ms), at CPU xN:
+// portal calls (sent, answered) and main-thread tasks over 4 ms, in one list by time.
+//   node bench/linha.mjs [--taxa 4] [--dist dist] [--contas 1]
+import { abreNavegador, armazenamentoComUnidade, iniciaStandin, opcoesDeCarga } from './lib.mjs';
+const args = process.argv.slice(2);
+const opcoes = opcoesDeCarga(args);
+const n = args.includes('--contas') ? Number(args[args.indexOf('--contas') + 1]) : 1;
+const standin = await iniciaStandin(opcoes.dist);
+const { semeiaBancada } = await import('../standin/actions/bills.ts');
+semeiaBancada(standin.db());
+standin.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
+const browser = await abreNavegador();
+try {
+  const { devices } = await import('@playwright/test');
+  const storage = await armazenamentoComUnidade(standin, String(590000 + n));
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript((v) => {
+    localStorage.clear();
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+  }, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opcoes.taxa });
+  const eventos = [];
+  cdp.on('Tracing.dataCollected', (d) => eventos.push(...d.value));
+  const fim = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
+  await page.goto(standin.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction((n) => document.querySelectorAll('.page-home [data-area="segunda-via"] > .card').length >= n, n, { polling: 'raf' });
+  const agora = await page.evaluate(() => performance.now());
+  const rede = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ n: r.name.replace(/.*\//, '').slice(0, 60), s: r.startTime, e: r.responseEnd })));
+  await cdp.send('Tracing.end');
+  await fim;
+  const nav = eventos.find((e) => e.name === 'navigationStart');
+  const t0 = nav.ts;
+  // The renderer's main thread: the one with the most task time.
+  const porFio = new Map();
+  for (const e of eventos) if (e.ph === 'X' && e.name === 'RunTask') porFio.set(e.pid + ':' + e.tid, (porFio.get(e.pid + ':' + e.tid) ?? 0) + e.dur);
+  const tid = [...porFio].sort((a, b) => b[1] - a[1])[0][0];
+  const linhas = [];
+  for (const r of rede) linhas.push([r.s, `NET ${r.n}  (${(r.e - r.s).toFixed(0)} ms, answered ${r.e.toFixed(0)})`]);
+  for (const e of eventos.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid + ':' + e.tid === tid && e.dur > 4000)) {
+    const dentro = eventos.filter((f) => f.pid + ':' + f.tid === tid && f.ts >= e.ts && f.ts < e.ts + e.dur && f.ph === 'X' && f.dur > 1500 && f.name !== 'RunTask');
+    const resumo = [...new Set(dentro.slice(0, 6).map((f) => f.name + (f.args?.data?.url ? ' ' + f.args.data.url.replace(/.*\//, '').slice(0, 30) : '') + (f.args?.data?.functionName ? ' ' + f.args.data.functionName : '') + ' ' + (f.dur / 1000).toFixed(0)))].join(' | ');
+    linhas.push([(e.ts - t0) / 1000, `TASK ${(e.dur / 1000).toFixed(0)} ms: ${resumo}`]);
+  }
+  for (const [t, l] of linhas.sort((a, b) => a[0] - b[0])) if (t <= agora) console.log(t.toFixed(0).padStart(6), l);
+  console.log(agora.toFixed(0).padStart(6), 'READY');
+  await context.close();
+} finally {
+  await browser.close();
+  await standin.close();
+}
