@@ -101,11 +101,20 @@ function fecha(el: HTMLElement): void {
   aplicaInert();
   // Only the topmost layer's closing moves focus; a layer below closing leaves it where it is.
   if (i !== pilha.length) return;
-  if (focavel(c.antes)) c.antes.focus({ preventScroll: true });
-  else {
-    const [alvo] = topo();
-    if (alvo) focaCamada(alvo);
-  }
+  // In the next frame, whose layout it then shares instead of forcing one of its own in the middle of
+  // the closing (a menu tap closes the panel and builds a screen in the same task); not if a layer
+  // has opened meanwhile or focus has already gone somewhere that is not in the closed layer.
+  const fundo = pilha[pilha.length - 1];
+  requestAnimationFrame(() => {
+    if (pilha[pilha.length - 1] !== fundo) return;
+    const ativo = document.activeElement;
+    if (ativo && ativo !== document.body && !c.el.contains(ativo)) return;
+    if (focavel(c.antes)) c.antes.focus({ preventScroll: true });
+    else {
+      const [alvo] = topo();
+      if (alvo) focaCamada(alvo);
+    }
+  });
 }
 
 interface Modal {

@@ -159,7 +159,10 @@ function controle(def: Campo): Controle {
     return s;
   }
   if (def.tipo === 'textarea') {
-    const t = cria('textarea', 'resizable');
+    // Grows with its text from the first focus on: made resizable at the page's opening, it would
+    // measure itself then and force the new page's layout in the middle of the navigation.
+    const t = cria('textarea');
+    t.addEventListener('focus', () => t.classList.add('resizable'), { once: true });
     atributos(t, def);
     if (def.valor !== undefined) t.value = def.valor;
     return t;
