@@ -125,10 +125,10 @@ export function opcoesDeCarga(args) {
   return { taxa: Number(valor('--taxa', 4)), dist: valor('--dist', 'dist'), home: args.includes('--home') };
 }
 
-/** One cold load's page at CPU x`taxa`, Pixel 7, with the stored unit when `home`; the caller closes the context. */
-export async function paginaFria(browser, standin, { taxa, home }) {
+/** One cold load's page at CPU x`taxa`, Pixel 7, with the stored unit (`unidade`, else the demo one) when `home`; the caller closes the context. */
+export async function paginaFria(browser, standin, { taxa, home, unidade }) {
   const { devices } = await import('@playwright/test');
-  const storage = home ? await armazenamentoComUnidade(standin) : {};
+  const storage = home ? await armazenamentoComUnidade(standin, unidade) : {};
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript((v) => {
     localStorage.clear();

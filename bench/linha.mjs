@@ -1,7 +1,7 @@
 // Timeline of one cold launch of a bench unit with N open bills (every call delayed 100 ms), at CPU xN:
 // portal calls (sent, answered) and main-thread tasks over 4 ms, in one list by time.
 //   node bench/linha.mjs [--taxa 4] [--dist dist] [--contas 1]
-import { abreNavegador, armazenamentoComUnidade, iniciaStandin, opcoesDeCarga } from './lib.mjs';
+import { abreNavegador, iniciaStandin, opcoesDeCarga, paginaFria } from './lib.mjs';
 const args = process.argv.slice(2);
 const opcoes = opcoesDeCarga(args);
 const n = args.includes('--contas') ? Number(args[args.indexOf('--contas') + 1]) : 1;
@@ -11,16 +11,7 @@ semeiaBancada(standin.db());
 standin.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
 const browser = await abreNavegador();
 try {
-  const { devices } = await import('@playwright/test');
-  const storage = await armazenamentoComUnidade(standin, String(590000 + n));
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.addInitScript((v) => {
-    localStorage.clear();
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-  }, storage);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opcoes.taxa });
+  const { context, page, cdp } = await paginaFria(browser, standin, { ...opcoes, home: true, unidade: String(590000 + n) });
   const eventos = [];
   cdp.on('Tracing.dataCollected', (d) => eventos.push(...d.value));
   const fim = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));

@@ -91,21 +91,23 @@ export function segundaVia(): void {
     for (const l of alvos) l.spinner?.setAttribute('hidden', '');
   };
 
-  // The codes are read now, as the call is built.
+  // The codes are read now, as the call is built. From here until the first payment code is on its way
+  // the other home loads' answers wait: this list and its first code come first.
   const query = consultaAbertas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR));
+  cadeia.inicia();
   void chama('segunda_via_2', query).then(async (result) => {
-    if (!vale()) return;
-    if (!result.ok) return fim();
-    const mensagem = erroPar(result.value);
-    if (mensagem !== undefined) {
-      for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
-      return fim();
-    }
-    // One payment-code call at a time, in list order; each card goes in before the next call.
-    const linhas = rows(result.value);
-    cadeia.inicia();
     try {
+      if (!vale()) return;
+      if (!result.ok) return fim();
+      const mensagem = erroPar(result.value);
+      if (mensagem !== undefined) {
+        for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
+        return fim();
+      }
+      // One payment-code call at a time, in list order; each card goes in before the next call.
+      const linhas = rows(result.value);
       let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
+      cadeia.enviou();
       for (let i = 0; i < linhas.length; i++) {
         const codigo = await pedido;
         if (!vale() || codigo === undefined) return;
@@ -113,10 +115,10 @@ export function segundaVia(): void {
         pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
         cadeia.enviou();
       }
+      fim();
     } finally {
       cadeia.termina();
     }
-    fim();
   });
 }
 

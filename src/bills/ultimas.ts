@@ -4,6 +4,7 @@
  * in when the detail arrives. The next page is asked for when the tab is
  * scrolled near the bottom of the list (or when the list does not fill it).
  */
+import { foraDaCadeia } from '../core/busy';
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
 import { erroPar, isObject, rows, type Row } from '../core/answers';
@@ -79,7 +80,8 @@ export function ultimas(): void {
   allowInfinite = false;
   mostraSpinner(true);
   const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
-  void chama('segunda_via_2', query).then((result) => {
+  // Its details start once the open bills' first payment code is on its way (on a start of the home screen).
+  void chama('segunda_via_2', query).then(foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
     if (!vale()) return;
     if (!result.ok) {
       // The offset stays; the next scroll may ask again.
@@ -94,7 +96,7 @@ export function ultimas(): void {
     allowInfinite = true;
     mostraSpinner(detalhesPendentes > 0);
     if (detalhesPendentes === 0) verificaGatilho();
-  });
+  }));
 }
 
 function pedeDetalhe(row: Row, vale: () => boolean): void {

@@ -5,7 +5,7 @@
 import { app } from './app';
 import { setBusyListener } from './cliente-portal';
 import { anunciaOcupado } from './anuncio';
-import { depoisDoQuadroOcioso } from './quadro';
+import { depoisDoQuadro, depoisDoQuadroOcioso } from './quadro';
 
 let outstanding = 0;
 let manual = false;
@@ -51,17 +51,24 @@ export function quandoOcioso(cb: () => void): void {
 let cadeias = 0;
 let adiados: Array<() => void> = [];
 
+/** How long another load's answer waits at most for a chain that does not move (a slow payment code). */
+export const ESPERA_MAXIMA_CADEIA = 300;
+let limiteAdiados: ReturnType<typeof setTimeout> | undefined;
+
 function soltaAdiados(): void {
+  clearTimeout(limiteAdiados);
+  limiteAdiados = undefined;
   const waiting = adiados;
   adiados = [];
   for (const cb of waiting) cb();
 }
 
 /**
- * A chain of calls each sent from the previous one's answer (the payment
- * codes). While one runs, the answer handling of other loads waits for the
- * chain's next call to be on its way, so that it never sits between an
- * answer and the call that follows it.
+ * A chain of calls each sent from the previous one's answer (the open bills
+ * and their payment codes). While one runs, the answer handling of other
+ * loads waits for the chain's next call to be on its way, so that it never
+ * sits between an answer and the call that follows it; once the chain has
+ * ended, it waits for the frame that shows the chain's last answer.
  */
 export const cadeia = {
   inicia(): void {
@@ -73,15 +80,16 @@ export const cadeia = {
   },
   termina(): void {
     cadeias = Math.max(0, cadeias - 1);
-    soltaAdiados();
+    if (adiados.length > 0) depoisDoQuadro(soltaAdiados);
   },
 };
 
 /** Wraps an answer handler of a load other than the chain: it runs at once, or in the chain's next gap. */
 export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void): (...args: A) => void {
   return (...args: A) => {
-    if (cadeias === 0) cb(...args);
-    else adiados.push(() => cb(...args));
+    if (cadeias === 0) return cb(...args);
+    adiados.push(() => cb(...args));
+    limiteAdiados ??= setTimeout(soltaAdiados, ESPERA_MAXIMA_CADEIA);
   };
 }
 
@@ -151,4 +159,6 @@ export function _resetBusy(): void {
   ociosos = [];
   cadeias = 0;
   adiados = [];
+  clearTimeout(limiteAdiados);
+  limiteAdiados = undefined;
 }

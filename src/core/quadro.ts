@@ -1,5 +1,9 @@
 /** Runs `cb` in a task after the next frame has been painted: work the first screen does not show waits for it. */
 export function depoisDoQuadro(cb: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(cb, 0);
+    return;
+  }
   requestAnimationFrame(() => setTimeout(cb, 0));
 }
 

@@ -50,6 +50,37 @@ test.describe('open bills of the home tab', () => {
     );
   });
 
+  test('the open bills come first: the paid-bills details wait until the first payment code is on its way', async ({ app, page, portal }) => {
+    // The app's own order of calls, with the moment each was made.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __chamadas: [string, number][] };
+      w.__chamadas = [];
+      const original = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        w.__chamadas.push([String(input instanceof Request ? input.url : input), performance.now()]);
+        return original(input, init);
+      };
+    });
+    const abertas = portal.hold('segunda_via_2', { match: { limite: '30' } });
+    await app.abreComUnidade('500101');
+    await abertas.arrived();
+    // The paid-bills list answers first; its details wait (a while at most) for the open bills' first code.
+    await expect.poll(() => portal.calls('segunda_via_2').filter((e) => e.doneAt !== undefined).length, { intervals: [10] }).toBe(1);
+    abertas.release();
+    await expect(faturasAbertas(page)).toHaveCount(5);
+    await expect(page.locator('.page-home [data-area="historico"] tr').first()).toBeAttached();
+    await expect.poll(() => portal.calls('detalhe_conta').length).toBe(5);
+    const { chamadas, pagasChegou } = await page.evaluate(() => ({
+      chamadas: (window as unknown as { __chamadas: [string, number][] }).__chamadas,
+      pagasChegou: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => /limite=5&/.test(r.name))!.responseEnd,
+    }));
+    const codigo = chamadas.find(([u]) => u.includes('acao=cod_barras'))!;
+    const detalhes = chamadas.filter(([u]) => u.includes('acao=detalhe_conta'));
+    expect(detalhes).toHaveLength(5);
+    // Each detail after the first code, or once the wait's limit (300 ms) had run out on a slow machine.
+    for (const [, t] of detalhes) expect(t > codigo[1] || t - pagasChegou >= 290).toBe(true);
+  });
+
   test('payment-code calls go one after another, each after the previous answer', async ({ app, page, portal }) => {
     portal.fault({ target: 'cod_barras', kind: 'delay', ms: 250 });
     await app.abreComUnidade('500101');

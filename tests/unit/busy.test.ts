@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientePortal } from '../../src/core/cliente-portal';
-import { _resetBusy, cadeia, foraDaCadeia, indicador, quandoOcioso, registraIndicador } from '../../src/core/busy';
+import { ESPERA_MAXIMA_CADEIA, _resetBusy, cadeia, foraDaCadeia, indicador, quandoOcioso, registraIndicador } from '../../src/core/busy';
 
 const ligado = (el: HTMLElement) => el.classList.contains('ocupado-ligado');
 
@@ -102,7 +102,7 @@ describe('idle work and the payment-code chain', () => {
     expect(feito).toHaveBeenCalledTimes(1);
   });
 
-  it('holds other answers while a chain waits on an answer, and lets them run once its next call is sent', () => {
+  it('holds other answers while a chain waits on an answer, and lets them run once its next call is sent', async () => {
     const ordem: string[] = [];
     const historico = foraDaCadeia((n: number) => ordem.push(`historico ${n}`));
     historico(1);
@@ -116,6 +116,27 @@ describe('idle work and the payment-code chain', () => {
     expect(ordem).toEqual(['historico 1', 'cod_barras 2 enviado', 'historico 2', 'noticias']);
     historico(3);
     cadeia.termina();
+    // After the chain's end, what waited runs once the frame with its last answer has been painted.
+    expect(ordem.at(-1)).toBe('noticias');
+    await quadro();
     expect(ordem.at(-1)).toBe('historico 3');
+  });
+
+  it('lets another answer wait no longer than its limit for a chain that does not move', () => {
+    vi.useFakeTimers();
+    try {
+      const feito = vi.fn();
+      cadeia.inicia();
+      foraDaCadeia(feito)();
+      vi.advanceTimersByTime(ESPERA_MAXIMA_CADEIA - 1);
+      expect(feito).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(feito).toHaveBeenCalledTimes(1);
+      // Released once: the chain's next call finds nothing left to run.
+      cadeia.enviou();
+      expect(feito).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
