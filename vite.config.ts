@@ -76,6 +76,20 @@ export function politicaCsp(env: Record<string, string | undefined>): string {
   ].join('; ');
 }
 
+const JANELA_UNICA = fileURLToPath(new URL('./src/platform/janela-unica.ts', import.meta.url));
+
+/** Framework7's and dom7's window and document lookups, made once (src/platform/janela-unica.ts). */
+export function janelaUnica(): Plugin {
+  return {
+    name: 'navre-janela-unica',
+    enforce: 'pre',
+    resolveId(fonte, importador) {
+      if (fonte !== 'ssr-window' || importador === JANELA_UNICA) return null;
+      return JANELA_UNICA;
+    },
+  };
+}
+
 /** Puts the policy in the built index.html, before anything it governs. */
 export function cspNaPagina(): Plugin {
   let politica = '';
@@ -113,7 +127,7 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
-  plugins: [coresPreGeradas(), marca(), cspNaPagina(), pwa()],
+  plugins: [coresPreGeradas(), marca(), cspNaPagina(), janelaUnica(), pwa()],
   resolve: {
     alias: [
       // Framework7's colour generator, loaded on demand (src/styles/gerador-cores.ts).
