@@ -152,9 +152,14 @@ export function instalaCamadas(app: Framework7): void {
     if (!(f7?.views.main?.el as HTMLElement | undefined)?.contains(page.el)) return;
     aplicaInert();
     if (pilha.length > 0) return;
-    const antes = focoDasTelas.get(page.el);
-    if (page.direction === 'backward' && focavel(antes ?? null)) (antes as HTMLElement).focus({ preventScroll: true });
-    else if (page.direction === 'forward' || page.direction === 'backward') focaCamada(page.el);
+    // In the next frame, as for a closed layer: the focus check would otherwise force the layout
+    // of the screen that has just come in, in the task that ends its transition.
+    requestAnimationFrame(() => {
+      if (pilha.length > 0 || !page.el.isConnected || !page.el.classList.contains('page-current')) return;
+      const antes = focoDasTelas.get(page.el);
+      if (page.direction === 'backward' && focavel(antes ?? null)) (antes as HTMLElement).focus({ preventScroll: true });
+      else if (page.direction === 'forward' || page.direction === 'backward') focaCamada(page.el);
+    });
   });
   // Escape closes a popup, sheet or the panel as the back key does (a dialog handles its own keys).
   document.addEventListener('keydown', (event) => {
