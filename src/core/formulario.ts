@@ -25,7 +25,7 @@
  */
 import type { FilePart, Part } from './cliente-portal';
 import { text, type Row } from './answers';
-import { cssId } from './dom';
+import { cssId, elemento } from './dom';
 import { aplicaMascara, type MaskKind } from './masks';
 import { opcao } from './opcao';
 import { app, hasApp } from './app';
@@ -99,13 +99,6 @@ export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
 
 type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
-function cria<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, texto?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (classe) e.className = classe;
-  if (texto !== undefined) e.textContent = texto;
-  return e;
-}
-
 /**
  * The keypad a field opens when the screen names none: digits for a masked
  * text field (every mask takes digits only) and for a number. A telephone
@@ -152,19 +145,19 @@ export function acrescentaOpcoes(select: HTMLSelectElement, opcoes: Opcoes): voi
 
 function controle(def: Campo): Controle {
   if (def.tipo === 'select') {
-    const s = cria('select');
+    const s = elemento('select');
     atributos(s, def);
     acrescentaOpcoes(s, def.opcoes ?? []);
     if (def.valor !== undefined) s.value = def.valor;
     return s;
   }
   if (def.tipo === 'textarea') {
-    const t = cria('textarea', 'resizable');
+    const t = elemento('textarea', 'resizable');
     atributos(t, def);
     if (def.valor !== undefined) t.value = def.valor;
     return t;
   }
-  const i = cria('input');
+  const i = elemento('input');
   i.type = def.tipo === 'disabled' ? 'text' : def.tipo;
   atributos(i, def);
   if (def.tipo === 'disabled') i.disabled = true;
@@ -174,37 +167,37 @@ function controle(def: Campo): Controle {
 }
 
 function rotulo(def: Campo, paraId: string): HTMLLabelElement {
-  const l = cria('label', 'item-title item-label', def.rotulo ?? '');
+  const l = elemento('label', 'item-title item-label', def.rotulo ?? '');
   l.htmlFor = paraId;
   return l;
 }
 
 function item(def: Campo): HTMLLIElement {
-  const li = cria('li');
+  const li = elemento('li');
   li.dataset.campo = def.id;
   if (def.classe) li.classList.add(...def.classe.split(/\s+/));
   return li;
 }
 
 function itemMarcavel(def: Campo, tipo: 'checkbox' | 'radio', id: string, valor: string, texto: string, marcado: boolean): HTMLLIElement {
-  const li = cria('li');
-  const label = cria('label', `item-${tipo} item-${tipo}-icon-start item-content`);
-  const input = cria('input');
+  const li = elemento('li');
+  const label = elemento('label', `item-${tipo} item-${tipo}-icon-start item-content`);
+  const input = elemento('input');
   input.type = tipo;
   input.id = id;
   input.name = def.nome ?? def.id;
   input.value = valor;
   input.checked = marcado;
-  const inner = cria('div', 'item-inner');
-  inner.append(cria('div', 'item-title', texto));
-  label.append(input, cria('i', `icon icon-${tipo}`), inner);
+  const inner = elemento('div', 'item-inner');
+  inner.append(elemento('div', 'item-title', texto));
+  label.append(input, elemento('i', `icon icon-${tipo}`), inner);
   li.append(label);
   return li;
 }
 
 function ajuda(def: Campo): HTMLElement[] {
   if (!def.ajuda) return [];
-  const nota = cria('div', 'item-footer ajuda-campo', def.ajuda);
+  const nota = elemento('div', 'item-footer ajuda-campo', def.ajuda);
   nota.id = `${def.id}__ajuda`;
   return [nota];
 }
@@ -220,12 +213,12 @@ export function itemCampo(def: Campo): HTMLLIElement {
   if (def.tipo === 'radio') {
     const li = item(def);
     li.classList.add('grupo-radio');
-    const ul = cria('ul');
+    const ul = elemento('ul');
     ul.setAttribute('role', 'radiogroup');
     if (def.rotuloOculto) {
       ul.setAttribute('aria-label', def.rotulo ?? '');
     } else {
-      const titulo = cria('div', 'item-divider grupo-radio-titulo', def.rotulo ?? '');
+      const titulo = elemento('div', 'item-divider grupo-radio-titulo', def.rotulo ?? '');
       titulo.id = `${def.id}__rotulo`;
       ul.setAttribute('aria-labelledby', titulo.id);
       li.append(titulo);
@@ -246,15 +239,15 @@ export function itemCampo(def: Campo): HTMLLIElement {
     return li;
   }
   li.classList.add('item-content', 'item-input');
-  const inner = cria('div', 'item-inner');
-  const wrap = cria('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
+  const inner = elemento('div', 'item-inner');
+  const wrap = elemento('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
   const c = controle(def);
   wrap.append(c);
   if (def.tipo === 'file') {
     li.classList.add('campo-arquivo');
-    const botao = cria('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
+    const botao = elemento('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
     botao.htmlFor = def.id;
-    const nome = cria('span', 'nome-arquivo', SEM_ARQUIVO);
+    const nome = elemento('span', 'nome-arquivo', SEM_ARQUIVO);
     nome.setAttribute('aria-live', 'polite');
     wrap.append(botao, nome);
   }
