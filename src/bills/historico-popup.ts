@@ -2,6 +2,7 @@
 import type { Popup } from 'framework7/types';
 import { app } from '../core/app';
 import { elemento } from '../core/dom';
+import { navbarPopup } from '../core/navbar';
 import type { MesHistorico } from './historico-dados';
 
 export interface PopupMes {
@@ -15,14 +16,7 @@ export interface PopupMes {
 function elementoDoPopup(mes: MesHistorico): HTMLElement {
   const popupEl = elemento('div', 'popup popup-historico');
   const page = elemento('div', 'page');
-  const navbar = elemento('div', 'navbar');
-  const inner = elemento('div', 'navbar-inner');
-  const right = elemento('div', 'right');
-  const fechar = elemento('a', 'link popup-close', 'Fechar');
-  fechar.href = '#';
-  right.append(fechar);
-  inner.append(elemento('div', 'title', 'Detalhes'), right);
-  navbar.append(elemento('div', 'navbar-bg'), inner);
+  page.insertAdjacentHTML('afterbegin', navbarPopup({ titulo: 'Detalhes', fecho: 'Fechar' }));
 
   const content = elemento('div', 'page-content');
   const grade = elemento('div', 'grid grid-cols-2 grid-gap detalhes-historico');
@@ -33,7 +27,7 @@ function elementoDoPopup(mes: MesHistorico): HTMLElement {
   }
   content.append(elemento('div', 'block', undefined));
   (content.firstChild as HTMLElement).append(grade);
-  page.append(navbar, content);
+  page.append(content);
   popupEl.append(page);
   return popupEl;
 }

@@ -35,6 +35,7 @@ export type TipoCampo =
   | 'text'
   | 'tel'
   | 'email'
+  | 'password'
   | 'number'
   | 'date'
   | 'time'
@@ -56,6 +57,10 @@ export interface Campo {
   readonly tipo: TipoCampo;
   /** Drawn invalid when left empty (an e-mail also when it is no address); never stops a submission. */
   readonly obrigatorio?: boolean;
+  /** With `false`, a required field carries the mark only and is not drawn invalid as it is typed in (the login screen checks at the tap). */
+  readonly validaAoDigitar?: boolean;
+  /** A clear control at the field's end (not on read-only fields). */
+  readonly limpavel?: boolean;
   /** Key on the wire, when it differs from the id. */
   readonly chave?: string;
   /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
@@ -124,7 +129,7 @@ function atributos(c: Controle, def: Campo): void {
   c.name = def.nome ?? def.id;
   if (def.obrigatorio) {
     c.required = true;
-    c.setAttribute('validate', '');
+    if (def.validaAoDigitar !== false) c.setAttribute('validate', '');
   }
   if (def.mensagemErro) c.dataset.errorMessage = def.mensagemErro;
   const modo = def.inputmode ?? modoDeEntrada(def);
@@ -167,7 +172,7 @@ function controle(def: Campo): Controle {
 }
 
 function rotulo(def: Campo, paraId: string): HTMLLabelElement {
-  const l = elemento('label', 'item-title item-label', def.rotulo ?? '');
+  const l = elemento('label', def.obrigatorio ? 'item-title item-label obrigatorio' : 'item-title item-label', def.rotulo ?? '');
   l.htmlFor = paraId;
   return l;
 }
@@ -239,10 +244,12 @@ export function itemCampo(def: Campo): HTMLLIElement {
     return li;
   }
   li.classList.add('item-content', 'item-input');
+  if (def.somenteLeitura) li.classList.add('item-input-somente-leitura');
   const inner = elemento('div', 'item-inner');
   const wrap = elemento('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
   const c = controle(def);
   wrap.append(c);
+  if (def.limpavel && !def.somenteLeitura) wrap.append(elemento('span', 'input-clear-button'));
   if (def.tipo === 'file') {
     li.classList.add('campo-arquivo');
     const botao = elemento('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
@@ -254,6 +261,11 @@ export function itemCampo(def: Campo): HTMLLIElement {
   inner.append(rotulo(def, def.id), wrap, ...ajuda(def));
   li.append(inner);
   return li;
+}
+
+/** The same item as markup, for screens written as static markup (the login screen). */
+export function htmlCampo(def: Campo): string {
+  return itemCampo(def).outerHTML;
 }
 
 /** The empty file part a browser form sends for a file input left empty. */
