@@ -5,7 +5,6 @@
  */
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
-import { isObject, isSucesso } from '../core/answers';
 import { app } from '../core/app';
 import { erro } from '../core/dialogs';
 import { navbarPopup } from '../core/navbar';
@@ -58,12 +57,11 @@ export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
   }
   const result = await chama('segunda_via_facil', corpo);
   if (!result.ok) return;
-  if (!isSucesso(result.value)) {
+  if (!result.value.encontrado) {
     erro(MSG_NAO_ENCONTRADO);
     return;
   }
-  const consumidor = isObject(result.value) ? result.value.CD_CONSUMIDOR : undefined;
-  abrePopup(unidade, consumidor);
+  abrePopup(unidade, result.value.consumidor);
 }
 
 function popupHtml(ios: boolean): string {

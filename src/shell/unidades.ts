@@ -4,11 +4,12 @@ import { envia } from '../core/acoes';
 import { seguraAte } from '../core/button-lock';
 import { app } from '../core/app';
 import { elemento } from '../core/dom';
-import { comCampo, rows, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
+import { erro } from '../core/dialogs';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { iniciaapp } from './iniciaapp';
-import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, textoSemUnidades } from './login-chamadas';
+import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, FALHA_UNIDADE, textoSemUnidades } from './login-chamadas';
 import { POPUP_UNIDADES_HTML } from './login-markup';
 import { fechaLogin } from './login';
 import { mostraRotulos } from '../core/rotulos';
@@ -77,10 +78,9 @@ function cartaoVazio(documento: string): HTMLElement {
 }
 
 /** Fills the unit list from a `lista_unidades_consumidoras` answer and opens the popup. */
-export function mostraUnidades(answer: unknown, documento: string): void {
+export function mostraUnidades(unidades: readonly Row[], documento: string): void {
   abrePopup();
   const alvo = lista();
-  const unidades = rows(answer);
   alvo.replaceChildren(...(unidades.length === 0 ? [cartaoVazio(documento)] : unidades.map(cartaoUnidade)));
 }
 
@@ -115,8 +115,10 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
   const home = cargaHome.atual();
   const c = chamadaTrocarLogin(cdUnidade);
   const r = await envia(c);
-  // Only the unit's record counts as a choice; any other answer is a failed call.
-  if (!r.ok || !escolhas.vale(token) || !cargaHome.vale(home) || !comCampo(r.value, 'CD_UN_CONSUMIDORA')) return;
+  // A newer choice or a sign-out meanwhile sets the answer aside.
+  if (!escolhas.vale(token) || !cargaHome.vale(home)) return;
+  // Only the unit's record counts as a choice; any other answer is a failed choice the customer is told of.
+  if (!r.ok) return r.reason === 'shape' ? erro(FALHA_UNIDADE) : undefined;
   persistente.setAll(r.value);
   enviaID();
   fechaLogin();
