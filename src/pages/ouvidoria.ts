@@ -8,7 +8,7 @@
  */
 import { rows, text, type Row } from '../core/answers';
 import { envia } from '../core/acoes';
-import { CD_UN_CONSUMIDORA, DS_CONSUMIDOR } from '../core/chaves';
+import { CD_ESTADO_UC, CD_UN_CONSUMIDORA, DS_CONSUMIDOR, DS_MUNICIPIO_UC } from '../core/chaves';
 import { config } from '../core/config';
 import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
@@ -147,8 +147,8 @@ export default telaSolicitacao({
     tela.define('cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA) ?? '');
     tela.define('nome_titular', persistente.get(DS_CONSUMIDOR) ?? '');
     tela.define('endereco', linhaEndereco());
-    tela.define('cidade', persistente.get('DS_MUNICIPIO_UC') ?? '');
-    tela.define('uf', persistente.get('CD_ESTADO_UC') ?? '');
+    tela.define('cidade', persistente.get(DS_MUNICIPIO_UC) ?? '');
+    tela.define('uf', persistente.get(CD_ESTADO_UC) ?? '');
     select(tela, TIPO).addEventListener('change', () => aoMudarTipo(tela));
     select(tela, SUBTIPO).addEventListener('change', () => aoMudarSubtipo(tela));
   },
