@@ -51,6 +51,14 @@ function leRegistroUnidade(answer: unknown): Row | undefined {
   return comCampo(answer, CD_UN_CONSUMIDORA) ? answer : undefined;
 }
 
+/** A row list that only an array is: anything else is not applied. */
+function soLista(answer: unknown): Row[] | undefined {
+  return Array.isArray(answer) ? rows(answer) : undefined;
+}
+
+/** A GET lookup answered by a row list; anything else is an empty list. */
+const lista = { tipo: 'get', le: rows } as const satisfies DefAcao;
+
 /** `segunda_via_facil`: whether unit and document belong together, and the consumer's code when given. */
 export interface RespostaSegundaViaFacil {
   readonly encontrado: boolean;
@@ -80,7 +88,7 @@ export const ACOES = {
   inclui_dispositivos_moveis: get,
   // New consumer
   registra_consumidor: form,
-  municipios: get,
+  municipios: lista,
   // Bills, history, statements
   segunda_via_2: get,
   cod_barras: get,
@@ -108,30 +116,30 @@ export const ACOES = {
   gera_contas_vencidas: formSemRetorno,
   // Reference lookups
   v_web_cep: get,
-  v_municipios: get,
-  eletricista_particular: get,
+  v_municipios: lista,
+  eletricista_particular: lista,
   // Equipment list, new connection
   equipamentos_eletricos: get,
   pedido_de_ligacao: multipart,
-  pedido_ligacao: get,
+  pedido_ligacao: lista,
   retorna_nome_grupo: get,
-  subgrupo: get,
-  classe_atividade: get,
-  subclasse_atividade: get,
-  subclasse_cnae: get,
+  subgrupo: lista,
+  classe_atividade: lista,
+  subclasse_atividade: lista,
+  subclasse_cnae: lista,
   // Load change and meter replacement
   pedido_de_aumento_reducao_de_carga_troca_de_medidor: multipart,
   pedido_aumento_reducao_de_carga_consulta: get,
   // Ombudsman, damage claim, irregularities and complaints
-  TIPO_SOLIC_OUVIDORIA_DETALHE: { tipo: 'get', servidor: 'site' },
-  TIPO_SOLIC_OUVID_COMPLEMENTO: { tipo: 'get', servidor: 'site' },
+  TIPO_SOLIC_OUVIDORIA_DETALHE: { tipo: 'get', servidor: 'site', le: soLista },
+  TIPO_SOLIC_OUVID_COMPLEMENTO: { tipo: 'get', servidor: 'site', le: soLista },
   ouvidoria2: form,
-  motivos_queima: get,
+  motivos_queima: lista,
   gera_equipamentos_danificados: formSemRetorno,
   pedido_de_resarcimento: multipart,
   denuncia_de_irregularidades: multipart,
-  tipo_reclamacao: get,
-  subtipo_reclamacao: get,
+  tipo_reclamacao: lista,
+  subtipo_reclamacao: lista,
   registra_reclamacao: multipart,
   // Registration data change
   dados_consumidor: form,
@@ -140,7 +148,7 @@ export const ACOES = {
   uc_cadastro_social: get,
   cadastramento_tsee: form,
   // Ownership transfer
-  pedido_transferencia: get,
+  pedido_transferencia: lista,
   retorna_v_web_unidade_consumidora: get,
   alteracao_de_titularidade: multipart,
   // Tracking

@@ -8,7 +8,7 @@ import { DS_BAIRRO_UC, DS_NUMERO_UC, DS_RUA_UC } from '../core/chaves';
 export const SEM_ESCOLHA = '0';
 
 /** Subtypes of a manifestation type (website server). */
-export function consultaSubtipos(tipo: string): Chamada {
+export function consultaSubtipos(tipo: string): Chamada<'TIPO_SOLIC_OUVIDORIA_DETALHE'> {
   return { acao: 'TIPO_SOLIC_OUVIDORIA_DETALHE', pares: [['tipo', tipo]] };
 }
 
@@ -16,7 +16,7 @@ export function consultaSubtipos(tipo: string): Chamada {
  * Complements of the chosen subtype option (website server): its subtype code
  * and its value. The refill placeholder carries no code: "0" goes for both.
  */
-export function consultaComplementos(codigoSubtipo: string | undefined, valor: string): Chamada {
+export function consultaComplementos(codigoSubtipo: string | undefined, valor: string): Chamada<'TIPO_SOLIC_OUVID_COMPLEMENTO'> {
   return {
     acao: 'TIPO_SOLIC_OUVID_COMPLEMENTO',
     pares: [

@@ -6,7 +6,7 @@
  * set aside). A subtype option's value is what is filed; its own subtype code
  * rides beside it for the complement lookup only.
  */
-import { rows, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { envia } from '../core/acoes';
 import { CD_ESTADO_UC, CD_UN_CONSUMIDORA, DS_CONSUMIDOR, DS_MUNICIPIO_UC } from '../core/chaves';
 import { config } from '../core/config';
@@ -78,9 +78,8 @@ function aoMudarTipo(tela: Tela): void {
   void tela.consulta(
     'subtipo',
     () => envia(chamada),
-    (answer) => {
-      if (!Array.isArray(answer)) return;
-      const linhas = rows(answer);
+    // Only a row list is applied (see the action's reader).
+    (linhas) => {
       // The complements shown, and any still on their way, belong to a subtype now replaced.
       tela.invalida('complemento');
       tela.enche(COMPLEMENTO, [], 'CD_COMPLEMENTO', 'DS_COMPLEMENTO');
@@ -98,9 +97,7 @@ function aoMudarSubtipo(tela: Tela): void {
   void tela.consulta(
     'complemento',
     () => envia(chamada),
-    (answer) => {
-      if (Array.isArray(answer)) enchePorResposta(tela, COMPLEMENTO, rows(answer), 'CD_COMPLEMENTO', 'DS_COMPLEMENTO');
-    },
+    (linhas) => enchePorResposta(tela, COMPLEMENTO, linhas, 'CD_COMPLEMENTO', 'DS_COMPLEMENTO'),
   );
 }
 

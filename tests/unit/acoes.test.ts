@@ -183,6 +183,12 @@ describe('the readers of answers', () => {
     ['segunda_via_facil', '{"sucesso":"1"}', lido({ encontrado: true, consumidor: undefined })],
     ['segunda_via_facil', '{"sucesso":0,"CD_CONSUMIDOR":1001}', lido({ encontrado: false, consumidor: 1001 })],
     ['segunda_via_facil', '[{"sucesso":1}]', lido({ encontrado: false, consumidor: undefined })],
+    ['tipo_reclamacao', '[{"CD_TIPO_RECLAMACAO":1},"x"]', lido([{ CD_TIPO_RECLAMACAO: 1 }])],
+    ['subtipo_reclamacao', '{"CD_SUBTIPO":1}', lido([])],
+    ['TIPO_SOLIC_OUVIDORIA_DETALHE', '[{"CD_TIPO_SOLICITACAO":22},null]', lido([{ CD_TIPO_SOLICITACAO: 22 }])],
+    ['TIPO_SOLIC_OUVIDORIA_DETALHE', '{"CD_TIPO_SOLICITACAO":22}', falha],
+    ['TIPO_SOLIC_OUVID_COMPLEMENTO', 'null', falha],
+    ['TIPO_SOLIC_OUVID_COMPLEMENTO', '[]', lido([])],
   ];
 
   it.each(CASOS_LEITURA)('%s answered %s', async (acao, corpo, esperado) => {
