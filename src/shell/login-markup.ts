@@ -10,7 +10,7 @@ import { escapaHtml } from '../core/texto';
 import { telefoneAgrupado } from '../core/format';
 
 /** A field of the login screen: required (checked at the tap), with a clear control unless read-only. */
-function campo(c: Pick<Campo, 'id' | 'rotulo' | 'tipo' | 'somenteLeitura' | 'autocomplete'>): HTMLLIElement {
+function campo(c: DefLogin): HTMLLIElement {
   return itemCampo({ autocomplete: 'off', ...c, obrigatorio: true, validaAoDigitar: false, limpavel: true });
 }
 
@@ -51,50 +51,75 @@ function secao(nome: string, titulo: string, icone: string, conteudo: string, ab
     </li>`;
 }
 
+type DefLogin = Pick<Campo, 'id' | 'rotulo' | 'tipo' | 'somenteLeitura' | 'autocomplete'>;
+
+/** The fields of sections 1, 3, 4 and 5 (the lookup rows' document fields are built by `linhaDocumento`). */
+const CAMPOS_LOGIN: readonly DefLogin[] = [
+  { id: 'w_nr_cpf_login', rotulo: 'CPF/CNPJ', tipo: 'tel', autocomplete: 'username' },
+  { id: 'w_ds_senha_login', rotulo: 'Senha', tipo: 'password', autocomplete: 'current-password' },
+  { id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true },
+  { id: 'w_dt_nascimento', rotulo: 'Data de Nascimento', tipo: 'tel' },
+  { id: 'w_ds_email', rotulo: 'E-mail', tipo: 'email', autocomplete: 'email' },
+  { id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_ds_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_nr_cpf_esqueci', rotulo: 'CPF/CNPJ', tipo: 'tel' },
+  { id: 'w_ds_consumidor_altera', rotulo: 'Nome', tipo: 'text', somenteLeitura: true },
+  { id: 'w_ds_senha_atual', rotulo: 'Senha Atual', tipo: 'password', autocomplete: 'current-password' },
+  { id: 'w_ds_nova_senha', rotulo: 'Nova Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_ds_nova_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' },
+];
+
+/** The items of the named fields, in the order named. */
+function campos(...ids: string[]): HTMLLIElement[] {
+  return ids.map((id) => {
+    const def = CAMPOS_LOGIN.find((c) => c.id === id);
+    if (!def) throw new Error(`login field ${id} not declared`);
+    return campo(def);
+  });
+}
+
+/**
+ * A section with a document lookup: the document row, then the details block
+ * (hidden until a lookup succeeds) with its fields and its button.
+ */
+function comBusca(
+  documento: string,
+  opBusca: string,
+  detalhes: readonly [id: string, nome: string],
+  itens: HTMLLIElement[],
+  [op, texto]: readonly [op: string, texto: string],
+): string {
+  return (
+    lista(linhaDocumento(documento, opBusca)) +
+    `<div class="detalhes" id="${detalhes[0]}" data-detalhes="${detalhes[1]}" hidden>` +
+    lista(...itens) +
+    botao(op, texto) +
+    `</div>`
+  );
+}
+
 /** The sections' contents, built when the screen is. */
-function conectar(): string {
-  return (
-    lista(
-      campo({ id: 'w_nr_cpf_login', rotulo: 'CPF/CNPJ', tipo: 'tel', autocomplete: 'username' }),
-      campo({ id: 'w_ds_senha_login', rotulo: 'Senha', tipo: 'password', autocomplete: 'current-password' }),
-    ) + botao('entrar', 'Entrar')
-  );
-}
+const conectar = () => lista(...campos('w_nr_cpf_login', 'w_ds_senha_login')) + botao('entrar', 'Entrar');
 
-function primeiroAcesso(): string {
-  return (
-    lista(linhaDocumento('w_nr_cpf_buscar', 'buscar-primeiro-acesso')) +
-    `<div class="detalhes" id="detalhes_primeiro_acesso" data-detalhes="primeiro-acesso" hidden>` +
-    lista(
-      campo({ id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }),
-      campo({ id: 'w_dt_nascimento', rotulo: 'Data de Nascimento', tipo: 'tel' }),
-      campo({ id: 'w_ds_email', rotulo: 'E-mail', tipo: 'email', autocomplete: 'email' }),
-      campo({ id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password' }),
-      campo({ id: 'w_ds_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
-    ) +
-    botao('cadastrar', 'Cadastrar') +
-    `</div>`
+const primeiroAcesso = () =>
+  comBusca(
+    'w_nr_cpf_buscar',
+    'buscar-primeiro-acesso',
+    ['detalhes_primeiro_acesso', 'primeiro-acesso'],
+    campos('w_ds_consumidor', 'w_dt_nascimento', 'w_ds_email', 'w_ds_senha', 'w_ds_senha_confirmacao'),
+    ['cadastrar', 'Cadastrar'],
   );
-}
 
-function esqueci(): string {
-  return lista(campo({ id: 'w_nr_cpf_esqueci', rotulo: 'CPF/CNPJ', tipo: 'tel' })) + botao('recuperar', 'Enviar senha por e-mail');
-}
+const esqueci = () => lista(...campos('w_nr_cpf_esqueci')) + botao('recuperar', 'Enviar senha por e-mail');
 
-function alterar(): string {
-  return (
-    lista(linhaDocumento('w_nr_cpf_buscar_alterar', 'buscar-alterar')) +
-    `<div class="detalhes" id="detalhes_alterar_senha" data-detalhes="alterar-senha" hidden>` +
-    lista(
-      campo({ id: 'w_ds_consumidor_altera', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }),
-      campo({ id: 'w_ds_senha_atual', rotulo: 'Senha Atual', tipo: 'password', autocomplete: 'current-password' }),
-      campo({ id: 'w_ds_nova_senha', rotulo: 'Nova Senha', tipo: 'password', autocomplete: 'new-password' }),
-      campo({ id: 'w_ds_nova_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
-    ) +
-    botao('alterar', 'Alterar Senha') +
-    `</div>`
+const alterar = () =>
+  comBusca(
+    'w_nr_cpf_buscar_alterar',
+    'buscar-alterar',
+    ['detalhes_alterar_senha', 'alterar-senha'],
+    campos('w_ds_consumidor_altera', 'w_ds_senha_atual', 'w_ds_nova_senha', 'w_ds_nova_senha_confirmacao'),
+    ['alterar', 'Alterar Senha'],
   );
-}
 
 export function loginHtml(): string {
   const telefone = escapaHtml(telefoneAgrupado(config.telefoneAtendimento, ' '));

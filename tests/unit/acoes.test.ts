@@ -96,18 +96,18 @@ const CASOS: Caso[] = [
   get('subclasse_cnae', []),
 ];
 
-describe('the action table on the wire', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
-    vi.stubEnv('VITE_URL_PORTAL', standin.url);
-    vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await standin.close();
-  });
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
+  vi.stubEnv('VITE_URL_PORTAL', standin.url);
+  vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await standin.close();
+});
 
+describe('the action table on the wire', () => {
   it('has a written-out case for every action it holds, and no other', () => {
     expect(CASOS.map((c) => c.acao).sort()).toEqual(Object.keys(ACOES).sort());
   });
@@ -140,17 +140,6 @@ describe('the action table on the wire', () => {
  * answer's body replaced: what a screen gets, or a call failed as `shape`.
  */
 describe('the readers of answers', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
-    vi.stubEnv('VITE_URL_PORTAL', standin.url);
-    vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await standin.close();
-  });
-
   const falha = { ok: false, reason: 'shape' };
   const lido = (value: unknown) => ({ ok: true, value });
   const CASOS_LEITURA: [acao: Acao, corpo: string, esperado: unknown][] = [
