@@ -1,6 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-
-const BRAND_COLOR = '#293d77';
+import { BRAND } from './src/styles/cores.ts';
 
 /** Paths of the portal, its posts, reports and files: always the network, never the app shell. */
 export const CAMINHOS_DO_PORTAL = [/^\/portal2\//, /^\/wp-json\//, /^\/reports/, /^\/uploads_files/, /^\/documentos/];
@@ -28,8 +27,8 @@ export function pwa() {
       scope: './',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: BRAND_COLOR,
-      background_color: BRAND_COLOR,
+      theme_color: BRAND,
+      background_color: BRAND,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,6 +1,8 @@
 /** The month detail popup: "Detalhes", "Fechar" and the cells in a two-column grid. */
 import type { Popup } from 'framework7/types';
 import { app } from '../core/app';
+import { elemento } from '../core/dom';
+import { navbarPopup } from '../core/navbar';
 import type { MesHistorico } from './historico-dados';
 
 export interface PopupMes {
@@ -11,35 +13,21 @@ export interface PopupMes {
   destroi(): void;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (classe) node.className = classe;
-  if (texto !== undefined) node.textContent = texto;
-  return node;
-}
-
 function elementoDoPopup(mes: MesHistorico): HTMLElement {
-  const popupEl = el('div', 'popup popup-historico');
-  const page = el('div', 'page');
-  const navbar = el('div', 'navbar');
-  const inner = el('div', 'navbar-inner');
-  const right = el('div', 'right');
-  const fechar = el('a', 'link popup-close', 'Fechar');
-  fechar.href = '#';
-  right.append(fechar);
-  inner.append(el('div', 'title', 'Detalhes'), right);
-  navbar.append(el('div', 'navbar-bg'), inner);
+  const popupEl = elemento('div', 'popup popup-historico');
+  const page = elemento('div', 'page');
+  page.insertAdjacentHTML('afterbegin', navbarPopup({ titulo: 'Detalhes', fecho: 'Fechar' }));
 
-  const content = el('div', 'page-content');
-  const grade = el('div', 'grid grid-cols-2 grid-gap detalhes-historico');
+  const content = elemento('div', 'page-content');
+  const grade = elemento('div', 'grid grid-cols-2 grid-gap detalhes-historico');
   for (const [rotulo, valor] of mes.celulas) {
-    const celula = el('div', 'celula-historico');
-    celula.append(el('small', 'celula-rotulo', rotulo), el('div', 'celula-valor', valor));
+    const celula = elemento('div', 'celula-historico');
+    celula.append(elemento('small', 'celula-rotulo', rotulo), elemento('div', 'celula-valor', valor));
     grade.append(celula);
   }
-  content.append(el('div', 'block', undefined));
+  content.append(elemento('div', 'block', undefined));
   (content.firstChild as HTMLElement).append(grade);
-  page.append(navbar, content);
+  page.append(content);
   popupEl.append(page);
   return popupEl;
 }

@@ -3,14 +3,13 @@
  * the holder's document; when the portal confirms that they belong together,
  * a new popup shows the unit's open bills. The persistent store is left empty.
  */
-import { icones } from '../assets/icons';
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
-import { isObject, isSucesso } from '../core/answers';
 import { app } from '../core/app';
 import { erro } from '../core/dialogs';
-import { INDICADOR_HTML } from '../core/navbar';
+import { navbarPopup } from '../core/navbar';
 import { digitos } from '../core/format';
+import { htmlCampo } from '../core/formulario';
 import { persistente } from '../core/stores';
 import { registraListaFaturas, segundaVia } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -20,25 +19,19 @@ export const MSG_EM_BRANCO = 'Preencha os dados em branco';
 export const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
 export const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
 
-const campo = (id: string, rotulo: string) => `
-      <li class="item-content item-input">
-        <div class="item-inner">
-          <label class="item-title item-label obrigatorio" for="${id}">${rotulo}</label>
-          <div class="item-input-wrap">
-            <input type="tel" id="${id}" name="${id}" required autocomplete="off">
-            <span class="input-clear-button"></span>
-          </div>
-        </div>
-      </li>`;
+const campo = (id: string, rotulo: string) =>
+  htmlCampo({ id, rotulo, tipo: 'tel', obrigatorio: true, validaAoDigitar: false, limpavel: true, autocomplete: 'off' });
 
 /** Content of the "2º Via Fácil" section: its fields and the "Buscar" button. */
-export const SEGUNDA_VIA_FACIL_HTML = /* html */ `
+export function segundaViaFacilHtml(): string {
+  return /* html */ `
 <div class="list no-hairlines-md login-campos form-segunda-via-facil">
   <ul>${campo('cd_un_consumidora_segunda_via', 'Unidade consumidora')}${campo('nr_cgc_cpf', 'CPF/CNPJ')}</ul>
 </div>
 <div class="block login-botao">
   <button type="button" class="button button-fill button-large botao-segunda-via-facil">Buscar</button>
 </div>`;
+}
 
 /** The body of `segunda_via_facil`, in its order: the unit as typed, the document's digits. */
 export function corpoSegundaViaFacil(unidade: string, documento: string): Pair[] {
@@ -64,12 +57,11 @@ export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
   }
   const result = await chama('segunda_via_facil', corpo);
   if (!result.ok) return;
-  if (!isSucesso(result.value)) {
+  if (!result.value.encontrado) {
     erro(MSG_NAO_ENCONTRADO);
     return;
   }
-  const consumidor = isObject(result.value) ? result.value.CD_CONSUMIDOR : undefined;
-  abrePopup(unidade, consumidor);
+  abrePopup(unidade, result.value.consumidor);
 }
 
 function popupHtml(ios: boolean): string {
@@ -77,19 +69,15 @@ function popupHtml(ios: boolean): string {
 <div class="popup popup-segunda-via-facil">
   <div class="view">
     <div class="page page-with-subnavbar">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner">
-          <div class="left">
-            <a href="#" class="link popup-close voltar-popup" aria-label="Voltar">${icones.voltar}${ios ? '<span>Voltar</span>' : ''}</a>
-          </div>
-          <div class="title">${TITULO_SEGUNDA_VIA_FACIL}</div>
-          ${INDICADOR_HTML}
-          <div class="subnavbar subnavbar-segunda-via-facil">
-            <div class="subnavbar-inner"><div class="subnavbar-title">${SUBTITULO_POPUP}</div></div>
-          </div>
-        </div>
-      </div>
+      ${navbarPopup({
+        titulo: TITULO_SEGUNDA_VIA_FACIL,
+        fecho: 'Voltar',
+        classeFecho: 'voltar-popup',
+        rotuloVoltar: ios,
+        indicador: true,
+        subtitulo: SUBTITULO_POPUP,
+        classeSubtitulo: 'subnavbar-segunda-via-facil',
+      })}
       <div class="page-content">
         <div class="lista-cartoes" data-area="segunda-via-popup">
           <div class="block block-spinner"><span class="preloader"></span></div>

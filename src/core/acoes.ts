@@ -8,8 +8,15 @@
  * A call builder gives a `Chamada` ({ acao, pares }) from the field values
  * and the stores; `envia(chamada)` sends it. The stand-in registers its
  * handlers under the same names (standin/actions), checked at type level.
+ *
+ * An action whose answer the app reads field by field has a reader (`le`):
+ * it turns the decoded answer into the typed value `chama` gives, or refuses
+ * a shape that is not what success needs, and the call then fails with the
+ * reason `shape` (nothing is applied, as for any failed call).
  */
 import { ClientePortal, RETORNO_API, type CallOptions, type Pair, type Part, type Result } from './cliente-portal';
+import { comCampo, erroTitulo, isObject, isSucesso, rows, textoSimples, type Row } from './answers';
+import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from './chaves';
 
 export interface DefAcao {
   readonly tipo: 'get' | 'form' | 'multipart';
@@ -19,6 +26,47 @@ export interface DefAcao {
   readonly query?: readonly Pair[];
   /** The answer is plain text, not JSON. */
   readonly raw?: true;
+  /** Reads the decoded answer; undefined: not the shape success needs. */
+  readonly le?: (answer: unknown) => unknown;
+}
+
+// --- readers of answers --------------------------------------------------------
+
+/** `logar`: a refusal ("Erro" with its `mensagem`) or the consumer's code; anything else is no sign-in. */
+export type RespostaLogar = { readonly recusa: string } | { readonly consumidor: unknown };
+
+function leLogar(answer: unknown): RespostaLogar | undefined {
+  const recusa = erroTitulo(answer);
+  if (recusa !== undefined) return { recusa };
+  return comCampo(answer, CD_CONSUMIDOR) ? { consumidor: answer[CD_CONSUMIDOR] } : undefined;
+}
+
+/** `retorna_nome_consumidor`: a plain text without markup (a name or an "Atenção" refusal); an error page is no name. */
+function leNome(answer: unknown): string | undefined {
+  return textoSimples(answer) ? answer : undefined;
+}
+
+/** `trocar_login`: the consumer-unit record, only when it carries the unit's code. */
+function leRegistroUnidade(answer: unknown): Row | undefined {
+  return comCampo(answer, CD_UN_CONSUMIDORA) ? answer : undefined;
+}
+
+/** A row list that only an array is: anything else is not applied. */
+function soLista(answer: unknown): Row[] | undefined {
+  return Array.isArray(answer) ? rows(answer) : undefined;
+}
+
+/** A GET lookup answered by a row list; anything else is an empty list. */
+const lista = { tipo: 'get', le: rows } as const satisfies DefAcao;
+
+/** `segunda_via_facil`: whether unit and document belong together, and the consumer's code when given. */
+export interface RespostaSegundaViaFacil {
+  readonly encontrado: boolean;
+  readonly consumidor: unknown;
+}
+
+function leSegundaViaFacil(answer: unknown): RespostaSegundaViaFacil {
+  return { encontrado: isSucesso(answer), consumidor: isObject(answer) ? answer[CD_CONSUMIDOR] : undefined };
 }
 
 const get: DefAcao = { tipo: 'get' };
@@ -29,21 +77,22 @@ const formSemRetorno: DefAcao = { tipo: 'form', query: [] };
 
 export const ACOES = {
   // Sign-in, password operations, units, device
-  logar: form,
-  retorna_nome_consumidor: { tipo: 'get', raw: true },
+  logar: { ...form, le: leLogar },
+  retorna_nome_consumidor: { tipo: 'get', raw: true, le: leNome },
   primeiro_acesso: form,
   esqueci_minha_senha: form,
   alterar_minha_senha: form,
-  lista_unidades_consumidoras: get,
-  trocar_login: get,
+  /** The unit rows; anything else is an empty list. */
+  lista_unidades_consumidoras: { ...get, le: rows },
+  trocar_login: { ...get, le: leRegistroUnidade },
   inclui_dispositivos_moveis: get,
   // New consumer
   registra_consumidor: form,
-  municipios: get,
+  municipios: lista,
   // Bills, history, statements
   segunda_via_2: get,
   cod_barras: get,
-  segunda_via_facil: form,
+  segunda_via_facil: { ...form, le: leSegundaViaFacil },
   detalhe_conta: get,
   historico_consumo_2: get,
   retorna_devolucao_pis_cofins: get,
@@ -67,30 +116,30 @@ export const ACOES = {
   gera_contas_vencidas: formSemRetorno,
   // Reference lookups
   v_web_cep: get,
-  v_municipios: get,
-  eletricista_particular: get,
+  v_municipios: lista,
+  eletricista_particular: lista,
   // Equipment list, new connection
   equipamentos_eletricos: get,
   pedido_de_ligacao: multipart,
-  pedido_ligacao: get,
+  pedido_ligacao: lista,
   retorna_nome_grupo: get,
-  subgrupo: get,
-  classe_atividade: get,
-  subclasse_atividade: get,
-  subclasse_cnae: get,
+  subgrupo: lista,
+  classe_atividade: lista,
+  subclasse_atividade: lista,
+  subclasse_cnae: lista,
   // Load change and meter replacement
   pedido_de_aumento_reducao_de_carga_troca_de_medidor: multipart,
   pedido_aumento_reducao_de_carga_consulta: get,
   // Ombudsman, damage claim, irregularities and complaints
-  TIPO_SOLIC_OUVIDORIA_DETALHE: { tipo: 'get', servidor: 'site' },
-  TIPO_SOLIC_OUVID_COMPLEMENTO: { tipo: 'get', servidor: 'site' },
+  TIPO_SOLIC_OUVIDORIA_DETALHE: { tipo: 'get', servidor: 'site', le: soLista },
+  TIPO_SOLIC_OUVID_COMPLEMENTO: { tipo: 'get', servidor: 'site', le: soLista },
   ouvidoria2: form,
-  motivos_queima: get,
+  motivos_queima: lista,
   gera_equipamentos_danificados: formSemRetorno,
   pedido_de_resarcimento: multipart,
   denuncia_de_irregularidades: multipart,
-  tipo_reclamacao: get,
-  subtipo_reclamacao: get,
+  tipo_reclamacao: lista,
+  subtipo_reclamacao: lista,
   registra_reclamacao: multipart,
   // Registration data change
   dados_consumidor: form,
@@ -99,7 +148,7 @@ export const ACOES = {
   uc_cadastro_social: get,
   cadastramento_tsee: form,
   // Ownership transfer
-  pedido_transferencia: get,
+  pedido_transferencia: lista,
   retorna_v_web_unidade_consumidora: get,
   alteracao_de_titularidade: multipart,
   // Tracking
@@ -114,9 +163,12 @@ export const ACOES = {
 
 export type Acao = keyof typeof ACOES;
 
+/** What `chama` gives for an action: its reader's value, or the decoded answer as it came. */
+export type Resposta<A extends Acao> = (typeof ACOES)[A] extends { readonly le: (answer: unknown) => infer T } ? Exclude<T, undefined> : unknown;
+
 /** One portal call as a call builder gives it. */
-export interface Chamada {
-  readonly acao: Acao;
+export interface Chamada<A extends Acao = Acao> {
+  readonly acao: A;
   /** GET: the query after `acao`; form and multipart: the body, in order. */
   readonly pares: readonly Part[];
 }
@@ -131,15 +183,21 @@ export function queryDe(chamada: Chamada): readonly Pair[] {
   return def.tipo === 'get' ? (chamada.pares as readonly Pair[]) : (def.query ?? []);
 }
 
-/** Sends one portal call through ClientePortal; never throws. */
-export function chama<T = unknown>(acao: Acao, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted'> = {}): Promise<Result<T>> {
-  const def = defAcao(acao);
-  const opts: CallOptions = { ...opcoes, server: def.servidor === 'site' ? 'site' : 'portal', raw: def.raw };
-  if (def.tipo === 'get') return ClientePortal.get<T>(acao, pares as readonly Pair[], undefined, opts);
-  if (def.tipo === 'form') return ClientePortal.form<T>(acao, def.query ?? [], pares as readonly Pair[], undefined, opts);
-  return ClientePortal.multipart<T>(acao, def.query ?? [], pares, undefined, opts);
+function envio(acao: Acao, def: DefAcao, pares: readonly Part[], opts: CallOptions): Promise<Result> {
+  if (def.tipo === 'get') return ClientePortal.get(acao, pares as readonly Pair[], undefined, opts);
+  if (def.tipo === 'form') return ClientePortal.form(acao, def.query ?? [], pares as readonly Pair[], undefined, opts);
+  return ClientePortal.multipart(acao, def.query ?? [], pares, undefined, opts);
 }
 
-export function envia<T = unknown>(chamada: Chamada): Promise<Result<T>> {
-  return chama<T>(chamada.acao, chamada.pares);
+/** Sends one portal call through ClientePortal and reads its answer; never throws. */
+export async function chama<A extends Acao>(acao: A, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted'> = {}): Promise<Result<Resposta<A>>> {
+  const def: DefAcao = defAcao(acao);
+  const r = await envio(acao, def, pares, { ...opcoes, server: def.servidor === 'site' ? 'site' : 'portal', raw: def.raw });
+  if (!r.ok || !def.le) return r as Result<Resposta<A>>;
+  const lido = def.le(r.value);
+  return lido === undefined ? { ok: false, reason: 'shape' } : { ok: true, value: lido as Resposta<A> };
+}
+
+export function envia<A extends Acao>(chamada: Chamada<A>): Promise<Result<Resposta<A>>> {
+  return chama(chamada.acao, chamada.pares);
 }

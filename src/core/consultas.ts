@@ -10,7 +10,7 @@
  *
  *   buscarCEP(tela, 'cep_ped_ligacao', 'ped_ligacao')   // the "Buscar" button
  *   listaEletricistas(tela, 'eletricista_particular_ped_ligacao')
- *   listaMunicipios(tela, 'DS_MUNICIPIO_CO', { nome: loja.get('DS_MUNICIPIO_CO'), uf: loja.get('CD_ESTADO_CO') })
+ *   listaMunicipios(tela, 'DS_MUNICIPIO_CO', () => ({ nome: loja.get(DS_MUNICIPIO_CO), uf: loja.get(CD_ESTADO_CO) }))
  *
  * `buscarCEP` writes six fields named by prefix + suffix: rua_, bairro_,
  * municipio_, uf_, cod_municipio_, compl_cep_. Every lookup writes all six, so

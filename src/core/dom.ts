@@ -11,3 +11,11 @@ export function el<T extends Element = HTMLElement>(raiz: ParentNode, seletor: s
   if (!found) throw new Error(`${seletor} missing`);
   return found;
 }
+
+/** A new element with an optional class list and text. */
+export function elemento<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, texto?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (classe) e.className = classe;
+  if (texto !== undefined) e.textContent = texto;
+  return e;
+}

@@ -25,7 +25,7 @@
  */
 import type { FilePart, Part } from './cliente-portal';
 import { text, type Row } from './answers';
-import { cssId } from './dom';
+import { cssId, elemento } from './dom';
 import { aplicaMascara, type MaskKind } from './masks';
 import { opcao } from './opcao';
 import { app, hasApp } from './app';
@@ -35,6 +35,7 @@ export type TipoCampo =
   | 'text'
   | 'tel'
   | 'email'
+  | 'password'
   | 'number'
   | 'date'
   | 'time'
@@ -56,6 +57,10 @@ export interface Campo {
   readonly tipo: TipoCampo;
   /** Drawn invalid when left empty (an e-mail also when it is no address); never stops a submission. */
   readonly obrigatorio?: boolean;
+  /** With `false`, a required field carries the mark only and is not drawn invalid as it is typed in (the login screen checks at the tap). */
+  readonly validaAoDigitar?: boolean;
+  /** A clear control at the field's end (not on read-only fields). */
+  readonly limpavel?: boolean;
   /** Key on the wire, when it differs from the id. */
   readonly chave?: string;
   /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
@@ -99,13 +104,6 @@ export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
 
 type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
-function cria<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, texto?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (classe) e.className = classe;
-  if (texto !== undefined) e.textContent = texto;
-  return e;
-}
-
 /**
  * The keypad a field opens when the screen names none: digits for a masked
  * text field (every mask takes digits only) and for a number. A telephone
@@ -131,7 +129,7 @@ function atributos(c: Controle, def: Campo): void {
   c.name = def.nome ?? def.id;
   if (def.obrigatorio) {
     c.required = true;
-    c.setAttribute('validate', '');
+    if (def.validaAoDigitar !== false) c.setAttribute('validate', '');
   }
   if (def.mensagemErro) c.dataset.errorMessage = def.mensagemErro;
   const modo = def.inputmode ?? modoDeEntrada(def);
@@ -152,7 +150,7 @@ export function acrescentaOpcoes(select: HTMLSelectElement, opcoes: Opcoes): voi
 
 function controle(def: Campo): Controle {
   if (def.tipo === 'select') {
-    const s = cria('select');
+    const s = elemento('select');
     atributos(s, def);
     acrescentaOpcoes(s, def.opcoes ?? []);
     if (def.valor !== undefined) s.value = def.valor;
@@ -161,13 +159,13 @@ function controle(def: Campo): Controle {
   if (def.tipo === 'textarea') {
     // Grows with its text from the first focus on: made resizable at the page's opening, it would
     // measure itself then and force the new page's layout in the middle of the navigation.
-    const t = cria('textarea');
+    const t = elemento('textarea');
     t.addEventListener('focus', () => t.classList.add('resizable'), { once: true });
     atributos(t, def);
     if (def.valor !== undefined) t.value = def.valor;
     return t;
   }
-  const i = cria('input');
+  const i = elemento('input');
   i.type = def.tipo === 'disabled' ? 'text' : def.tipo;
   atributos(i, def);
   if (def.tipo === 'disabled') i.disabled = true;
@@ -177,37 +175,37 @@ function controle(def: Campo): Controle {
 }
 
 function rotulo(def: Campo, paraId: string): HTMLLabelElement {
-  const l = cria('label', 'item-title item-label', def.rotulo ?? '');
+  const l = elemento('label', def.obrigatorio ? 'item-title item-label obrigatorio' : 'item-title item-label', def.rotulo ?? '');
   l.htmlFor = paraId;
   return l;
 }
 
 function item(def: Campo): HTMLLIElement {
-  const li = cria('li');
+  const li = elemento('li');
   li.dataset.campo = def.id;
   if (def.classe) li.classList.add(...def.classe.split(/\s+/));
   return li;
 }
 
 function itemMarcavel(def: Campo, tipo: 'checkbox' | 'radio', id: string, valor: string, texto: string, marcado: boolean): HTMLLIElement {
-  const li = cria('li');
-  const label = cria('label', `item-${tipo} item-${tipo}-icon-start item-content`);
-  const input = cria('input');
+  const li = elemento('li');
+  const label = elemento('label', `item-${tipo} item-${tipo}-icon-start item-content`);
+  const input = elemento('input');
   input.type = tipo;
   input.id = id;
   input.name = def.nome ?? def.id;
   input.value = valor;
   input.checked = marcado;
-  const inner = cria('div', 'item-inner');
-  inner.append(cria('div', 'item-title', texto));
-  label.append(input, cria('i', `icon icon-${tipo}`), inner);
+  const inner = elemento('div', 'item-inner');
+  inner.append(elemento('div', 'item-title', texto));
+  label.append(input, elemento('i', `icon icon-${tipo}`), inner);
   li.append(label);
   return li;
 }
 
 function ajuda(def: Campo): HTMLElement[] {
   if (!def.ajuda) return [];
-  const nota = cria('div', 'item-footer ajuda-campo', def.ajuda);
+  const nota = elemento('div', 'item-footer ajuda-campo', def.ajuda);
   nota.id = `${def.id}__ajuda`;
   return [nota];
 }
@@ -223,12 +221,12 @@ export function itemCampo(def: Campo): HTMLLIElement {
   if (def.tipo === 'radio') {
     const li = item(def);
     li.classList.add('grupo-radio');
-    const ul = cria('ul');
+    const ul = elemento('ul');
     ul.setAttribute('role', 'radiogroup');
     if (def.rotuloOculto) {
       ul.setAttribute('aria-label', def.rotulo ?? '');
     } else {
-      const titulo = cria('div', 'item-divider grupo-radio-titulo', def.rotulo ?? '');
+      const titulo = elemento('div', 'item-divider grupo-radio-titulo', def.rotulo ?? '');
       titulo.id = `${def.id}__rotulo`;
       ul.setAttribute('aria-labelledby', titulo.id);
       li.append(titulo);
@@ -249,21 +247,28 @@ export function itemCampo(def: Campo): HTMLLIElement {
     return li;
   }
   li.classList.add('item-content', 'item-input');
-  const inner = cria('div', 'item-inner');
-  const wrap = cria('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
+  if (def.somenteLeitura) li.classList.add('item-input-somente-leitura');
+  const inner = elemento('div', 'item-inner');
+  const wrap = elemento('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
   const c = controle(def);
   wrap.append(c);
+  if (def.limpavel && !def.somenteLeitura) wrap.append(elemento('span', 'input-clear-button'));
   if (def.tipo === 'file') {
     li.classList.add('campo-arquivo');
-    const botao = cria('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
+    const botao = elemento('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
     botao.htmlFor = def.id;
-    const nome = cria('span', 'nome-arquivo', SEM_ARQUIVO);
+    const nome = elemento('span', 'nome-arquivo', SEM_ARQUIVO);
     nome.setAttribute('aria-live', 'polite');
     wrap.append(botao, nome);
   }
   inner.append(rotulo(def, def.id), wrap, ...ajuda(def));
   li.append(inner);
   return li;
+}
+
+/** The same item as markup, for screens written as static markup (the login screen). */
+export function htmlCampo(def: Campo): string {
+  return itemCampo(def).outerHTML;
 }
 
 /** The empty file part a browser form sends for a file input left empty. */

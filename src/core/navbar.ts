@@ -4,12 +4,62 @@
  * title, and an optional sub-bar. With `aoVoltar` the control runs that
  * instead of the router's plain back (the menu screens reopen the side panel);
  * with `fechaPopup` it closes the popup the navbar is in.
+ *
+ * `navbarPopup` is the navbar of the popups built as static markup (quick
+ * duplicate, unit selection, month detail, social-tariff detail).
  */
+import { icones } from '../assets/icons';
 import type { ComponentContext } from './component';
+import { escapaHtml } from './texto';
 
 /** The busy indicator of a popup's static navbar: shown while any counted call is outstanding (see busy.ts). */
-export const INDICADOR_TELA = `<span class="link icon-only indicador-ocupado indicador-tela" aria-hidden="true"><i class="icone icone-girando"></i></span>`;
-export const INDICADOR_HTML = `<div class="right">${INDICADOR_TELA}</div>`;
+const INDICADOR_TELA = `<span class="link icon-only indicador-ocupado indicador-tela" aria-hidden="true"><i class="icone icone-girando"></i></span>`;
+
+/**
+ * The control that closes a static popup: "X" (read as "Fechar"), the word
+ * "Fechar", or the back arrow (read as "Voltar"; with `rotuloVoltar` the word
+ * beside it).
+ */
+export type FechoPopup = 'X' | 'Fechar' | 'Voltar';
+
+export interface OpcoesNavbarPopup {
+  titulo?: string;
+  idTitulo?: string;
+  fecho: FechoPopup;
+  /** Side of the closing control; the back arrow is always at the left. */
+  lado?: 'left' | 'right';
+  /** Extra class of the closing control. */
+  classeFecho?: string;
+  /** "Voltar" beside the back arrow (the iOS look). */
+  rotuloVoltar?: boolean;
+  /** The busy indicator at the right. */
+  indicador?: boolean;
+  subtitulo?: string;
+  classeSubtitulo?: string;
+}
+
+function fechoPopup(o: OpcoesNavbarPopup): string {
+  const classe = `link popup-close${o.classeFecho ? ' ' + o.classeFecho : ''}`;
+  if (o.fecho === 'Fechar') return `<a href="#" class="${classe}">Fechar</a>`;
+  if (o.fecho === 'X') return `<a href="#" class="${classe}" aria-label="Fechar">X</a>`;
+  return `<a href="#" class="${classe}" aria-label="Voltar">${icones.voltar}${o.rotuloVoltar ? '<span>Voltar</span>' : ''}</a>`;
+}
+
+/** The navbar of a popup built as markup: title, closing control, busy indicator and sub-bar as asked. */
+export function navbarPopup(o: OpcoesNavbarPopup): string {
+  const esquerda = o.fecho === 'Voltar' || o.lado === 'left';
+  const fecho = fechoPopup(o);
+  const direita = (o.indicador ? INDICADOR_TELA : '') + (esquerda ? '' : fecho);
+  const id = o.idTitulo ? ` id="${escapaHtml(o.idTitulo)}"` : '';
+  const subbar =
+    o.subtitulo === undefined
+      ? ''
+      : `<div class="subnavbar ${escapaHtml(o.classeSubtitulo ?? '')}"><div class="subnavbar-inner"><div class="subnavbar-title">${escapaHtml(o.subtitulo)}</div></div></div>`;
+  return `<div class="navbar">
+  <div class="navbar-bg"></div>
+  <div class="navbar-inner">${esquerda ? `<div class="left">${fecho}</div>` : ''}<div class="title"${id}>${escapaHtml(o.titulo ?? '')}</div>${direita ? `<div class="right">${direita}</div>` : ''}${subbar}</div>
+</div>`;
+}
 
 export interface OpcoesNavbar {
   titulo: string;

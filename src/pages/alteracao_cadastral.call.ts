@@ -5,7 +5,7 @@
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { erroTitulo, isObject } from '../core/answers';
-import { CD_UN_CONSUMIDORA } from '../core/chaves';
+import { CD_UN_CONSUMIDORA, FL_FISICO_JURIDICO, ID_EST_CIVIL } from '../core/chaves';
 import { persistente, type Store } from '../core/stores';
 
 type Loja = Pick<Store, 'get'>;
@@ -72,12 +72,12 @@ export function valoresIniciais(loja: Loja = persistente): Record<string, string
 
 /** The person-type button ticked: "F" is a natural person, anything else a legal one. */
 export function pessoa(loja: Loja = persistente): 'F' | 'J' {
-  return loja.get('FL_FISICO_JURIDICO') === 'F' ? 'F' : 'J';
+  return loja.get(FL_FISICO_JURIDICO) === 'F' ? 'F' : 'J';
 }
 
 /** The marital-status button ticked, "1" to "4", or none. */
 export function estadoCivil(loja: Loja = persistente): string | undefined {
-  const v = loja.get('ID_EST_CIVIL');
+  const v = loja.get(ID_EST_CIVIL);
   return v !== undefined && ['1', '2', '3', '4'].includes(v) ? v : undefined;
 }
 

@@ -9,7 +9,7 @@
  */
 import { listaMunicipios } from '../core/consultas';
 import { chama } from '../core/acoes';
-import { CD_UN_CONSUMIDORA } from '../core/chaves';
+import { CD_ESTADO_CO, CD_UN_CONSUMIDORA, DS_MUNICIPIO_CO } from '../core/chaves';
 import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
 import { atualizaMascara } from '../core/masks';
@@ -142,7 +142,7 @@ function abre(tela: Tela): void {
   atualizaRegistro(tela);
   preenche(tela);
   // The mailing municipality as the store holds it when the list arrives (the refresh may have moved it).
-  void listaMunicipios(tela, 'DS_MUNICIPIO_CO', () => ({ nome: persistente.get('DS_MUNICIPIO_CO'), uf: persistente.get('CD_ESTADO_CO') }));
+  void listaMunicipios(tela, 'DS_MUNICIPIO_CO', () => ({ nome: persistente.get(DS_MUNICIPIO_CO), uf: persistente.get(CD_ESTADO_CO) }));
 }
 
 function alteracaoCadastral(tela: Tela): void {

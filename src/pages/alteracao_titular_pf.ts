@@ -12,7 +12,6 @@
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './alteracao_titular_pf.css';
 import { chama } from '../core/acoes';
-import { rows } from '../core/answers';
 import type { Result } from '../core/cliente-portal';
 import { config } from '../core/config';
 import { aviso } from '../core/dialogs';
@@ -98,8 +97,8 @@ function controlesDoCodigo(tela: Tela): void {
 function abre(tela: Tela): void {
   controlesDoCodigo(tela);
   const lista = chamadaPedidosTransferencia(noPopup(tela));
-  void tela.consulta('pedidos', () => chama('pedido_transferencia', lista.pares), (answer) => {
-    preencheAnteriores(tela.el(), rows(answer), COLUNAS);
+  void tela.consulta('pedidos', () => chama('pedido_transferencia', lista.pares), (linhas) => {
+    preencheAnteriores(tela.el(), linhas, COLUNAS);
   });
 }
 

@@ -6,12 +6,11 @@ import type { Part } from '../core/cliente-portal';
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { isObject, text, type Row } from '../core/answers';
-import { CD_GRUPO, CD_UN_CONSUMIDORA } from '../core/chaves';
+import { CD_GRUPO, CD_UN_CONSUMIDORA, LISTA_TSEE } from '../core/chaves';
 import { persistente, sessao, type Store } from '../core/stores';
 
 type Loja = Pick<Store, 'get'>;
 
-export const LISTA_TSEE = 'list_consulta_tsee';
 export const AVISO_GRUPO_B = 'Atenção : O cadastramento da TSEE só está liberado para o grupo B.';
 
 /** Only group-B units may register. */

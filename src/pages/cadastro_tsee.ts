@@ -27,9 +27,9 @@ import {
   entradaGuardada,
   entradasTsee,
   grupoLiberado,
-  LISTA_TSEE,
   verificaTsee,
 } from './cadastro_tsee.call';
+import { LISTA_TSEE } from '../core/chaves';
 import { criaDetalheTsee } from './cadastro_tsee_detalhe';
 
 const TITULO = 'Cadastramento da TSEE - Tarifa Social de Energia Elétrica';

@@ -6,20 +6,16 @@
  */
 import type { Popup } from 'framework7/types';
 import { app } from '../core/app';
+import { elemento } from '../core/dom';
+import { navbarPopup } from '../core/navbar';
 import type { Row } from '../core/answers';
 import { detalhes } from './cadastro_tsee.call';
 
-const MARCACAO = `
+const MARCACAO = /* html */ `
   <div class="popup popup-detalhes-tsee" role="dialog" aria-modal="true" aria-labelledby="titulo-detalhes-tsee">
     <div class="view">
       <div class="page">
-        <div class="navbar">
-          <div class="navbar-bg"></div>
-          <div class="navbar-inner">
-            <div class="left"><a href="#" class="link popup-close" aria-label="Fechar">X</a></div>
-            <div class="title" id="titulo-detalhes-tsee">Detalhes</div>
-          </div>
-        </div>
+        ${navbarPopup({ titulo: 'Detalhes', idTitulo: 'titulo-detalhes-tsee', fecho: 'X', lado: 'left' })}
         <div class="page-content">
           <div class="block"><dl class="detalhes-tsee"></dl></div>
         </div>
@@ -39,13 +35,8 @@ export function criaDetalheTsee(): DetalheTsee {
     abre(entrada) {
       lista.replaceChildren(
         ...detalhes(entrada).map(([rotulo, valor]) => {
-          const celula = document.createElement('div');
-          celula.className = 'detalhe-tsee';
-          const dt = document.createElement('dt');
-          dt.textContent = rotulo;
-          const dd = document.createElement('dd');
-          dd.textContent = valor;
-          celula.append(dt, dd);
+          const celula = elemento('div', 'detalhe-tsee');
+          celula.append(elemento('dt', '', rotulo), elemento('dd', '', valor));
           return celula;
         }),
       );

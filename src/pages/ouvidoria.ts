@@ -6,9 +6,9 @@
  * set aside). A subtype option's value is what is filed; its own subtype code
  * rides beside it for the complement lookup only.
  */
-import { rows, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { envia } from '../core/acoes';
-import { CD_UN_CONSUMIDORA, DS_CONSUMIDOR } from '../core/chaves';
+import { CD_ESTADO_UC, CD_UN_CONSUMIDORA, DS_CONSUMIDOR, DS_MUNICIPIO_UC } from '../core/chaves';
 import { config } from '../core/config';
 import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
@@ -78,9 +78,8 @@ function aoMudarTipo(tela: Tela): void {
   void tela.consulta(
     'subtipo',
     () => envia(chamada),
-    (answer) => {
-      if (!Array.isArray(answer)) return;
-      const linhas = rows(answer);
+    // Only a row list is applied (see the action's reader).
+    (linhas) => {
       // The complements shown, and any still on their way, belong to a subtype now replaced.
       tela.invalida('complemento');
       tela.enche(COMPLEMENTO, [], 'CD_COMPLEMENTO', 'DS_COMPLEMENTO');
@@ -98,9 +97,7 @@ function aoMudarSubtipo(tela: Tela): void {
   void tela.consulta(
     'complemento',
     () => envia(chamada),
-    (answer) => {
-      if (Array.isArray(answer)) enchePorResposta(tela, COMPLEMENTO, rows(answer), 'CD_COMPLEMENTO', 'DS_COMPLEMENTO');
-    },
+    (linhas) => enchePorResposta(tela, COMPLEMENTO, linhas, 'CD_COMPLEMENTO', 'DS_COMPLEMENTO'),
   );
 }
 
@@ -147,8 +144,8 @@ export default telaSolicitacao({
     tela.define('cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA) ?? '');
     tela.define('nome_titular', persistente.get(DS_CONSUMIDOR) ?? '');
     tela.define('endereco', linhaEndereco());
-    tela.define('cidade', persistente.get('DS_MUNICIPIO_UC') ?? '');
-    tela.define('uf', persistente.get('CD_ESTADO_UC') ?? '');
+    tela.define('cidade', persistente.get(DS_MUNICIPIO_UC) ?? '');
+    tela.define('uf', persistente.get(CD_ESTADO_UC) ?? '');
     select(tela, TIPO).addEventListener('change', () => aoMudarTipo(tela));
     select(tela, SUBTIPO).addEventListener('change', () => aoMudarSubtipo(tela));
   },

@@ -5,7 +5,7 @@ import type { Leitor } from '../core/formulario';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
 import { persistente, type Store } from '../core/stores';
 
-export const consultaMotivos = (): Chamada => ({ acao: 'motivos_queima', pares: [] });
+export const consultaMotivos = (): Chamada<'motivos_queima'> => ({ acao: 'motivos_queima', pares: [] });
 
 /** The equipment kinds of the stored unit: a form call with no query after the action. */
 export function consultaEquipamentos(loja: Pick<Store, 'get'> = persistente): Chamada {

@@ -108,7 +108,7 @@ export default telaSolicitacao({
       <button type="button" class="button button-fill button-large enviar" @click=${() => pedidoRessarcimento(tela)}>Solicitar</button>
     </div>`,
   aoAbrir: (tela) => {
-    void tela.consulta('motivos', () => envia(consultaMotivos()), (answer) => tela.enche('motivo', rows(answer), 'CD_MOTIVO_QUEIMA', 'DS_MOTIVO_QUEIMA'));
+    void tela.consulta('motivos', () => envia(consultaMotivos()), (linhas) => tela.enche('motivo', linhas, 'CD_MOTIVO_QUEIMA', 'DS_MOTIVO_QUEIMA'));
     void tela.consulta('equipamentos', () => envia(consultaEquipamentos()), (answer) => montaEquipamentos(tela, answer));
   },
 });

@@ -10,7 +10,7 @@
  * at once. "Efetivar o pedido" runs `novaLigacao`: the checks, "Confirmação",
  * the overlay, then the answer in "Aviso"; the form keeps every value.
  */
-import { rows, text } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { chama } from '../core/acoes';
 import { config } from '../core/config';
 import { buscarCEP, listaEletricistas } from '../core/consultas';
@@ -167,7 +167,7 @@ function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEqui
   });
 
   const grupo = grupoDe(variante);
-  const enche = (id: string, valor: string, rotulo: string) => (r: unknown) => tela.enche(id, rows(r), valor, rotulo, { mantem: true });
+  const enche = (id: string, valor: string, rotulo: string) => (linhas: readonly Row[]) => tela.enche(id, linhas, valor, rotulo, { mantem: true });
   void tela.consulta('grupo', () => chama('retorna_nome_grupo', [['w_cd_grupo', grupo]]), (r) => {
     const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
     if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
@@ -177,7 +177,7 @@ function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEqui
   void tela.consulta('subclasse', () => chama('subclasse_atividade', []), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
   void tela.consulta('cnae', () => chama('subclasse_cnae', []), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
   void listaEletricistas(tela, 'eletricista_particular_ped_ligacao');
-  void tela.consulta('pedidos', () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]), (r) => preencheAnteriores(tela.el(), rows(r), COLUNAS));
+  void tela.consulta('pedidos', () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]), (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS));
   void lista.carrega();
   return lista;
 }

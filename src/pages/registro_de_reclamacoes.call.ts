@@ -4,10 +4,10 @@ import type { Leitor } from '../core/formulario';
 import { persistente, type Store } from '../core/stores';
 import { chamadaDaUnidade, escolhaOuNada } from './denuncia_de_irregularidades.comum';
 
-export const consultaTipos = (): Chamada => ({ acao: 'tipo_reclamacao', pares: [] });
+export const consultaTipos = (): Chamada<'tipo_reclamacao'> => ({ acao: 'tipo_reclamacao', pares: [] });
 
 /** Subtypes of a type; the blank type asks with an empty value. */
-export const consultaSubtiposReclamacao = (tipo: string): Chamada => ({ acao: 'subtipo_reclamacao', pares: [['tipo', tipo]] });
+export const consultaSubtiposReclamacao = (tipo: string): Chamada<'subtipo_reclamacao'> => ({ acao: 'subtipo_reclamacao', pares: [['tipo', tipo]] });
 
 /**
  * `registra_reclamacao`: the reply way goes as `tipo_retorno`; the blank type

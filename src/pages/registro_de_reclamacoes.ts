@@ -3,7 +3,7 @@
  * opening; a type change empties the subtypes at once and asks for the new
  * type's, so a late answer for a type no longer chosen is set aside.
  */
-import { rows, type Row } from '../core/answers';
+import type { Row } from '../core/answers';
 import { envia } from '../core/acoes';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, termoPrazos, type Tela } from '../core/solicitacao';
@@ -34,7 +34,7 @@ const encheSubtipos = (tela: Tela, linhas: Row[]) => tela.enche('subtipo', linha
 function aoMudarTipo(tela: Tela): void {
   encheSubtipos(tela, []);
   const chamada = consultaSubtiposReclamacao(tela.leitor().v('tipo'));
-  void tela.consulta('subtipo', () => envia(chamada), (answer) => encheSubtipos(tela, rows(answer)));
+  void tela.consulta('subtipo', () => envia(chamada), (linhas) => encheSubtipos(tela, linhas));
 }
 
 function registraReclamacao(tela: Tela): void {
@@ -56,7 +56,7 @@ export default telaSolicitacao({
     </div>`,
   aoAbrir: (tela) => {
     void tela.consulta('tipos', () => envia(consultaTipos()), (answer) =>
-      tela.enche('tipo', rows(answer), 'CD_TIPO_RECLAMACAO', 'DS_TIPO_RECLAMACAO', { placeholder: BRANCO }),
+      tela.enche('tipo', answer, 'CD_TIPO_RECLAMACAO', 'DS_TIPO_RECLAMACAO', { placeholder: BRANCO }),
     );
     tela.campo('tipo').addEventListener('change', () => aoMudarTipo(tela));
   },

@@ -11,6 +11,10 @@ export type { Chamada };
 export const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
 export const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
 export const MSG_CPF_11_DIGITOS = 'Preencha corretamente o CPF, com os 11 dígitos.';
+/** Told when the portal answered, but not with what the operation needs (a sign-in, a unit's record, a name). */
+export const FALHA_ENTRAR = 'Não foi possível entrar. Tente novamente.';
+export const FALHA_UNIDADE = 'Não foi possível abrir a unidade consumidora. Tente novamente.';
+export const FALHA_NOME = 'Não foi possível buscar o nome. Tente novamente.';
 
 /** A field left empty: nothing but blanks. */
 export function vazio(valor: string | undefined | null): boolean {
@@ -18,7 +22,7 @@ export function vazio(valor: string | undefined | null): boolean {
 }
 
 /** Sign-in: only the document's digits go, the password as typed. */
-export function chamadaLogar(documento: string, senha: string): Chamada {
+export function chamadaLogar(documento: string, senha: string): Chamada<'logar'> {
   return {
     acao: 'logar',
     pares: [
@@ -34,7 +38,7 @@ export function checaLogin(documento: string, senha: string): string | undefined
 }
 
 /** Name lookup: the document as shown, separators included. */
-export function chamadaNomeConsumidor(documento: string): Chamada {
+export function chamadaNomeConsumidor(documento: string): Chamada<'retorna_nome_consumidor'> {
   return { acao: 'retorna_nome_consumidor', pares: [['cpf', documento]] };
 }
 
@@ -106,7 +110,7 @@ export function chamadaAlterarSenha(c: AlterarSenhaCampos): Chamada {
 }
 
 /** The units of a document; always "F", also for a CNPJ. */
-export function chamadaListaUnidades(documento: string | undefined): Chamada {
+export function chamadaListaUnidades(documento: string | undefined): Chamada<'lista_unidades_consumidoras'> {
   return {
     acao: 'lista_unidades_consumidoras',
     pares: [
@@ -116,7 +120,7 @@ export function chamadaListaUnidades(documento: string | undefined): Chamada {
   };
 }
 
-export function chamadaTrocarLogin(cdUnidade: string): Chamada {
+export function chamadaTrocarLogin(cdUnidade: string): Chamada<'trocar_login'> {
   return {
     acao: 'trocar_login',
     pares: [

@@ -1,45 +1,20 @@
 /** Static markup of the login screen and of the unit-selection popup. No outside value is placed here. */
 import { icones } from '../assets/icons';
 import logo from '../assets/logo.svg';
-import { SEGUNDA_VIA_FACIL_HTML } from '../bills/segunda_via_facil';
+import { segundaViaFacilHtml } from '../bills/segunda_via_facil';
 import { config } from '../core/config';
-import { INDICADOR_TELA } from '../core/navbar';
+import { itemCampo, type Campo } from '../core/formulario';
+import { linhaBusca } from '../core/item-campo';
+import { navbarPopup } from '../core/navbar';
 import { escapaHtml } from '../core/texto';
 import { telefoneAgrupado } from '../core/format';
 
-type Tipo = 'tel' | 'password' | 'email' | 'text';
-
-interface Campo {
-  id: string;
-  rotulo: string;
-  tipo: Tipo;
-  /** Read-only name fields carry no clear control. */
-  somenteLeitura?: boolean;
-  autocomplete?: string;
+/** A field of the login screen: required (checked at the tap), with a clear control unless read-only. */
+function campo(c: DefLogin): HTMLLIElement {
+  return itemCampo({ autocomplete: 'off', ...c, obrigatorio: true, validaAoDigitar: false, limpavel: true });
 }
 
-function campo(c: Campo): string {
-  const attrs = [
-    `type="${c.tipo}"`,
-    `id="${c.id}"`,
-    `name="${c.id}"`,
-    'required',
-    c.somenteLeitura ? 'readonly tabindex="-1"' : '',
-    c.autocomplete ? `autocomplete="${c.autocomplete}"` : 'autocomplete="off"',
-  ]
-    .filter(Boolean)
-    .join(' ');
-  return `
-      <li class="item-content item-input${c.somenteLeitura ? ' item-input-somente-leitura' : ''}">
-        <div class="item-inner">
-          <label class="item-title item-label obrigatorio" for="${c.id}">${c.rotulo}</label>
-          <div class="item-input-wrap">
-            <input ${attrs}>
-            ${c.somenteLeitura ? '' : '<span class="input-clear-button"></span>'}
-          </div>
-        </div>
-      </li>`;
-}
+const html = (itens: HTMLLIElement[]) => itens.map((i) => i.outerHTML).join('');
 
 
 /** The new-consumer section: its cards are built when the section is first put in. */
@@ -52,25 +27,11 @@ const NOVO_CONSUMIDOR_HTML = /* html */ `
 </div>`;
 
 /** A document field with its "Buscar" button beside it. */
-function linhaBusca(id: string, op: string): string {
-  return `
-      <li class="linha-busca">
-        <div class="item-content item-input">
-          <div class="item-inner">
-            <label class="item-title item-label obrigatorio" for="${id}">CPF/CNPJ</label>
-            <div class="item-input-wrap">
-              <input type="tel" id="${id}" name="${id}" required autocomplete="off">
-              <span class="input-clear-button"></span>
-            </div>
-          </div>
-        </div>
-        <div class="linha-busca-botao">
-          <button type="button" class="button button-fill" data-op="${op}">Buscar</button>
-        </div>
-      </li>`;
+function linhaDocumento(id: string, op: string): HTMLLIElement {
+  return linhaBusca(campo({ id, rotulo: 'CPF/CNPJ', tipo: 'tel' }), op);
 }
 
-const lista = (itens: string) => `<div class="list no-hairlines-md login-campos"><ul>${itens}</ul></div>`;
+const lista = (...itens: HTMLLIElement[]) => `<div class="list no-hairlines-md login-campos"><ul>${html(itens)}</ul></div>`;
 
 const botao = (op: string, texto: string) =>
   `<div class="block login-botao"><button type="button" class="button button-fill button-large" data-op="${op}">${texto}</button></div>`;
@@ -90,39 +51,75 @@ function secao(nome: string, titulo: string, icone: string, conteudo: string, ab
     </li>`;
 }
 
-const CONECTAR = lista(
-  campo({ id: 'w_nr_cpf_login', rotulo: 'CPF/CNPJ', tipo: 'tel', autocomplete: 'username' }) +
-    campo({ id: 'w_ds_senha_login', rotulo: 'Senha', tipo: 'password', autocomplete: 'current-password' }),
-) + botao('entrar', 'Entrar');
+type DefLogin = Pick<Campo, 'id' | 'rotulo' | 'tipo' | 'somenteLeitura' | 'autocomplete'>;
 
-const PRIMEIRO_ACESSO =
-  lista(linhaBusca('w_nr_cpf_buscar', 'buscar-primeiro-acesso')) +
-  `<div class="detalhes" id="detalhes_primeiro_acesso" data-detalhes="primeiro-acesso" hidden>` +
-  lista(
-    campo({ id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }) +
-      campo({ id: 'w_dt_nascimento', rotulo: 'Data de Nascimento', tipo: 'tel' }) +
-      campo({ id: 'w_ds_email', rotulo: 'E-mail', tipo: 'email', autocomplete: 'email' }) +
-      campo({ id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password' }) +
-      campo({ id: 'w_ds_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
-  ) +
-  botao('cadastrar', 'Cadastrar') +
-  `</div>`;
+/** The fields of sections 1, 3, 4 and 5 (the lookup rows' document fields are built by `linhaDocumento`). */
+const CAMPOS_LOGIN: readonly DefLogin[] = [
+  { id: 'w_nr_cpf_login', rotulo: 'CPF/CNPJ', tipo: 'tel', autocomplete: 'username' },
+  { id: 'w_ds_senha_login', rotulo: 'Senha', tipo: 'password', autocomplete: 'current-password' },
+  { id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true },
+  { id: 'w_dt_nascimento', rotulo: 'Data de Nascimento', tipo: 'tel' },
+  { id: 'w_ds_email', rotulo: 'E-mail', tipo: 'email', autocomplete: 'email' },
+  { id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_ds_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_nr_cpf_esqueci', rotulo: 'CPF/CNPJ', tipo: 'tel' },
+  { id: 'w_ds_consumidor_altera', rotulo: 'Nome', tipo: 'text', somenteLeitura: true },
+  { id: 'w_ds_senha_atual', rotulo: 'Senha Atual', tipo: 'password', autocomplete: 'current-password' },
+  { id: 'w_ds_nova_senha', rotulo: 'Nova Senha', tipo: 'password', autocomplete: 'new-password' },
+  { id: 'w_ds_nova_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' },
+];
 
-const ESQUECI =
-  lista(campo({ id: 'w_nr_cpf_esqueci', rotulo: 'CPF/CNPJ', tipo: 'tel' })) + botao('recuperar', 'Enviar senha por e-mail');
+/** The items of the named fields, in the order named. */
+function campos(...ids: string[]): HTMLLIElement[] {
+  return ids.map((id) => {
+    const def = CAMPOS_LOGIN.find((c) => c.id === id);
+    if (!def) throw new Error(`login field ${id} not declared`);
+    return campo(def);
+  });
+}
 
-const ALTERAR =
-  lista(linhaBusca('w_nr_cpf_buscar_alterar', 'buscar-alterar')) +
-  `<div class="detalhes" id="detalhes_alterar_senha" data-detalhes="alterar-senha" hidden>` +
-  lista(
-    campo({ id: 'w_ds_consumidor_altera', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }) +
-      campo({ id: 'w_ds_senha_atual', rotulo: 'Senha Atual', tipo: 'password', autocomplete: 'current-password' }) +
-      campo({ id: 'w_ds_nova_senha', rotulo: 'Nova Senha', tipo: 'password', autocomplete: 'new-password' }) +
-      campo({ id: 'w_ds_nova_senha_confirmacao', rotulo: 'Confirmação de Senha', tipo: 'password', autocomplete: 'new-password' }),
-  ) +
-  botao('alterar', 'Alterar Senha') +
-  `</div>`;
+/**
+ * A section with a document lookup: the document row, then the details block
+ * (hidden until a lookup succeeds) with its fields and its button.
+ */
+function comBusca(
+  documento: string,
+  opBusca: string,
+  detalhes: readonly [id: string, nome: string],
+  itens: HTMLLIElement[],
+  [op, texto]: readonly [op: string, texto: string],
+): string {
+  return (
+    lista(linhaDocumento(documento, opBusca)) +
+    `<div class="detalhes" id="${detalhes[0]}" data-detalhes="${detalhes[1]}" hidden>` +
+    lista(...itens) +
+    botao(op, texto) +
+    `</div>`
+  );
+}
 
+/** The sections' contents, built when the screen is. */
+const conectar = () => lista(...campos('w_nr_cpf_login', 'w_ds_senha_login')) + botao('entrar', 'Entrar');
+
+const primeiroAcesso = () =>
+  comBusca(
+    'w_nr_cpf_buscar',
+    'buscar-primeiro-acesso',
+    ['detalhes_primeiro_acesso', 'primeiro-acesso'],
+    campos('w_ds_consumidor', 'w_dt_nascimento', 'w_ds_email', 'w_ds_senha', 'w_ds_senha_confirmacao'),
+    ['cadastrar', 'Cadastrar'],
+  );
+
+const esqueci = () => lista(...campos('w_nr_cpf_esqueci')) + botao('recuperar', 'Enviar senha por e-mail');
+
+const alterar = () =>
+  comBusca(
+    'w_nr_cpf_buscar_alterar',
+    'buscar-alterar',
+    ['detalhes_alterar_senha', 'alterar-senha'],
+    campos('w_ds_consumidor_altera', 'w_ds_senha_atual', 'w_ds_nova_senha', 'w_ds_nova_senha_confirmacao'),
+    ['alterar', 'Alterar Senha'],
+  );
 
 export function loginHtml(): string {
   const telefone = escapaHtml(telefoneAgrupado(config.telefoneAtendimento, ' '));
@@ -134,11 +131,11 @@ export function loginHtml(): string {
       <div class="card login-cartao">
         <div class="list accordion-list login-secoes">
           <ul>
-            ${secao('conectar', 'Conectar', icones.cadeado, CONECTAR, true)}
-            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', SEGUNDA_VIA_FACIL_HTML)}
-            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, PRIMEIRO_ACESSO)}
-            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, ESQUECI)}
-            ${secao('alterar', 'Alterar minha senha', icones.cadeado, ALTERAR)}
+            ${secao('conectar', 'Conectar', icones.cadeado, conectar(), true)}
+            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', segundaViaFacilHtml())}
+            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, primeiroAcesso())}
+            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, esqueci())}
+            ${secao('alterar', 'Alterar minha senha', icones.cadeado, alterar())}
             ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, NOVO_CONSUMIDOR_HTML)}
           </ul>
         </div>
@@ -155,13 +152,7 @@ export function loginHtml(): string {
 export const POPUP_UNIDADES_HTML = /* html */ `
 <div class="popup popup-selecionar-uc" id="popupSelecionarUC">
   <div class="page">
-    <div class="navbar">
-      <div class="navbar-bg"></div>
-      <div class="navbar-inner">
-        <div class="title"></div>
-        <div class="right">${INDICADOR_TELA}<a href="#" class="link popup-close fechar-popup-uc" aria-label="Fechar">X</a></div>
-      </div>
-    </div>
+    ${navbarPopup({ fecho: 'X', classeFecho: 'fechar-popup-uc', indicador: true })}
     <div class="page-content">
       <div class="card cartao-unidades">
         <div class="abas-unidades">

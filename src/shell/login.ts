@@ -2,7 +2,7 @@
 import { instalaSegundaViaFacil } from '../bills/segunda_via_facil';
 import { envia } from '../core/acoes';
 import { app, hasApp } from '../core/app';
-import { comCampo, erroTitulo, isAtencao, mensagem, textoSimples } from '../core/answers';
+import { isAtencao, mensagem } from '../core/answers';
 import { comOverlay, quandoOcioso } from '../core/busy';
 import { config } from '../core/config';
 import { alerta, erro, TITULO_AVISO, TITULO_ERRO } from '../core/dialogs';
@@ -23,6 +23,8 @@ import {
   checaLogin,
   checaPrimeiroAcesso,
   checaRecuperar,
+  FALHA_ENTRAR,
+  FALHA_NOME,
   type Chamada,
 } from './login-chamadas';
 import { CONTEUDOS_FECHADOS, loginHtml } from './login-markup';
@@ -232,13 +234,11 @@ export async function login(): Promise<void> {
   const falta = checaLogin(documento, senha);
   if (falta) return erro(falta);
   const chamada = chamadaLogar(documento, senha);
-  const r = await comOverlay(() => enviaForm(chamada));
-  if (!r.ok) return;
-  const recusa = erroTitulo(r.value);
-  if (recusa !== undefined) return erro(recusa);
-  // Any other answer without the consumer's code is a failed call.
-  if (!comCampo(r.value, 'CD_CONSUMIDOR')) return;
-  sessao.set(CD_CONSUMIDOR_SESSAO, r.value.CD_CONSUMIDOR);
+  const r = await comOverlay(() => envia(chamada));
+  // An answer that is neither a refusal nor the consumer's code is a failed sign-in the customer is told of.
+  if (!r.ok) return r.reason === 'shape' ? erro(FALHA_ENTRAR) : undefined;
+  if ('recusa' in r.value) return erro(r.value.recusa);
+  sessao.set(CD_CONSUMIDOR_SESSAO, r.value.consumidor);
   const digitos = chamada.pares[0]?.[1];
   listaUnidadesDoLogin(String(digitos ?? ''));
 }
@@ -250,9 +250,9 @@ export async function buscarDados(idCPF: string, idNome: string, target: string)
   if (falta) return erro(falta);
   const token = buscas.nova();
   const c = chamadaNomeConsumidor(documento);
-  const r = await envia<string>(c);
-  // Only a plain text is a name or a refusal; anything else is a failed call.
-  if (!r.ok || !textoSimples(r.value)) return;
+  const r = await envia(c);
+  // Only a plain text is a name or a refusal; anything else is a failed lookup the customer is told of.
+  if (!r.ok) return r.reason === 'shape' && buscas.vale(token) ? erro(FALHA_NOME) : undefined;
   const resposta = r.value;
   if (isAtencao(resposta)) return erro(resposta);
   // A section closed or the field cleared meanwhile: this answer is set aside.

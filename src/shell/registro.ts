@@ -14,6 +14,7 @@ import { alerta, erro, TITULO_AVISO } from '../core/dialogs';
 import { ESTADOS } from '../core/estados';
 import { Formulario, type Campo } from '../core/formulario';
 import { aplicaMascara, type MaskKind } from '../core/masks';
+import { linhaBusca } from '../core/item-campo';
 import type { Result } from '../core/cliente-portal';
 import { buscarCEP } from '../core/consultas';
 import { chamadaMunicipios, chamadaRegistro, checaRegistro, FALHA_CADASTRO } from './registro.call';
@@ -34,7 +35,7 @@ const CARTOES: ReadonlyArray<readonly [secao: string, titulo: string]> = [
 const tresTelefones = (prefixo: string, rotulo: string, mascara: MaskKind, secao: string): Campo[] =>
   [1, 2, 3].map((n) => ({ id: `${prefixo}${n}`, rotulo: `${rotulo} (${n})`, tipo: 'tel', mascara, secao }));
 
-export const CAMPOS_REGISTRO: readonly Campo[] = [
+const CAMPOS: readonly Campo[] = [
   { id: 'w_nr_cpf_novo', rotulo: 'CPF', tipo: 'tel', obrigatorio: true, mascara: 'cpf', secao: 'pessoais' },
   { id: 'w_nr_nome_novo', rotulo: 'Nome', tipo: 'text', obrigatorio: true, autocomplete: 'name', secao: 'pessoais' },
   { id: 'cep_novo_buscar', rotulo: 'CEP', tipo: 'tel', obrigatorio: true, maxlength: 8, secao: 'endereco' },
@@ -87,6 +88,9 @@ export const CAMPOS_REGISTRO: readonly Campo[] = [
   },
 ];
 
+/** In the login's look: every text field has a clear control. */
+export const CAMPOS_REGISTRO: readonly Campo[] = CAMPOS.map((c) => (c.tipo === 'select' || c.tipo === 'hidden' ? c : { ...c, limpavel: true }));
+
 /** Selects whose first option "Selecione" is chosen at first and cannot be chosen again. */
 const COM_SELECIONE = ['inf_estado_civil_novo', 'inf_uf_natural_novo', 'inf_sexo_novo'];
 
@@ -109,28 +113,9 @@ function cartao(form: Formulario, secao: string, titulo: string): HTMLElement {
   return card;
 }
 
-/** A field item in the login's look: the required mark, a clear control, the CEP's "Buscar" beside it. */
+/** The CEP's item with its "Buscar" beside it. */
 function comoNoLogin(li: HTMLLIElement): HTMLLIElement {
-  const input = li.querySelector<HTMLInputElement>('input:not([type="hidden"])');
-  if (li.querySelector('[required]')) li.querySelector('.item-label')?.classList.add('obrigatorio');
-  if (input && !input.readOnly) {
-    const limpa = document.createElement('span');
-    limpa.className = 'input-clear-button';
-    input.after(limpa);
-  }
-  if (input?.readOnly) li.classList.add('item-input-somente-leitura');
-  if (input?.id !== 'cep_novo_buscar') return li;
-  const linha = document.createElement('li');
-  linha.className = 'linha-busca';
-  const conteudo = document.createElement('div');
-  conteudo.className = li.className;
-  conteudo.dataset.campo = li.dataset.campo;
-  conteudo.append(...li.childNodes);
-  const botao = document.createElement('div');
-  botao.className = 'linha-busca-botao';
-  botao.innerHTML = '<button type="button" class="button button-fill" data-op="buscar-cep-novo">Buscar</button>';
-  linha.append(conteudo, botao);
-  return linha;
+  return li.dataset.campo === 'cep_novo_buscar' ? linhaBusca(li, 'buscar-cep-novo') : li;
 }
 
 // --- behaviour ---------------------------------------------------------------

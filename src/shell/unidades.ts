@@ -3,11 +3,13 @@ import type { Popup } from 'framework7/types';
 import { envia } from '../core/acoes';
 import { seguraAte } from '../core/button-lock';
 import { app } from '../core/app';
-import { comCampo, rows, text, type Row } from '../core/answers';
+import { elemento } from '../core/dom';
+import { text, type Row } from '../core/answers';
+import { erro } from '../core/dialogs';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { iniciaapp } from './iniciaapp';
-import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, textoSemUnidades } from './login-chamadas';
+import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, FALHA_UNIDADE, textoSemUnidades } from './login-chamadas';
 import { POPUP_UNIDADES_HTML } from './login-markup';
 import { fechaLogin } from './login';
 import { mostraRotulos } from '../core/rotulos';
@@ -38,16 +40,9 @@ function abrePopup(): void {
   if (!popup?.opened) popup?.open();
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texto?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (classe) node.className = classe;
-  if (texto !== undefined) node.textContent = texto;
-  return node;
-}
-
 /** A badge: one line, cut with an ellipsis when long; its title holds the whole text. */
 function selo(classe: string, texto: string | undefined): HTMLElement {
-  const badge = el('span', 'badge ' + classe, texto ?? '');
+  const badge = elemento('span', 'badge ' + classe, texto ?? '');
   if (texto) badge.title = texto;
   return badge;
 }
@@ -55,17 +50,17 @@ function selo(classe: string, texto: string | undefined): HTMLElement {
 /** One unit: code and situation in the header, address and class in the body, "Acessar" below. */
 function cartaoUnidade(row: Row): HTMLElement {
   const cd = text(row.CD_UN_CONSUMIDORA) ?? '';
-  const card = el('div', 'card cartao-unidade');
+  const card = elemento('div', 'card cartao-unidade');
   card.dataset.unidade = cd;
 
-  const header = el('div', 'card-header');
-  header.append(el('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), selo('cartao-unidade-situacao', text(row.DS_SITUACAO)));
+  const header = elemento('div', 'card-header');
+  header.append(elemento('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), selo('cartao-unidade-situacao', text(row.DS_SITUACAO)));
 
-  const content = el('div', 'card-content card-content-padding');
-  content.append(el('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', selo('color-lightblue cartao-unidade-classe', text(row.DS_CLASSE)));
+  const content = elemento('div', 'card-content card-content-padding');
+  content.append(elemento('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', selo('color-lightblue cartao-unidade-classe', text(row.DS_CLASSE)));
 
-  const footer = el('div', 'card-footer');
-  const acessar = el('button', 'button button-fill button-large', 'Acessar');
+  const footer = elemento('div', 'card-footer');
+  const acessar = elemento('button', 'button button-fill button-large', 'Acessar');
   acessar.type = 'button';
   // The button stays "ENVIANDO..." until the unit's record has come (or failed), not only for the lock's second.
   acessar.addEventListener('click', () => seguraAte(acessar, escolheUnidade(cd)));
@@ -76,17 +71,16 @@ function cartaoUnidade(row: Row): HTMLElement {
 }
 
 function cartaoVazio(documento: string): HTMLElement {
-  const card = el('div', 'card cartao-sem-unidades');
-  const content = el('div', 'card-content card-content-padding', textoSemUnidades(documento));
+  const card = elemento('div', 'card cartao-sem-unidades');
+  const content = elemento('div', 'card-content card-content-padding', textoSemUnidades(documento));
   card.append(content);
   return card;
 }
 
 /** Fills the unit list from a `lista_unidades_consumidoras` answer and opens the popup. */
-export function mostraUnidades(answer: unknown, documento: string): void {
+export function mostraUnidades(unidades: readonly Row[], documento: string): void {
   abrePopup();
   const alvo = lista();
-  const unidades = rows(answer);
   alvo.replaceChildren(...(unidades.length === 0 ? [cartaoVazio(documento)] : unidades.map(cartaoUnidade)));
 }
 
@@ -121,8 +115,10 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
   const home = cargaHome.atual();
   const c = chamadaTrocarLogin(cdUnidade);
   const r = await envia(c);
-  // Only the unit's record counts as a choice; any other answer is a failed call.
-  if (!r.ok || !escolhas.vale(token) || !cargaHome.vale(home) || !comCampo(r.value, 'CD_UN_CONSUMIDORA')) return;
+  // A newer choice or a sign-out meanwhile sets the answer aside.
+  if (!escolhas.vale(token) || !cargaHome.vale(home)) return;
+  // Only the unit's record counts as a choice; any other answer is a failed choice the customer is told of.
+  if (!r.ok) return r.reason === 'shape' ? erro(FALHA_UNIDADE) : undefined;
   persistente.setAll(r.value);
   enviaID();
   fechaLogin();

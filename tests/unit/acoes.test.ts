@@ -96,18 +96,18 @@ const CASOS: Caso[] = [
   get('subclasse_cnae', []),
 ];
 
-describe('the action table on the wire', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
-    vi.stubEnv('VITE_URL_PORTAL', standin.url);
-    vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await standin.close();
-  });
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, sitePort: 0, testMode: true, distDir: 'dist' });
+  vi.stubEnv('VITE_URL_PORTAL', standin.url);
+  vi.stubEnv('VITE_URL_SITE', standin.siteUrl);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await standin.close();
+});
 
+describe('the action table on the wire', () => {
   it('has a written-out case for every action it holds, and no other', () => {
     expect(CASOS.map((c) => c.acao).sort()).toEqual(Object.keys(ACOES).sort());
   });
@@ -132,5 +132,63 @@ describe('the action table on the wire', () => {
     if (caso.tipo === 'multipart') expect(entry.contentType).toMatch(/^multipart\/form-data; boundary=/);
     if (caso.tipo !== 'GET') expect(entry.body).toEqual([{ name: 'unidade_consumidora', value: U }, { name: 'x', value: 'a b&c' }]);
     else expect(entry.body).toEqual([]);
+  });
+});
+
+/**
+ * The readers of the table, through `chama` against the stand-in with the
+ * answer's body replaced: what a screen gets, or a call failed as `shape`.
+ */
+describe('the readers of answers', () => {
+  const falha = { ok: false, reason: 'shape' };
+  const lido = (value: unknown) => ({ ok: true, value });
+  const CASOS_LEITURA: [acao: Acao, corpo: string, esperado: unknown][] = [
+    ['logar', '{"CD_CONSUMIDOR":1001,"X":1}', lido({ consumidor: 1001 })],
+    ['logar', '{"CD_CONSUMIDOR":"1001"}', lido({ consumidor: '1001' })],
+    ['logar', '{"titulo":"Erro","mensagem":"Senha inválida"}', lido({ recusa: 'Senha inválida' })],
+    ['logar', '{"titulo":"Erro"}', lido({ recusa: '' })],
+    ['logar', 'null', falha],
+    ['logar', '[]', falha],
+    ['logar', '{}', falha],
+    ['logar', '{"CD_CONSUMIDOR":null}', falha],
+    ['logar', '{"CD_CONSUMIDOR":"  "}', falha],
+    ['logar', '[{"CD_CONSUMIDOR":1001}]', falha],
+    ['logar', '"1001"', falha],
+    ['retorna_nome_consumidor', 'MARIA DA SILVA', lido('MARIA DA SILVA')],
+    ['retorna_nome_consumidor', 'Atenção: CPF não encontrado', lido('Atenção: CPF não encontrado')],
+    ['retorna_nome_consumidor', 'A < B', lido('A < B')],
+    ['retorna_nome_consumidor', '<html><body>Erro 502</body></html>', falha],
+    ['retorna_nome_consumidor', '<b>Maria</b>', falha],
+    ['trocar_login', '{"CD_UN_CONSUMIDORA":"500101","DS_CONSUMIDOR":"M"}', lido({ CD_UN_CONSUMIDORA: '500101', DS_CONSUMIDOR: 'M' })],
+    ['trocar_login', '{"CD_UN_CONSUMIDORA":500101}', lido({ CD_UN_CONSUMIDORA: 500101 })],
+    ['trocar_login', 'null', falha],
+    ['trocar_login', '[]', falha],
+    ['trocar_login', '{"CD_UN_CONSUMIDORA":""}', falha],
+    ['trocar_login', '[{"CD_UN_CONSUMIDORA":"500101"}]', falha],
+    ['lista_unidades_consumidoras', '[{"CD_UN_CONSUMIDORA":"1"},7,null,{"CD_UN_CONSUMIDORA":"2"}]', lido([{ CD_UN_CONSUMIDORA: '1' }, { CD_UN_CONSUMIDORA: '2' }])],
+    ['lista_unidades_consumidoras', '{"CD_UN_CONSUMIDORA":"1"}', lido([])],
+    ['lista_unidades_consumidoras', 'null', lido([])],
+    ['segunda_via_facil', '{"sucesso":1,"CD_CONSUMIDOR":1001}', lido({ encontrado: true, consumidor: 1001 })],
+    ['segunda_via_facil', '{"sucesso":"1"}', lido({ encontrado: true, consumidor: undefined })],
+    ['segunda_via_facil', '{"sucesso":0,"CD_CONSUMIDOR":1001}', lido({ encontrado: false, consumidor: 1001 })],
+    ['segunda_via_facil', '[{"sucesso":1}]', lido({ encontrado: false, consumidor: undefined })],
+    ['tipo_reclamacao', '[{"CD_TIPO_RECLAMACAO":1},"x"]', lido([{ CD_TIPO_RECLAMACAO: 1 }])],
+    ['subtipo_reclamacao', '{"CD_SUBTIPO":1}', lido([])],
+    ['TIPO_SOLIC_OUVIDORIA_DETALHE', '[{"CD_TIPO_SOLICITACAO":22},null]', lido([{ CD_TIPO_SOLICITACAO: 22 }])],
+    ['TIPO_SOLIC_OUVIDORIA_DETALHE', '{"CD_TIPO_SOLICITACAO":22}', falha],
+    ['TIPO_SOLIC_OUVID_COMPLEMENTO', 'null', falha],
+    ['TIPO_SOLIC_OUVID_COMPLEMENTO', '[]', lido([])],
+  ];
+
+  it.each(CASOS_LEITURA)('%s answered %s', async (acao, corpo, esperado) => {
+    standin.log.faults.push({ target: acao, kind: 'answer', resposta: () => corpo, times: 1 });
+    expect(await chama(acao, [['cpf', '123.456.789-09']])).toEqual(esperado);
+  });
+
+  it('leaves an action without a reader as it came, and an unreadable answer a decode failure', async () => {
+    standin.log.faults.push({ target: 'valores_afericao', kind: 'answer', resposta: () => '{"a":[1]}', times: 1 });
+    expect(await chama('valores_afericao', [['tipo', '1']])).toEqual(lido({ a: [1] }));
+    standin.log.faults.push({ target: 'logar', kind: 'badjson', times: 1 });
+    expect(await chama('logar', [])).toEqual({ ok: false, reason: 'decode' });
   });
 });

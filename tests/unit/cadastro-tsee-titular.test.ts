@@ -10,7 +10,8 @@ import {
   refresco,
   valoresIniciais,
 } from '../../src/pages/alteracao_cadastral.call';
-import { chamadaCadastroTsee, chamadaListaTsee, detalhes, entradaGuardada, entradasTsee, grupoLiberado, LISTA_TSEE, verificaTsee } from '../../src/pages/cadastro_tsee.call';
+import { chamadaCadastroTsee, chamadaListaTsee, detalhes, entradaGuardada, entradasTsee, grupoLiberado, verificaTsee } from '../../src/pages/cadastro_tsee.call';
+import { LISTA_TSEE } from '../../src/core/chaves';
 import { camposDaUnidade, chamadaPedidosTransferencia, chamadaTitularidade, chamadaUnidade, consumidor } from '../../src/pages/alteracao_titular_pf.call';
 
 function loja(values: Record<string, string>): Store {
