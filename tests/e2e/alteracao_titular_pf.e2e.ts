@@ -4,7 +4,7 @@
  * clear control, the four documents and the six parts on the wire.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pairs } from './fixtures';
+import { test, expect, pairs, respostas } from './fixtures';
 import { abreServico, dialogo, esperaVista, painel, telaSolicitacao } from './paginas';
 import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
 import { PNG, buscaUnidade, imagem, preencheTitularidade } from './preenchimentos';
@@ -66,10 +66,13 @@ test.describe('ownership transfer screen', () => {
     await botaoDoDialogo(page, 'Cancelar');
     expect(portal.calls('alteracao_de_titularidade')).toHaveLength(0);
 
-    portal.fault({ target: 'alteracao_de_titularidade', kind: 'delay', ms: 1500 });
+    const envio = portal.hold('alteracao_de_titularidade', { times: 1 });
     await efetivar();
     await botaoDoDialogo(page, 'OK');
+    await envio.arrived();
+    // The overlay covers the screen while the request is on its way.
     await expect(page.locator('.preloader-modal')).toBeVisible();
+    envio.release();
     expect(await corpo(portal, 'alteracao_de_titularidade')).toEqual([
       ['CD_CONSUMIDOR', '1001'],
       ['cd_un_consumidora_a_transferir', '800401'],
@@ -106,12 +109,15 @@ test.describe('ownership transfer screen', () => {
     await concorda(t);
     await buscaUnidade(t, '800402');
     await expect(t.locator('#rua_AT')).toHaveValue('AVENIDA BRASIL');
-    portal.fault({ target: 'retorna_v_web_unidade_consumidora', kind: 'delay', ms: 1500 });
+    const busca = portal.hold('retorna_v_web_unidade_consumidora', { times: 1 });
     await t.locator('#cod_uc_alterar').fill('');
     await t.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await busca.arrived();
+    // Shown before the answer.
     await expect(t.locator('.secao-unidade')).toBeVisible();
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').length).toBe(2);
+    expect(portal.calls('retorna_v_web_unidade_consumidora')).toHaveLength(2);
     expect(pairs(portal.calls('retorna_v_web_unidade_consumidora')[1])).toEqual([['cd_un_consumidora', '']]);
+    busca.release();
     expect(await textoDoDialogo(page)).toEqual(['Aviso', 'Unidade consumidora não encontrada.']);
     expect(await valores(t)).toEqual(['', '', '', '', '', '', '']);
     await botaoDoDialogo(page, 'OK');
@@ -120,12 +126,15 @@ test.describe('ownership transfer screen', () => {
   test('a late answer of an older lookup is set aside; the clear control hides the section and keeps the documents', async ({ page, portal }) => {
     const t = await abreServico(page, ROTULO);
     await concorda(t);
-    // Longer than the button lock, so the second "Buscar" goes out before the first answer.
-    portal.fault({ target: 'retorna_v_web_unidade_consumidora', kind: 'delay', ms: 3000, match: { cd_un_consumidora: '800401' } });
+    // The first answer is held until the second has been applied.
+    const antiga = portal.hold('retorna_v_web_unidade_consumidora', { match: { cd_un_consumidora: '800401' }, times: 1 });
     await buscaUnidade(t, '800401');
+    await antiga.arrived();
     await buscaUnidade(t, '800402');
     await expect(t.locator('#nome_consumidor_AT')).toHaveValue('LUIZA HELENA MOTTA');
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').every((c) => c.doneAt !== undefined)).toBe(true);
+    const tardia = respostas(page, portal.calls('retorna_v_web_unidade_consumidora').slice(0, 1));
+    antiga.release();
+    await tardia;
     // The older answer has come in after the newer one: it changed nothing.
     const [primeira, segunda] = portal.calls('retorna_v_web_unidade_consumidora');
     expect((primeira.doneAt as number) > (segunda.doneAt as number)).toBe(true);
@@ -144,10 +153,15 @@ test.describe('ownership transfer screen', () => {
     await expect(t.locator('li[data-campo="arquivo_1"] .nome-arquivo')).toHaveText('cpf.png');
 
     // A lookup still on its way when the code is cleared is set aside too.
+    const limpa = portal.hold('retorna_v_web_unidade_consumidora', { times: 1 });
     await buscaUnidade(t, '800401');
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').length).toBe(4);
+    await limpa.arrived();
+    expect(portal.calls('retorna_v_web_unidade_consumidora')).toHaveLength(4);
     await t.getByRole('button', { name: 'Limpar código' }).click();
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora')[3].doneAt).toBeDefined();
+    await expect(t.locator('#cod_uc_alterar')).toHaveValue('');
+    const aposLimpar = respostas(page, portal.calls('retorna_v_web_unidade_consumidora').slice(3));
+    limpa.release();
+    await aposLimpar;
     // The app has taken the answer in: no call outstanding.
     await expect(page.locator('.ocupado-ligado')).toHaveCount(0);
     await expect(t.locator('.secao-unidade')).toBeHidden();

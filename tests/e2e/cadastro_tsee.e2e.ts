@@ -126,10 +126,13 @@ test.describe('social tariff registration', () => {
     await botaoDoDialogo(page, 'Cancelar');
     expect(portal.calls('cadastramento_tsee')).toHaveLength(0);
 
-    portal.fault({ target: 'cadastramento_tsee', kind: 'delay', ms: 1500 });
+    const envio = portal.hold('cadastramento_tsee', { times: 1 });
     await cadastrar();
     await botaoDoDialogo(page, 'OK');
+    await envio.arrived();
+    // The overlay covers the screen while the request is on its way.
     await expect(page.locator('.preloader-modal')).toBeVisible();
+    envio.release();
     expect(await corpo(portal, 'cadastramento_tsee')).toEqual([
       ['unidade_consumidora', '500101'],
       ['nome_beneficiario', 'PEDRO SANTOS'],
