@@ -4,10 +4,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas, type Portal } from './fixtures';
-import { abreServico, dialogo, fechaPainel, painel, telaSolicitacao } from './paginas';
-import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
-
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
+import { abreServico, botaoDoDialogo, fechaPainel, painel, telaSolicitacao, textoDoDialogo } from './paginas';
+import { FALHA, corpo, semOverlay } from './servicos';
 
 const abre = (page: Page) => abreServico(page, 'Alteração Cadastral');
 const valor = (t: Locator, id: string) => t.locator(`#${id}`).inputValue();

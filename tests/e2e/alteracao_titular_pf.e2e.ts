@@ -5,21 +5,14 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas } from './fixtures';
-import { abreServico, dialogo, esperaVista, painel, telaSolicitacao } from './paginas';
-import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
+import { abreServico, botaoDoDialogo, concorda, entra, esperaVista, painel, telaSolicitacao, textoDoDialogo } from './paginas';
+import { FALHA, corpo, semOverlay } from './servicos';
 import { PNG, buscaUnidade, imagem, preencheTitularidade } from './preenchimentos';
 
 const ROTULO = 'Pedido de Alteração do Titular (pessoa física)';
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
 
 const SETE = ['nome_consumidor_AT', 'rua_AT', 'numero_AT', 'complemento_AT', 'bairro_AT', 'cidade_AT', 'uf_AT'];
 const valores = (t: Locator) => Promise.all(SETE.map((id) => t.locator(`#${id}`).inputValue()));
-
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
 
 test.describe('ownership transfer screen', () => {
   test.beforeEach(async ({ app }) => {
@@ -199,9 +192,7 @@ test.describe('ownership transfer popup', () => {
 
   test('right after sign-in, with no unit stored, the list and the request use the signed-in consumer', async ({ app, page, portal }) => {
     await app.abre();
-    await page.locator('.login-screen #w_nr_cpf_login').pressSequentially('98765432100');
-    await page.locator('.login-screen #w_ds_senha_login').fill('joao1234');
-    await page.locator('.login-screen').getByRole('button', { name: 'Entrar' }).click();
+    await entra(page, '98765432100', 'joao1234');
     await expect(unidades(page)).toBeVisible();
     await expect.poll(() => unidades(page).evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
     await unidades(page).getByText('Serviços', { exact: true }).click();

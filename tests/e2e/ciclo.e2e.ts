@@ -9,8 +9,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, respostas, type Portal } from './fixtures';
-import { abreRota, esperaVista, telaSolicitacao, voltaRota } from './paginas';
-import { concorda, opcoes, semChamadas } from './servicos';
+import { abreRota, concorda, esperaVista, telaSolicitacao, voltaRota } from './paginas';
+import { opcoes, semChamadas } from './servicos';
 
 interface Consulta {
   rota: string;
