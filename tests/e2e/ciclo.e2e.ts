@@ -115,7 +115,7 @@ test.describe('a lookup answered after its screen closed', () => {
       const raiz = raizDe(page, rota);
       await expect(raiz).toBeVisible();
       await tardia.arrived();
-      const presa = portal.calls(acao).filter((e) => e.doneAt === undefined).at(-1)!;
+      const presa = portal.calls(acao).find((e) => e.doneAt === undefined && Object.entries(match ?? {}).every(([k, v]) => e.query.some(([qk, qv]) => qk === k && qv === v)))!;
       await demaisRespondidas(page, portal, presa.seq);
       await guarda(raiz, alvo);
       const aberta = await retrato(page);
