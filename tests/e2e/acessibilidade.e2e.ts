@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { achadosGraves, assenta } from './axe';
-import { ACOMPANHAMENTOS, IPHONE_UA, VISUAIS, abreRota, telaLogin as login } from './paginas';
+import { ACOMPANHAMENTOS, IPHONE_UA, VISUAIS, concorda, entra, navega, telaLogin as login } from './paginas';
 const SHOTS = process.env.A11Y_SHOTS;
 
 interface Contexto {
@@ -22,12 +22,6 @@ interface Linha {
   abre(c: Contexto): Promise<void>;
 }
 
-
-async function navega(page: Page, rota: string): Promise<void> {
-  await abreRota(page, rota);
-  if (rota.startsWith('/popup_')) await expect(page.locator('.popup.modal-in')).toBeVisible();
-  else await expect(page.locator('.view-main > .page-current').last()).not.toHaveClass(/page-home/);
-}
 
 /** A section of the login screen, opened alone. */
 const secaoLogin = (secao: string, depois?: (page: Page) => Promise<void>): Linha => ({
@@ -52,12 +46,7 @@ const rota = (caminho: string, depois?: (page: Page) => Promise<void>, nome = ca
 });
 
 /** A request screen: its terms as it opens, then its form after "Concordo". */
-const solicitacao = (caminho: string): Linha[] => [rota(caminho, undefined, `${caminho} terms`), rota(caminho, concorda, `${caminho} form`)];
-async function concorda(page: Page): Promise<void> {
-  const t = page.locator('.view-main > .page-current');
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-}
+const solicitacao = (caminho: string): Linha[] => [rota(caminho, undefined, `${caminho} terms`), rota(caminho, (page) => concorda(page.locator('.view-main > .page-current')), `${caminho} form`)];
 
 const homeAba = (aba: string): Linha => ({
   nome: `home: ${aba}`,
@@ -87,9 +76,7 @@ const TELAS: Linha[] = [
     nome: 'unit popup',
     async abre({ page, app }) {
       await app.abre();
-      await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
-      await login(page).locator('#w_ds_senha_login').fill('navre123');
-      await login(page).getByRole('button', { name: 'Entrar' }).click();
+      await entra(page);
       await expect(page.locator('#popupSelecionarUC .cartao-unidade')).toHaveCount(4);
     },
   },

@@ -4,10 +4,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas, type Portal } from './fixtures';
-import { abreServico, dialogo, fechaPainel, painel, telaSolicitacao } from './paginas';
-import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
-
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
+import { abreServico, botaoDoDialogo, fechaPainel, painel, telaSolicitacao, textoDoDialogo } from './paginas';
+import { FALHA, corpo, semOverlay } from './servicos';
 
 const abre = (page: Page) => abreServico(page, 'Alteração Cadastral');
 const valor = (t: Locator, id: string) => t.locator(`#${id}`).inputValue();
@@ -196,10 +194,12 @@ test.describe('registration data change', () => {
     // The refresh answers first and moves the mailing address to SERRA; the list comes after it.
     await app.abreComUnidade('500101');
     registroNoPortal(portal, '500101', { DS_MUNICIPIO_CO: 'SERRA', CD_ESTADO_CO: 'ES' });
-    portal.fault({ target: 'v_municipios', kind: 'delay', ms: 1500 });
+    const lista = portal.hold('v_municipios', { times: 1 });
     const t = await abre(page);
+    await lista.arrived();
     await expect.poll(async () => (await app.storage()).DS_MUNICIPIO_CO).toBe('SERRA');
-    await expect(t.locator('#DS_MUNICIPIO_CO option').first()).toBeAttached({ timeout: 10_000 });
+    lista.release();
+    await expect(t.locator('#DS_MUNICIPIO_CO option').first()).toBeAttached();
     expect(pairs(portal.calls('v_municipios')[0])).toEqual([]);
     await expect(t.locator('#DS_MUNICIPIO_CO')).toHaveValue('3205002');
     await expect(t.locator('#DS_MUNICIPIO_CO option:checked')).toHaveText('SERRA - ES');
@@ -208,10 +208,12 @@ test.describe('registration data change', () => {
     await page.locator('.navbar-solicitacao .voltar-painel').last().click();
     await expect(telaSolicitacao(page)).toHaveCount(0);
     registroNoPortal(portal, '500101', { DS_MUNICIPIO_CO: 'SERRA', CD_ESTADO_CO: 'MG' });
-    portal.fault({ target: 'v_municipios', kind: 'delay', ms: 1500 });
+    const outraLista = portal.hold('v_municipios', { times: 1 });
     const outra = await abre(page);
+    await outraLista.arrived();
     await expect.poll(async () => (await app.storage()).CD_ESTADO_CO).toBe('MG');
-    await expect(outra.locator('#DS_MUNICIPIO_CO option').first()).toBeAttached({ timeout: 10_000 });
+    outraLista.release();
+    await expect(outra.locator('#DS_MUNICIPIO_CO option').first()).toBeAttached();
     const primeira = await outra.locator('#DS_MUNICIPIO_CO option').first().getAttribute('value');
     await expect(outra.locator('#DS_MUNICIPIO_CO')).toHaveValue(primeira as string);
   });

@@ -4,22 +4,15 @@
  * clear control, the four documents and the six parts on the wire.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pairs } from './fixtures';
-import { abreServico, dialogo, esperaVista, painel, telaSolicitacao } from './paginas';
-import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
+import { test, expect, pairs, respostas } from './fixtures';
+import { abreServico, botaoDoDialogo, concorda, entra, esperaVista, painel, telaSolicitacao, textoDoDialogo } from './paginas';
+import { FALHA, corpo, semOverlay } from './servicos';
 import { PNG, buscaUnidade, imagem, preencheTitularidade } from './preenchimentos';
 
 const ROTULO = 'Pedido de Alteração do Titular (pessoa física)';
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
 
 const SETE = ['nome_consumidor_AT', 'rua_AT', 'numero_AT', 'complemento_AT', 'bairro_AT', 'cidade_AT', 'uf_AT'];
 const valores = (t: Locator) => Promise.all(SETE.map((id) => t.locator(`#${id}`).inputValue()));
-
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
 
 test.describe('ownership transfer screen', () => {
   test.beforeEach(async ({ app }) => {
@@ -66,10 +59,13 @@ test.describe('ownership transfer screen', () => {
     await botaoDoDialogo(page, 'Cancelar');
     expect(portal.calls('alteracao_de_titularidade')).toHaveLength(0);
 
-    portal.fault({ target: 'alteracao_de_titularidade', kind: 'delay', ms: 1500 });
+    const envio = portal.hold('alteracao_de_titularidade', { times: 1 });
     await efetivar();
     await botaoDoDialogo(page, 'OK');
+    await envio.arrived();
+    // The overlay covers the screen while the request is on its way.
     await expect(page.locator('.preloader-modal')).toBeVisible();
+    envio.release();
     expect(await corpo(portal, 'alteracao_de_titularidade')).toEqual([
       ['CD_CONSUMIDOR', '1001'],
       ['cd_un_consumidora_a_transferir', '800401'],
@@ -106,12 +102,15 @@ test.describe('ownership transfer screen', () => {
     await concorda(t);
     await buscaUnidade(t, '800402');
     await expect(t.locator('#rua_AT')).toHaveValue('AVENIDA BRASIL');
-    portal.fault({ target: 'retorna_v_web_unidade_consumidora', kind: 'delay', ms: 1500 });
+    const busca = portal.hold('retorna_v_web_unidade_consumidora', { times: 1 });
     await t.locator('#cod_uc_alterar').fill('');
     await t.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await busca.arrived();
+    // Shown before the answer.
     await expect(t.locator('.secao-unidade')).toBeVisible();
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').length).toBe(2);
+    expect(portal.calls('retorna_v_web_unidade_consumidora')).toHaveLength(2);
     expect(pairs(portal.calls('retorna_v_web_unidade_consumidora')[1])).toEqual([['cd_un_consumidora', '']]);
+    busca.release();
     expect(await textoDoDialogo(page)).toEqual(['Aviso', 'Unidade consumidora não encontrada.']);
     expect(await valores(t)).toEqual(['', '', '', '', '', '', '']);
     await botaoDoDialogo(page, 'OK');
@@ -120,12 +119,15 @@ test.describe('ownership transfer screen', () => {
   test('a late answer of an older lookup is set aside; the clear control hides the section and keeps the documents', async ({ page, portal }) => {
     const t = await abreServico(page, ROTULO);
     await concorda(t);
-    // Longer than the button lock, so the second "Buscar" goes out before the first answer.
-    portal.fault({ target: 'retorna_v_web_unidade_consumidora', kind: 'delay', ms: 3000, match: { cd_un_consumidora: '800401' } });
+    // The first answer is held until the second has been applied.
+    const antiga = portal.hold('retorna_v_web_unidade_consumidora', { match: { cd_un_consumidora: '800401' }, times: 1 });
     await buscaUnidade(t, '800401');
+    await antiga.arrived();
     await buscaUnidade(t, '800402');
     await expect(t.locator('#nome_consumidor_AT')).toHaveValue('LUIZA HELENA MOTTA');
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').every((c) => c.doneAt !== undefined)).toBe(true);
+    const tardia = respostas(page, portal.calls('retorna_v_web_unidade_consumidora').slice(0, 1));
+    antiga.release();
+    await tardia;
     // The older answer has come in after the newer one: it changed nothing.
     const [primeira, segunda] = portal.calls('retorna_v_web_unidade_consumidora');
     expect((primeira.doneAt as number) > (segunda.doneAt as number)).toBe(true);
@@ -144,10 +146,15 @@ test.describe('ownership transfer screen', () => {
     await expect(t.locator('li[data-campo="arquivo_1"] .nome-arquivo')).toHaveText('cpf.png');
 
     // A lookup still on its way when the code is cleared is set aside too.
+    const limpa = portal.hold('retorna_v_web_unidade_consumidora', { times: 1 });
     await buscaUnidade(t, '800401');
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora').length).toBe(4);
+    await limpa.arrived();
+    expect(portal.calls('retorna_v_web_unidade_consumidora')).toHaveLength(4);
     await t.getByRole('button', { name: 'Limpar código' }).click();
-    await expect.poll(() => portal.calls('retorna_v_web_unidade_consumidora')[3].doneAt).toBeDefined();
+    await expect(t.locator('#cod_uc_alterar')).toHaveValue('');
+    const aposLimpar = respostas(page, portal.calls('retorna_v_web_unidade_consumidora').slice(3));
+    limpa.release();
+    await aposLimpar;
     // The app has taken the answer in: no call outstanding.
     await expect(page.locator('.ocupado-ligado')).toHaveCount(0);
     await expect(t.locator('.secao-unidade')).toBeHidden();
@@ -185,9 +192,7 @@ test.describe('ownership transfer popup', () => {
 
   test('right after sign-in, with no unit stored, the list and the request use the signed-in consumer', async ({ app, page, portal }) => {
     await app.abre();
-    await page.locator('.login-screen #w_nr_cpf_login').pressSequentially('98765432100');
-    await page.locator('.login-screen #w_ds_senha_login').fill('joao1234');
-    await page.locator('.login-screen').getByRole('button', { name: 'Entrar' }).click();
+    await entra(page, '98765432100', 'joao1234');
     await expect(unidades(page)).toBeVisible();
     await expect.poll(() => unidades(page).evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
     await unidades(page).getByText('Serviços', { exact: true }).click();

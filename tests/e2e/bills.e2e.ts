@@ -81,10 +81,22 @@ test.describe('open bills of the home tab', () => {
     for (const [, t] of detalhes) expect(t > codigo[1] || t - pagasChegou >= 290).toBe(true);
   });
 
-  test('payment-code calls go one after another, each after the previous answer', async ({ app, page, portal }) => {
-    portal.fault({ target: 'cod_barras', kind: 'delay', ms: 250 });
+  test('payment-code calls go one after another, each after the previous answer and its cards', async ({ app, page, portal }) => {
+    const NFS = ['10012608', '10012609', '10012610', '10012611'];
+    // Cards in view while each bill's code is asked: one, two, then one and one more.
+    const ANTES = [0, 1, 3, 4];
+    const nf = (e: { query: [string, string][] }) => e.query.find(([k]) => k === 'nr_nf')?.[1];
+    let presa = portal.hold('cod_barras', { match: { nr_nf: NFS[0] }, times: 1 });
     await app.abreComUnidade('500101');
-    await expect(faturasAbertas(page)).toHaveCount(5, { timeout: 10_000 });
+    for (let i = 0; i < NFS.length; i++) {
+      await presa.arrived();
+      expect(portal.calls('cod_barras').map(nf)).toEqual(NFS.slice(0, i + 1));
+      await expect(faturasAbertas(page)).toHaveCount(ANTES[i]);
+      const atual = presa;
+      if (i + 1 < NFS.length) presa = portal.hold('cod_barras', { match: { nr_nf: NFS[i + 1] }, times: 1 });
+      atual.release();
+    }
+    await expect(faturasAbertas(page)).toHaveCount(5);
     const cod = portal.calls('cod_barras');
     expect(cod).toHaveLength(4);
     for (let i = 1; i < cod.length; i++) expect(cod[i].at).toBeGreaterThanOrEqual(cod[i - 1].doneAt!);

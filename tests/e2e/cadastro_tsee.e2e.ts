@@ -3,21 +3,14 @@
  * popup, the checks in order, "BPC" hiding the family code, the confirmation
  * and the 17 fields on the wire.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { abreServico, dialogo, esperaVista, painel, telaSolicitacao } from './paginas';
-import { botaoDoDialogo, corpo, semOverlay, textoDoDialogo } from './envio';
+import { abreServico, botaoDoDialogo, concorda, dialogo, esperaVista, painel, telaSolicitacao, textoDoDialogo } from './paginas';
+import { FALHA, corpo, semOverlay } from './servicos';
 import { digita, escolhe, preencheTsee } from './preenchimentos';
 
 const ROTULO = 'Cadastramento da TSEE – Tarifa Social de Energia Elétrica';
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
 const abre = (page: Page) => abreServico(page, ROTULO);
-
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
 
 test.describe('social tariff registration', () => {
   test('a group-A unit gets the rule at once and is led back; the rest of the opening still runs', async ({ app, page, portal }) => {
@@ -126,10 +119,13 @@ test.describe('social tariff registration', () => {
     await botaoDoDialogo(page, 'Cancelar');
     expect(portal.calls('cadastramento_tsee')).toHaveLength(0);
 
-    portal.fault({ target: 'cadastramento_tsee', kind: 'delay', ms: 1500 });
+    const envio = portal.hold('cadastramento_tsee', { times: 1 });
     await cadastrar();
     await botaoDoDialogo(page, 'OK');
+    await envio.arrived();
+    // The overlay covers the screen while the request is on its way.
     await expect(page.locator('.preloader-modal')).toBeVisible();
+    envio.release();
     expect(await corpo(portal, 'cadastramento_tsee')).toEqual([
       ['unidade_consumidora', '500101'],
       ['nome_beneficiario', 'PEDRO SANTOS'],

@@ -6,15 +6,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abreRota, dialogo, painel, rotaAtual as rota, telaLogin as login } from './paginas';
+import { dialogo, entra, navega, painel, rotaAtual as rota, telaLogin as login } from './paginas';
 
 const teclaVoltar = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-async function navega(page: Page, caminho: string): Promise<void> {
-  await abreRota(page, caminho);
-  await expect.poll(() => rota(page)).toBe(caminho);
-  await expect(page.locator('.view-main > .page-current').last()).not.toHaveClass(/page-home/);
-}
 
 /** Whether the focused element lies inside the layer that is drawn on top, and what it is. */
 function focoNoTopo(page: Page): Promise<{ ok: boolean; foco: string }> {
@@ -68,9 +62,7 @@ test.describe('layers', () => {
     await expect(dialogo(page)).toHaveCount(0);
     await expect(login(page)).not.toHaveAttribute('inert', '');
 
-    await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
-    await login(page).locator('#w_ds_senha_login').fill('navre123');
-    await login(page).getByRole('button', { name: 'Entrar' }).click();
+    await entra(page);
     const popup = page.locator('#popupSelecionarUC');
     await expect(popup.locator('.cartao-unidade')).toHaveCount(4);
     await expect(login(page)).toHaveAttribute('inert', '');
@@ -195,9 +187,7 @@ test.describe('the back action', () => {
 
   test('over the login screen the back key closes the unit popup and then leaves the login screen up', async ({ app, page }) => {
     await app.abre();
-    await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
-    await login(page).locator('#w_ds_senha_login').fill('navre123');
-    await login(page).getByRole('button', { name: 'Entrar' }).click();
+    await entra(page);
     const popup = page.locator('#popupSelecionarUC');
     await assentado(popup);
     await teclaVoltar(page);

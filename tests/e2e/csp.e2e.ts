@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { entra, telaLogin } from './paginas';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const INDEX = readFileSync(join(DIST, 'index.html'), 'utf8');
@@ -23,11 +24,8 @@ async function vigia(page: Page): Promise<() => Promise<string[]>> {
 
 /** Signs in with the demo CPF, picks the first unit and waits for its open bills. */
 async function entraEVeContas(page: Page): Promise<void> {
-  const login = page.locator('.login-screen');
-  await expect(login).toBeVisible();
-  await login.locator('#w_nr_cpf_login').pressSequentially('12345678909');
-  await login.locator('#w_ds_senha_login').fill('navre123');
-  await login.getByRole('button', { name: 'Entrar' }).click();
+  await expect(telaLogin(page)).toBeVisible();
+  await entra(page);
   const popup = page.locator('#popupSelecionarUC');
   await expect(popup.locator('.cartao-unidade')).toHaveCount(4);
   await expect.poll(() => popup.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);

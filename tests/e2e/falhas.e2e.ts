@@ -6,19 +6,13 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { esperaVista, voltaRota, abreRota as navega, faturasAbertas as abertas, telaLogin as login } from './paginas';
+import { abreRota, entra, esperaVista, voltaRota, faturasAbertas as abertas, telaLogin as login } from './paginas';
 
 const SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
 const INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
 /** The no-connection bar. */
 const aviso = (page: Page) => page.locator('.aviso-conexao.modal-in[role="alert"]');
 const overlay = (page: Page) => page.locator('.preloader-modal');
-
-async function entra(page: Page): Promise<void> {
-  await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
-  await login(page).locator('#w_ds_senha_login').fill('navre123');
-  await login(page).getByRole('button', { name: 'Entrar' }).click();
-}
 
 async function sai(page: Page): Promise<void> {
   await page.locator('.page-home .panel-open').click();
@@ -32,7 +26,7 @@ test.describe('progress', () => {
     await app.abreComUnidade('500101');
     await expect(page.locator('html')).not.toHaveClass(/app-ocupado/);
     const h = portal.hold('acompanhamento_de_pedidos_de_verificacao_de_tensao');
-    await navega(page, '/consulta_verificacao_tensao/');
+    await abreRota(page, '/consulta_verificacao_tensao/');
     await h.arrived();
     const indicador = page.locator('.navbar-acompanhamento .indicador-tela');
     await expect(indicador).toBeVisible();
@@ -92,14 +86,14 @@ test.describe('an unreachable portal', () => {
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     // A call that reaches the portal again takes the bar away; the next failure brings it back.
     portal.standin.log.clearFaults();
-    await navega(page, '/consulta_verificacao_tensao/');
+    await abreRota(page, '/consulta_verificacao_tensao/');
     await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
     await expect(aviso(page)).toHaveCount(0);
     portal.fault({ target: '*', kind: 'transport' });
     await esperaVista(page);
     await voltaRota(page);
     await expect(page.locator('.lista-acompanhamento')).toHaveCount(0);
-    await navega(page, '/consulta_verificacao_tensao/');
+    await abreRota(page, '/consulta_verificacao_tensao/');
     await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'falha');
     await expect(aviso(page)).toHaveCount(1);
   });

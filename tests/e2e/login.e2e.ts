@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
-import { dialogo, fechaDialogo, secaoLogin, telaLogin } from './paginas';
+import { dialogo, entra, fechaDialogo, secaoLogin, telaLogin } from './paginas';
 
 const tela = telaLogin;
 const campo = (page: Page, id: string) => tela(page).locator('#' + id);
@@ -350,12 +350,11 @@ test.describe('the login screen', () => {
       await tela(page).getByRole('button', { name: 'Alterar Senha' }).click();
     }
 
-    async function entra(page: Page, senha: string) {
+    /** "Conectar" opened and its CPF typed anew, then signs in with `senha`. */
+    async function entraCom(page: Page, senha: string) {
       await secao(page, 'Conectar');
       await campo(page, 'w_nr_cpf_login').fill('');
-      await campo(page, 'w_nr_cpf_login').pressSequentially('12345678909');
-      await campo(page, 'w_ds_senha_login').fill(senha);
-      await tela(page).getByRole('button', { name: 'Entrar' }).click();
+      await entra(page, '12345678909', senha);
     }
 
     test('really changes the password: the new one signs in, the old one is refused', async ({ page, portal }) => {
@@ -372,9 +371,9 @@ test.describe('the login screen', () => {
       ]);
       await expect(campo(page, 'w_ds_nova_senha')).toHaveValue('trocada77');
 
-      await entra(page, 'navre123');
+      await entraCom(page, 'navre123');
       await fechaDialogo(page, 'Erro', 'CPF/CNPJ ou senha inválidos.');
-      await entra(page, 'trocada77');
+      await entraCom(page, 'trocada77');
       await expect(page.locator('#popupSelecionarUC .cartao-unidade')).toHaveCount(4);
     });
 

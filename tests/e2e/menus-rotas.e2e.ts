@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abreDoPainel, dialogo, esperaVista, rotaAtual, voltaRota } from './paginas';
+import { abreDoPainel, dialogo, entra, esperaVista, rotaAtual, voltaRota } from './paginas';
 
 /** Label and route of each entry as the panel shows them. */
 const entradas = (page: Page, area: string) =>
@@ -55,9 +55,7 @@ for (const [situacao, unidade] of [
 
 test('the unit popup’s two request links open their request popup', async ({ app, page }) => {
   await app.abre();
-  await page.locator('.login-screen #w_nr_cpf_login').pressSequentially('98765432100');
-  await page.locator('.login-screen #w_ds_senha_login').fill('joao1234');
-  await page.locator('.login-screen').getByRole('button', { name: 'Entrar' }).click();
+  await entra(page, '98765432100', 'joao1234');
   const unidades = page.locator('#popupSelecionarUC');
   await expect(unidades).toBeVisible();
   await expect.poll(() => unidades.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);

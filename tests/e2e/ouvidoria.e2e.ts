@@ -5,8 +5,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas, type Portal } from './fixtures';
 import { solicitacoesDe } from '../../standin/solicitacoes';
-import { concorda, corpo, dialogoMostra, FALHA, opcoes, semChamadas } from './servicos';
-import { abreDoPainel, abreServico, dialogo, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
+import { corpo, FALHA, opcoes, semChamadas } from './servicos';
+import { abreDoPainel, abreServico, concorda, dialogo, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const SUBTIPOS_2 = [
   ['0', 'Selecione'],

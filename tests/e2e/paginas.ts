@@ -1,6 +1,7 @@
 /**
- * Page helpers shared by the screen tests: the two looks, dialogs, the side
- * panel and the main view's router, each written once.
+ * Page helpers shared by the screen tests: the two looks, dialogs, sign-in,
+ * the side panel, the main view's router and the request screens' terms,
+ * each written once.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -27,6 +28,27 @@ export const AZUL_MARCA = 'rgb(41, 61, 119)';
 /** The dialog on screen. */
 export const dialogo = (page: Page): Locator => page.locator('.dialog.modal-in');
 
+/** The open dialog shows this title and text (it stays open). */
+export async function dialogoMostra(page: Page, titulo: string, texto: string | RegExp): Promise<void> {
+  await expect(dialogo(page).locator('.dialog-title')).toHaveText(titulo);
+  await expect(dialogo(page).locator('.dialog-text')).toHaveText(texto);
+}
+
+/** The dialog's title and text, once one shows (textContent: a title's leading space is part of it). */
+export async function textoDoDialogo(page: Page): Promise<[string, string]> {
+  await expect(dialogo(page)).toHaveCount(1);
+  return [(await dialogo(page).locator('.dialog-title').textContent()) ?? '', (await dialogo(page).locator('.dialog-text').textContent()) ?? ''];
+}
+
+/** Taps a button of the open dialog and waits until that dialog has gone (another may open after it). */
+export async function botaoDoDialogo(page: Page, texto: 'OK' | 'Cancelar'): Promise<void> {
+  await expect(dialogo(page)).toHaveCount(1);
+  const marca = String(Math.random());
+  await dialogo(page).evaluate((el, m) => el.setAttribute('data-teste', m), marca);
+  await dialogo(page).locator('.dialog-button', { hasText: texto }).click();
+  await expect(page.locator(`.dialog[data-teste="${marca}"]`)).toHaveCount(0);
+}
+
 /** Taps "OK" on the dialog and waits until it has gone. */
 export async function okDoDialogo(page: Page): Promise<void> {
   await dialogo(page).locator('.dialog-button', { hasText: /^OK$/ }).click();
@@ -35,13 +57,19 @@ export async function okDoDialogo(page: Page): Promise<void> {
 
 /** Checks the dialog's title and text, then taps "OK". */
 export async function fechaDialogo(page: Page, titulo: string, texto: string | RegExp): Promise<void> {
-  await expect(dialogo(page).locator('.dialog-title')).toHaveText(titulo);
-  await expect(dialogo(page).locator('.dialog-text')).toHaveText(texto);
+  await dialogoMostra(page, titulo, texto);
   await okDoDialogo(page);
 }
 
 /** The login screen. */
 export const telaLogin = (page: Page): Locator => page.locator('.login-screen');
+
+/** Types a document and a password into the login screen's "Conectar" and taps "Entrar". */
+export async function entra(page: Page, documento = '12345678909', senha = 'navre123'): Promise<void> {
+  await telaLogin(page).locator('#w_nr_cpf_login').pressSequentially(documento);
+  await telaLogin(page).locator('#w_ds_senha_login').fill(senha);
+  await telaLogin(page).getByRole('button', { name: 'Entrar' }).click();
+}
 
 /** A section of the login screen, opened when it is closed. */
 export async function secaoLogin(page: Page, titulo: string): Promise<Locator> {
@@ -72,14 +100,35 @@ export async function voltaRota(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('.view-main') as unknown as Roteador).f7View.router.back());
 }
 
+/** Short polling steps: these waits usually end within a frame or two. */
+export const RAPIDO = { intervals: [20, 50, 100] };
+
 /** Waits until the main view takes a page change (a tap during a transition is not taken; a customer would tap again). */
 export async function esperaVista(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as Roteador).f7View.router.allowPageChange)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as Partial<Roteador>).f7View?.router.allowPageChange), RAPIDO)
+    .toBe(true);
 }
 
 /** The route path the main view shows. */
 export const rotaAtual = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (document.querySelector('.view-main') as unknown as Partial<Roteador>).f7View?.router.currentRoute.path);
+
+/**
+ * Opens a route once the main view takes it and waits until it is on show: a
+ * popup route's popup, or the route's own screen in place of the home screen.
+ */
+export async function navega(page: Page, rota: string): Promise<void> {
+  await esperaVista(page);
+  await abreRota(page, rota);
+  if (rota.startsWith('/popup_')) {
+    await expect(page.locator('.popup.modal-in')).toBeVisible();
+  } else {
+    await expect.poll(() => rotaAtual(page), RAPIDO).toBe(rota);
+    await expect(page.locator('.view-main > .page-current').last()).not.toHaveClass(/page-home/);
+  }
+  await esperaVista(page);
+}
 
 /** Opens the side panel from the home navbar. */
 export async function abrePainel(page: Page): Promise<void> {
@@ -120,6 +169,13 @@ export const telaSolicitacao = (page: Page): Locator => page.locator('.view-main
 /** The request screen's navbar: inside the page, or among the view's navbars (iOS). */
 export const navbarSolicitacao = (page: Page): Locator =>
   page.locator('.page-current .navbar-solicitacao, .navbars .navbar-solicitacao.navbar-current').first();
+
+/** "Concordo" on a request screen's terms: the form shows in their place. */
+export async function concorda(t: Locator): Promise<void> {
+  await t.getByRole('button', { name: 'Concordo' }).click();
+  await expect(t.locator('.formulario')).toBeVisible();
+  await expect(t.locator('.termos')).toBeHidden();
+}
 
 /** Opens a request screen from the panel's "Serviços" section and gives its page. */
 export async function abreServico(page: Page, rotulo: string): Promise<Locator> {

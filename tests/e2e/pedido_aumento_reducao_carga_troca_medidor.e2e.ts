@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { abreRota, abreServico, emCadaVisual, excesso, fechaPainel, navbarSolicitacao, painel } from './paginas';
+import { abreRota, abreServico, concorda, dialogo, emCadaVisual, excesso, fechaPainel, navbarSolicitacao, painel } from './paginas';
 import { solicitacoesDe } from '../../standin/solicitacoes';
 import { PNG, imagem, preencheCarga } from './preenchimentos';
 
@@ -13,15 +13,7 @@ const ACAO = 'pedido_de_aumento_reducao_de_carga_troca_de_medidor';
 const CONSULTA = 'pedido_aumento_reducao_de_carga_consulta';
 const COLUNAS = ['Nº Pedido', 'Data Pedido', 'Nº Atendimento', 'Unidade Consumidora', 'Consumidor', 'Endereço', 'Data da Transferência', 'Situação'];
 
-const dialogo = (page: Page) => page.locator('.dialog.modal-in');
-
 const abre = (page: Page) => abreServico(page, ROTULO);
-
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
 
 /** The open dialog of that title: its text, then a tap on `botao` closes it (another may open after it). */
 async function confereDialogo(page: Page, titulo: string, texto: string | RegExp, botao = 'OK'): Promise<void> {

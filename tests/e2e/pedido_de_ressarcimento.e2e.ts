@@ -5,8 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { concorda, corpo, dialogoMostra, FALHA, opcoes, semChamadas } from './servicos';
-import { abreDoPainel, abreServico, dialogo, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
+import { corpo, FALHA, opcoes, semChamadas } from './servicos';
+import { abreDoPainel, abreServico, concorda, dialogo, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const campo = (t: Locator, id: string) => t.locator(`[id="${id}"]`);
 const solicitar = (t: Locator) => t.getByRole('button', { name: 'Solicitar' }).click();

@@ -6,18 +6,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, gravaAberturas, aberturas, respostas, type Portal } from './fixtures';
 import type { LoggedPart } from '../../standin/log';
-import { abreServico, dialogo, fechaDialogo, fechaPainel, navbarSolicitacao, okDoDialogo, painel } from './paginas';
+import { abreServico, concorda, dialogo, dialogoMostra, entra, fechaDialogo, fechaPainel, navbarSolicitacao, okDoDialogo, painel } from './paginas';
+import { FALHA } from './servicos';
 import { IMAGENS_LIGACAO as IMAGENS, PNG, buscaCep, equipamento, preencheLigacao } from './preenchimentos';
 
 const tela = (page: Page) => page.locator('.view-main .page-current.page-solicitacao[data-name="pedido-ligacao"]');
 const popup = (page: Page) => page.locator('.popup.modal-in .page-solicitacao[data-name="popup-nova-ligacao"]');
 const linha = (t: Locator, n: number) => t.locator(`.linha-equipamento[data-linha="${n}"]`);
 const visiveis = (t: Locator) => t.locator('.linha-equipamento:visible');
-
-async function temDialogo(page: Page, titulo: string, texto: string | RegExp): Promise<void> {
-  await expect(dialogo(page).locator('.dialog-title')).toHaveText(titulo);
-  await expect(dialogo(page).locator('.dialog-text')).toHaveText(texto);
-}
 
 /** Opens the screen from the services menu, as a customer does. */
 async function abreDoMenu(page: Page): Promise<Locator> {
@@ -27,10 +23,8 @@ async function abreDoMenu(page: Page): Promise<Locator> {
 }
 
 /** "Concordo", once the catalogue has reached the rows. */
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
+async function concordaComCatalogo(t: Locator): Promise<void> {
+  await concorda(t);
   await expect(t.locator('#equipamento_59 option')).not.toHaveCount(1);
 }
 
@@ -108,7 +102,7 @@ test.describe('new connection, screen', () => {
     await expect(tela(page)).toBeVisible();
 
     await expect(t.locator('#grupo_ped_ligacao')).toHaveValue('GRUPO B - BAIXA TENSÃO');
-    await concorda(t);
+    await concordaComCatalogo(t);
     await expect(t.locator('#subgrupo_ped_ligacao option')).toHaveText(['Selecione', 'B1 - RESIDENCIAL', 'B2 - RURAL', 'B3 - DEMAIS CLASSES', 'B4 - ILUMINAÇÃO PÚBLICA']);
     await expect(t.locator('#subgrupo_ped_ligacao')).toHaveValue('');
     await expect(t.locator('#eletricista_particular_ped_ligacao option').nth(0)).toBeDisabled();
@@ -138,12 +132,12 @@ test.describe('new connection, screen', () => {
 
   test('CEP lookups: 7 characters refused, a second lookup overwrites and empties, an answer overtaken is set aside', async ({ page, portal }) => {
     const t = await abreDoMenu(page);
-    await concorda(t);
+    await concordaComCatalogo(t);
     await expect(t.locator('#cep_ped_ligacao')).toHaveAttribute('maxlength', '8');
     await expect(t.locator('#cep_ped_ligacao')).toHaveAttribute('type', 'tel');
 
     await buscaCep(t, 'cep_ped_ligacao', '2909001');
-    await temDialogo(page, 'Erro', 'Preencha o CEP corretamente!');
+    await dialogoMostra(page, 'Erro', 'Preencha o CEP corretamente!');
     await okDoDialogo(page);
     expect(portal.calls('v_web_cep')).toHaveLength(0);
 
@@ -194,7 +188,7 @@ test.describe('new connection, screen', () => {
 
   test('equipment list: adding, removing, power arithmetic and the 4 x 59 entries', async ({ page, portal }) => {
     const t = await abreDoMenu(page);
-    await concorda(t);
+    await concordaComCatalogo(t);
     const adicionar = t.getByRole('link', { name: 'Adicionar Equipamento' });
     await expect(visiveis(t)).toHaveCount(1);
     await expect(linha(t, 1).locator('.remove-equipamento')).toHaveCount(0);
@@ -287,7 +281,7 @@ test.describe('new connection, screen', () => {
 
   test('a complete request: show/hide rules, every part in order, confirmation, overlay, the form kept and sent again', async ({ page, portal }) => {
     const t = await abreDoMenu(page);
-    await concorda(t);
+    await concordaComCatalogo(t);
     const cnae = t.locator('li[data-campo="subclasse_cnae_ped_ligacao"]');
     const rural = t.locator('li[data-campo="inscricao_produtor_rural_ped_ligacao"]');
     const entrega = ['nome_responsavel', 'cep_end_diferente', 'rua_end_diferente', 'numero_end_diferente', 'pt_ref_end_diferente'].map((p) =>
@@ -331,7 +325,7 @@ test.describe('new connection, screen', () => {
     // Cancel: nothing sent.
     const efetivar = t.getByRole('button', { name: 'Efetivar o pedido' });
     await efetivar.click();
-    await temDialogo(page, 'Confirmação', 'Confirma a solicitação do pedido?');
+    await dialogoMostra(page, 'Confirmação', 'Confirma a solicitação do pedido?');
     await dialogo(page).locator('.dialog-button', { hasText: 'Cancelar' }).click();
     await expect(dialogo(page)).toHaveCount(0);
     expect(portal.calls('pedido_de_ligacao')).toHaveLength(0);
@@ -384,7 +378,7 @@ test.describe('new connection, screen', () => {
       ...IMAGENS.map((img, i): [string, string, string, number] => [`arquivo_${i + 1}`, img.name, img.mimeType, img.buffer.length]),
     ]);
     pedido.release();
-    await temDialogo(page, 'Aviso', /^Pedido de nova ligação registrado\. Protocolo nº \d+\./);
+    await dialogoMostra(page, 'Aviso', /^Pedido de nova ligação registrado\. Protocolo nº \d+\./);
     await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
     await okDoDialogo(page);
 
@@ -419,7 +413,7 @@ test.describe('new connection, screen', () => {
     // An entry without a code, as the portal may list one.
     portal.standin.db().prepare("INSERT INTO equipamentos (ordem, cd_equipamento, ds_equipamento, potencia) VALUES (0, '', 'A DEFINIR', '10')").run();
     const t = await abreDoMenu(page);
-    await concorda(t);
+    await concordaComCatalogo(t);
     const efetivar = t.getByRole('button', { name: 'Efetivar o pedido' });
     const falha = async (titulo: string, texto: string) => {
       await expect(efetivar).toHaveText('Efetivar o pedido');
@@ -459,7 +453,7 @@ test.describe('new connection, screen', () => {
     expect(portal.calls('pedido_de_ligacao')).toHaveLength(0);
     await t.locator('#arquivo_ctps_nl').setInputFiles({ name: 'ctps.png', mimeType: 'image/png', buffer: PNG });
     await efetivar.click();
-    await temDialogo(page, 'Confirmação', 'Confirma a solicitação do pedido?');
+    await dialogoMostra(page, 'Confirmação', 'Confirma a solicitação do pedido?');
     await dialogo(page).locator('.dialog-button', { hasText: 'OK' }).click();
     await expect(dialogo(page).locator('.dialog-title')).toHaveText('Aviso');
     const enviadas = await partes(portal);
@@ -497,12 +491,12 @@ test.describe('new connection, screen', () => {
 
   test('a failed request keeps the form and leaves no overlay', async ({ page, portal }) => {
     const t = await abreDoMenu(page);
-    await concorda(t);
+    await concordaComCatalogo(t);
     await preencheLigacao(t);
     portal.fault({ target: 'pedido_de_ligacao', kind: 'transport' });
     await t.getByRole('button', { name: 'Efetivar o pedido' }).click();
     await dialogo(page).locator('.dialog-button', { hasText: 'OK' }).click();
-    await temDialogo(page, 'Erro', 'Não foi possível enviar a solicitação. Tente novamente.');
+    await dialogoMostra(page, 'Erro', FALHA);
     await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
     await okDoDialogo(page);
     await expect(t.locator('#numero_ped_ligacao')).toHaveValue('45');
@@ -513,10 +507,7 @@ test.describe('new connection, popup after sign-in', () => {
   test('session consumer and group "B": lookups, row-1 placeholder "0", a complete request, back closes the popup', async ({ app, page, portal }) => {
     await app.abre();
     const grupo = portal.hold('retorna_nome_grupo');
-    const login = page.locator('.login-screen');
-    await login.locator('#w_nr_cpf_login').pressSequentially('12345678909');
-    await login.locator('#w_ds_senha_login').fill('navre123');
-    await login.getByRole('button', { name: 'Entrar' }).click();
+    await entra(page);
     const unidades = page.locator('#popupSelecionarUC');
     await expect(unidades).toBeVisible();
     await expect.poll(() => unidades.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
@@ -538,7 +529,7 @@ test.describe('new connection, popup after sign-in', () => {
     await expect(p.locator('.pedidos-anteriores tbody tr')).toHaveCount(2);
     expect(await app.storage()).toEqual({ primeiro_acesso: 'true' });
 
-    await concorda(p);
+    await concordaComCatalogo(p);
     expect(await p.locator('#equipamento_1 option').first().getAttribute('value')).toBe('0');
     expect(await p.locator('#equipamento_2 option').first().getAttribute('value')).toBe('');
     await preencheLigacao(p);
@@ -560,10 +551,7 @@ test.describe('new connection, popup after sign-in', () => {
 
   test('with no unit at all: the session consumer; "Cancelar" closes the popup', async ({ app, page, portal }) => {
     await app.abre();
-    const login = page.locator('.login-screen');
-    await login.locator('#w_nr_cpf_login').pressSequentially('98765432100');
-    await login.locator('#w_ds_senha_login').fill('joao1234');
-    await login.getByRole('button', { name: 'Entrar' }).click();
+    await entra(page, '98765432100', 'joao1234');
     const unidades = page.locator('#popupSelecionarUC');
     await expect.poll(() => unidades.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
     await unidades.getByText('Serviços', { exact: true }).click();

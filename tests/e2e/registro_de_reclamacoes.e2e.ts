@@ -5,8 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, respostas, type Portal } from './fixtures';
-import { concorda, corpo, dialogoMostra, FALHA, opcoes, semChamadas } from './servicos';
-import { abreDoPainel, abreServico, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
+import { corpo, FALHA, opcoes, semChamadas } from './servicos';
+import { abreDoPainel, abreServico, concorda, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const campo = (t: Locator, id: string) => t.locator(`[id="${id}"]`);
 const TIPOS = [

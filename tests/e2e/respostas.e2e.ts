@@ -5,20 +5,13 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialogo, fechaDialogo } from './paginas';
+import { dialogo, entra, fechaDialogo, telaLogin as login } from './paginas';
 
 const NAO_ENTROU = 'Não foi possível entrar. Tente novamente.';
 const SEM_UNIDADE = 'Não foi possível abrir a unidade consumidora. Tente novamente.';
 const SEM_NOME = 'Não foi possível buscar o nome. Tente novamente.';
 
-const login = (page: Page) => page.locator('.login-screen');
 const popup = (page: Page) => page.locator('#popupSelecionarUC');
-
-async function entra(page: Page): Promise<void> {
-  await login(page).locator('#w_nr_cpf_login').pressSequentially('12345678909');
-  await login(page).locator('#w_ds_senha_login').fill('navre123');
-  await login(page).getByRole('button', { name: 'Entrar' }).click();
-}
 
 /** The one call of an action has been answered and the app is idle again. */
 async function respondida(page: Page, portal: { calls(a: string): { doneAt?: number }[] }, acao: string): Promise<void> {

@@ -1,30 +1,23 @@
 /**
- * Helpers of the request-screen tests beyond the shared page helpers:
- * agreeing to the terms, reading a dialog that stays open, logged bodies and
- * a select's options.
+ * Helpers of the request-screen tests beyond the shared page helpers: the
+ * failure text, the body of a logged call, a select's options, and waits for
+ * no call outstanding and no busy overlay.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
-import { dialogo, indicador } from './paginas';
+import { indicador } from './paginas';
 
 export const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
 
-export async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
-
-/** The open dialog shows this title and text (it stays open). */
-export async function dialogoMostra(page: Page, titulo: string, texto: string | RegExp): Promise<void> {
-  await expect(dialogo(page).locator('.dialog-title')).toHaveText(titulo);
-  await expect(dialogo(page).locator('.dialog-text')).toHaveText(texto);
-}
-
-/** The body of the n-th logged call of an action, as [name, value] pairs (files as their name). */
-export async function corpo(portal: Portal, acao: string, n = 1): Promise<[string, string | undefined][]> {
+/**
+ * The body of the n-th logged call of an action, once it has been answered
+ * and exactly n were sent, as [name, value] pairs; a file part as
+ * "file:name:type:size".
+ */
+export async function corpo(portal: Portal, acao: string, n = 1): Promise<Array<[string, string | undefined]>> {
   await expect.poll(() => portal.calls(acao).length).toBe(n);
-  return portal.calls(acao)[n - 1].body.map((p) => [p.name, p.value ?? p.filename]);
+  await expect.poll(() => portal.calls(acao)[n - 1].doneAt).toBeDefined();
+  return portal.calls(acao)[n - 1].body.map((p) => [p.name, p.filename !== undefined ? `file:${p.filename}:${p.type}:${p.size}` : p.value]);
 }
 
 /** The options of a select inside the screen, as [value, label] pairs. */
@@ -34,4 +27,9 @@ export const opcoes = (t: Locator, id: string) =>
 /** No portal call is outstanding (the home screen's busy indicator is off). */
 export async function semChamadas(page: Page): Promise<void> {
   await expect(indicador(page)).not.toHaveClass(/ocupado-ligado/);
+}
+
+/** No busy overlay on screen. */
+export async function semOverlay(page: Page): Promise<void> {
+  await expect(page.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
 }

@@ -2,12 +2,11 @@
  * The six simple request screens, opened from the side panel as a customer
  * does, checked on the wire through the stand-in's request log.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { abreRota, abreServico, dialogo, navbarSolicitacao, okDoDialogo, painel, telaSolicitacao } from './paginas';
+import { abreRota, abreServico, concorda, dialogo, navbarSolicitacao, okDoDialogo, painel, telaSolicitacao } from './paginas';
+import { FALHA, corpo } from './servicos';
 import { solicitacoesDe } from '../../standin/solicitacoes';
-
-const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
 
 interface Tela {
   rotulo: string;
@@ -34,18 +33,6 @@ const salvas = (portal: { standin: { db(): import('../../standin/types').DB } },
 
 /** The list item that holds a field. */
 const campoDe = (t: Locator, id: string) => t.locator(`li.item-input:has(#${id})`);
-
-async function concorda(t: Locator): Promise<void> {
-  await t.getByRole('button', { name: 'Concordo' }).click();
-  await expect(t.locator('.formulario')).toBeVisible();
-  await expect(t.locator('.termos')).toBeHidden();
-}
-
-/** The body of the one logged call of an action, as [name, value] pairs. */
-async function corpo(portal: { calls(a: string): { body: { name: string; value?: string }[] }[] }, acao: string, n = 1) {
-  await expect.poll(() => portal.calls(acao).length).toBe(n);
-  return portal.calls(acao)[n - 1].body.map((p) => [p.name, p.value]);
-}
 
 test.describe('request screens', () => {
   test.beforeEach(async ({ app }) => {

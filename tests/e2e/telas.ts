@@ -24,7 +24,7 @@
 import { expect, type AppDriver, type Portal } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { preencheCarga, preencheLigacao, preencheTitularidade, preencheTsee } from './preenchimentos';
-import { ACOMPANHAMENTOS } from './paginas';
+import { ACOMPANHAMENTOS, RAPIDO, abreRota, concorda, entra, esperaVista, navega } from './paginas';
 
 export interface Contexto {
   page: Page;
@@ -42,32 +42,6 @@ export interface Tela {
 }
 
 const view = (page: Page) => page.locator('.view-main');
-/** Short polling steps: these waits usually end within a frame or two. */
-export const RAPIDO = { intervals: [20, 50, 100] };
-
-/** The router is ready for a page change (no transition running). */
-export async function roteadorLivre(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View?: { router: { allowPageChange: boolean } } }).f7View?.router.allowPageChange),
-      RAPIDO,
-    )
-    .toBe(true);
-}
-
-export const rotaAtual = (page: Page) =>
-  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View?: { router: { currentRoute: { url: string } } } }).f7View?.router.currentRoute.url);
-
-const pedeRota = (page: Page, rota: string) =>
-  page.evaluate((r) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(r), rota);
-
-/** Opens a route and waits until its screen is the current one. */
-export async function navega(page: Page, rota: string): Promise<void> {
-  await roteadorLivre(page);
-  await pedeRota(page, rota);
-  await expect.poll(() => rotaAtual(page), RAPIDO).toBe(rota);
-  await roteadorLivre(page);
-}
 
 async function homePronta({ app, page }: Contexto, unidade = '500101'): Promise<void> {
   await app.abreComUnidade(unidade);
@@ -75,22 +49,15 @@ async function homePronta({ app, page }: Contexto, unidade = '500101'): Promise<
   await expect(page.locator('[data-area="spinner-noticias"]')).toBeHidden();
 }
 
-async function entra({ page }: Contexto, documento = '12345678909', senha = 'navre123'): Promise<void> {
-  const tela = page.locator('.login-screen');
-  await tela.locator('#w_nr_cpf_login').pressSequentially(documento);
-  await tela.locator('#w_ds_senha_login').fill(senha);
-  await tela.getByRole('button', { name: 'Entrar' }).click();
-}
-
 async function abreLogin({ app, page }: Contexto): Promise<void> {
   await app.abre();
   await expect(page.locator('.login-screen')).toBeVisible();
 }
 
-async function concorda({ page }: Contexto): Promise<void> {
+/** "Concordo", where the screen has terms. */
+async function concordaSeHouver({ page }: Contexto): Promise<void> {
   const tela = view(page).locator('.page-current');
-  const botao = tela.getByRole('button', { name: 'Concordo' });
-  if (await botao.count()) await botao.click();
+  if (await tela.getByRole('button', { name: 'Concordo' }).count()) await concorda(tela);
 }
 
 /** No preparation: the row's opening is the app's start. */
@@ -121,7 +88,7 @@ const formularioPronto = (rota: string, preenchimento?: Preenchimento) => async 
   await homePronta(t);
   await assenta(t);
   await navega(t.page, rota);
-  await concorda(t);
+  await concordaSeHouver(t);
   if (preenchimento) await preenchimento(view(t.page).locator('.page-current'));
   else await preenche(t.page);
 };
@@ -179,7 +146,7 @@ const POPUPS = ['/popup_nova_ligacao/', '/popup_alteracao_titular_pf/'];
 
 
 export const TELAS: Tela[] = [
-  { nome: 'login: sign-in', prepara: abreLogin, abre: (t) => entra(t) },
+  { nome: 'login: sign-in', prepara: abreLogin, abre: ({ page }) => entra(page) },
   {
     nome: 'login: name lookup of first access',
     prepara: abreLogin,
@@ -197,14 +164,14 @@ export const TELAS: Tela[] = [
     nome: 'unit choice',
     prepara: async (t) => {
       await abreLogin(t);
-      await entra(t);
+      await entra(t.page);
       await expect(t.page.locator('#popupSelecionarUC .cartao-unidade').first()).toBeVisible();
       await expect.poll(() => t.page.locator('#popupSelecionarUC').evaluate((n) => Math.round(n.getBoundingClientRect().top)), RAPIDO).toBe(0);
     },
     abre: ({ page }) => page.locator('#popupSelecionarUC .cartao-unidade').first().getByRole('button', { name: 'Acessar' }).click(),
     alvos: ['trocar_login'],
   },
-  { nome: 'unit list', prepara: abreLogin, abre: (t) => entra(t), alvos: ['lista_unidades_consumidoras'] },
+  { nome: 'unit list', prepara: abreLogin, abre: ({ page }) => entra(page), alvos: ['lista_unidades_consumidoras'] },
   { nome: 'home', prepara: nada, abre: (t) => homePronta(t) },
   {
     nome: 'login: quick duplicate',
@@ -225,8 +192,8 @@ export const TELAS: Tela[] = [
     nome: 'news post by path',
     // The post is fetched before the screen exists; a broken answer keeps the router where it was.
     abre: async ({ page, portal }) => {
-      await roteadorLivre(page);
-      await pedeRota(page, '/noticia/405');
+      await esperaVista(page);
+      await abreRota(page, '/noticia/405');
       await expect.poll(() => portal.requests().some((e) => e.path === '/wp-json/wp/v2/posts/405'), RAPIDO).toBe(true);
     },
   },
@@ -241,8 +208,8 @@ export const TELAS: Tela[] = [
     (rota): Tela => ({
       nome: rota,
       abre: async ({ page }) => {
-        await roteadorLivre(page);
-        await pedeRota(page, rota);
+        await esperaVista(page);
+        await abreRota(page, rota);
         await expect(page.locator('.popup.modal-in .formulario')).toBeAttached();
       },
     }),
@@ -275,7 +242,7 @@ export async function abreTela(t: Contexto, tela: Tela, aplica: (alvos: string[]
 export async function assenta(t: Contexto): Promise<void> {
   await expect.poll(() => t.portal.requests().every((e) => e.doneAt !== undefined), RAPIDO).toBe(true);
   await expect(t.page.locator('.ocupado-ligado')).toHaveCount(0);
-  await roteadorLivre(t.page);
+  await esperaVista(t.page);
   // Transitions over (a section closing, a popup sliding): endless spinners aside.
   await t.page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'));
 }

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { registroDe } from '../../standin/actions/shell';
 import { test, expect, pairs, textForm } from './fixtures';
-import { abrePainel, telaLogin } from './paginas';
+import { abrePainel, entra, telaLogin } from './paginas';
 
 const tela = telaLogin;
 const popup = (page: Page) => page.locator('#popupSelecionarUC');
 const cartoes = (page: Page) => popup(page).locator('.cartao-unidade');
-
-async function entra(page: Page, documento: string, senha: string): Promise<void> {
-  await tela(page).locator('#w_nr_cpf_login').pressSequentially(documento);
-  await tela(page).locator('#w_ds_senha_login').fill(senha);
-  await tela(page).getByRole('button', { name: 'Entrar' }).click();
-}
 
 /** Waits until the popup has finished sliding in, as a customer would before tapping. */
 async function popupAberto(page: Page): Promise<void> {

@@ -8,7 +8,8 @@
  */
 import { test, expect, gravaAberturas, aberturas } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TELAS, abreTela, assenta, rotaAtual, type Contexto } from './telas';
+import { TELAS, abreTela, assenta, type Contexto } from './telas';
+import { rotaAtual } from './paginas';
 
 /** Each payload sets window.__xss if it ever runs; each link's text is "toque<n>". */
 export const CORPO = [
