@@ -10,6 +10,7 @@ vi.mock('../../src/core/dialogs', () => dialogs);
 
 import { escolhedorDeImagem, fotoParaArquivo, FotoSemDados, OPCOES_FOTO, tipoDaFoto, type CameraPlugin, type Foto } from '../../src/platform/camera';
 import { platform, setPlatform } from '../../src/platform/index';
+import type { FilePart } from '../../src/core/cliente-portal';
 import { FALHA_IMAGEM, Formulario, SEM_ARQUIVO, SO_IMAGENS, type Campo } from '../../src/core/formulario';
 
 /** The first bytes of a JPEG and of a PNG, as the plugin sends them. */
@@ -138,7 +139,7 @@ describe('a file field on the phone', () => {
     const [chave, parte] = v.parteArquivo('doc');
     expect(chave).toBe('arquivo_doc');
     expect(parte).toMatchObject({ name: 'foto_20261223_090507.jpg', type: 'image/jpeg' });
-    expect(await bytesDe((parte as { bytes: File }).bytes)).toEqual(JPEG);
+    expect(await bytesDe((parte as FilePart).bytes as File)).toEqual(JPEG);
     // The change reached the form's rules as a browser pick does.
     expect(raiz.querySelector<HTMLElement>('[data-campo="obs"]')!.hidden).toBe(false);
   });
