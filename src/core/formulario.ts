@@ -30,6 +30,7 @@ import { aplicaMascara, type MaskKind } from './masks';
 import { opcao } from './opcao';
 import { app, hasApp } from './app';
 import { erro } from './dialogs';
+import { platform } from '../platform/index';
 
 export type TipoCampo =
   | 'text'
@@ -101,6 +102,7 @@ export const SECAO_PRINCIPAL = 'principal';
 export const SEM_ARQUIVO = 'Nenhuma imagem escolhida';
 export const ESCOLHER_ARQUIVO = 'Escolher imagem';
 export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
+export const FALHA_IMAGEM = 'Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.';
 
 type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -365,7 +367,7 @@ export class Formulario {
     if (d.tipo === 'radio') return this.radios(d).find((r) => r.checked)?.value ?? '';
     const c = this.campo(id);
     if (d.tipo === 'checkbox') return (c as HTMLInputElement).checked ? c.value : '';
-    if (d.tipo === 'file') return (c as HTMLInputElement).files?.[0]?.name ?? '';
+    if (d.tipo === 'file') return arquivoEscolhido(c as HTMLInputElement)?.name ?? '';
     return c.value;
   }
 
@@ -376,7 +378,7 @@ export class Formulario {
   }
 
   arquivo(id: string): FilePart | undefined {
-    const file = (this.campo<HTMLInputElement>(id).files ?? [])[0];
+    const file = arquivoEscolhido(this.campo<HTMLInputElement>(id));
     return file ? { name: file.name, type: file.type, bytes: file } : undefined;
   }
 
@@ -442,7 +444,10 @@ export class Formulario {
         if (opcoes.selecoes) c.selectedIndex = c.options.length ? 0 : -1;
       } else {
         c.value = '';
-        if (d.tipo === 'file') mostraNomeArquivo(c as HTMLInputElement);
+        if (d.tipo === 'file') {
+          daCamera.delete(c as HTMLInputElement);
+          mostraNomeArquivo(c as HTMLInputElement);
+        }
         estadoVazio(c);
       }
     }
@@ -472,6 +477,14 @@ export class Formulario {
       const alvo = e.target;
       if (alvo instanceof HTMLInputElement && alvo.type === 'file') aoEscolherArquivo(alvo);
     });
+    // On the phone the picker is the camera plugin's prompt, not the WebView's file chooser.
+    r.addEventListener('click', (e) => {
+      const alvo = e.target;
+      const escolher = platform().escolherImagem;
+      if (!(alvo instanceof HTMLInputElement) || alvo.type !== 'file' || !escolher) return;
+      e.preventDefault();
+      void escolheNoAparelho(alvo, escolher);
+    });
     if ([...this.defs.values()].some((d) => d.mostraSe)) {
       const avalia = () => this.avaliaRegras();
       r.addEventListener('input', avalia);
@@ -486,19 +499,52 @@ function estadoVazio(c: Controle): void {
   if (hasApp()) app().input.checkEmptyState(c);
 }
 
+/** Images the phone's picker gave a file input, which a page cannot put in its `files`. */
+const daCamera = new WeakMap<HTMLInputElement, File>();
+/** Inputs whose picker is open, so a second tap opens no second one. */
+const abertos = new WeakSet<HTMLInputElement>();
+
+/** The one file a file field holds: the phone picker's, or the file input's own. */
+function arquivoEscolhido(input: HTMLInputElement): File | undefined {
+  return daCamera.get(input) ?? input.files?.[0];
+}
+
 function mostraNomeArquivo(input: HTMLInputElement): void {
   const nome = input.parentElement?.querySelector<HTMLElement>('.nome-arquivo');
-  if (nome) nome.textContent = input.files?.[0]?.name ?? SEM_ARQUIVO;
+  if (nome) nome.textContent = arquivoEscolhido(input)?.name ?? SEM_ARQUIVO;
 }
 
 /** Keeps one image: anything else is refused and the input emptied. */
 function aoEscolherArquivo(input: HTMLInputElement): void {
-  const file = input.files?.[0];
+  const file = arquivoEscolhido(input);
   if (file && !aceita(file, input.accept)) {
+    daCamera.delete(input);
     input.value = '';
     erro(SO_IMAGENS);
   }
   mostraNomeArquivo(input);
+}
+
+/**
+ * The phone's prompt between camera and gallery. The image replaces the one
+ * held and arrives as a picked file does (input and change events); giving up
+ * keeps what was there.
+ */
+async function escolheNoAparelho(input: HTMLInputElement, escolher: () => Promise<File | undefined>): Promise<void> {
+  if (abertos.has(input)) return;
+  abertos.add(input);
+  try {
+    const file = await escolher();
+    if (!file) return;
+    input.value = '';
+    daCamera.set(input, file);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  } catch {
+    erro(FALHA_IMAGEM);
+  } finally {
+    abertos.delete(input);
+  }
 }
 
 function aceita(file: File, accept: string): boolean {

@@ -11,6 +11,7 @@ import { Haptics } from '@capacitor/haptics';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { Platform, PushService } from './index';
+import { cameraNativa, escolhedorDeImagem } from './camera';
 
 const falha = (what: string) => () => console.warn(`[navre] ${what} failed`);
 
@@ -93,5 +94,6 @@ export function plataformaNativa(): Partial<Platform> {
       if ((window as { cordova?: unknown }).cordova === undefined) setTimeout(uma, 0);
     },
     push: pushNativo(),
+    escolherImagem: escolhedorDeImagem(cameraNativa()),
   };
 }

@@ -35,6 +35,12 @@ export interface Platform {
   /** Runs the handler once the device services are ready. */
   aoFicarPronto(handler: () => void): void;
   push: PushService;
+  /**
+   * The phone's image picker (camera or gallery, the customer's choice):
+   * resolves with the image, or undefined when the customer gave up. Null in
+   * a browser, whose file input serves instead.
+   */
+  escolherImagem: (() => Promise<File | undefined>) | null;
 }
 
 /** True inside the native shell; the bridge defines `window.Capacitor` before the page loads. */
@@ -98,6 +104,7 @@ const web: Platform = {
     setTimeout(handler, 0);
   },
   push: pushWeb,
+  escolherImagem: null,
 };
 
 let current: Platform = web;

@@ -45,8 +45,13 @@ const rota = (caminho: string, depois?: (page: Page) => Promise<void>, nome = ca
   },
 });
 
-/** A request screen: its terms as it opens, then its form after "Concordo". */
-const solicitacao = (caminho: string): Linha[] => [rota(caminho, undefined, `${caminho} terms`), rota(caminho, (page) => concorda(page.locator('.view-main > .page-current')), `${caminho} form`)];
+/** A request screen or popup: its terms as it opens, then its form after "Concordo". */
+const solicitacao = (caminho: string): Linha[] => [rota(caminho, undefined, `${caminho} terms`), rota(caminho, concordaNaCamada, `${caminho} form`)];
+/** "Concordo" in the open request popup, else on the current screen. */
+async function concordaNaCamada(page: Page): Promise<void> {
+  const popup = page.locator('.popup.modal-in');
+  await concorda((await popup.count()) ? popup.last() : page.locator('.view-main > .page-current'));
+}
 
 const homeAba = (aba: string): Linha => ({
   nome: `home: ${aba}`,
@@ -145,8 +150,8 @@ const TELAS: Linha[] = [
   rota('/noticia/405', undefined, '/noticia/:id', '/noticia/:id'),
   rota('/devolucao_pis_cofins/'),
   rota('/quitacao_anual_debitos/'),
-  rota('/popup_nova_ligacao/'),
-  rota('/popup_alteracao_titular_pf/'),
+  ...solicitacao('/popup_nova_ligacao/'),
+  ...solicitacao('/popup_alteracao_titular_pf/'),
   ...ACOMPANHAMENTOS.map((c) => rota(c)),
   ...solicitacao('/pedido_afericao/'),
   ...solicitacao('/pedido_de_desligamento/'),
@@ -155,7 +160,6 @@ const TELAS: Linha[] = [
   rota('/pedido_verificacao_de_tensao/'),
   rota('/pedido_de_servicos/'),
   rota('/informe_pagamento/'),
-  // Screens still in the making show the not-found notice for now.
   ...[
     '/cadastro_tsee/',
     '/alteracao_titular_pf/',
@@ -163,10 +167,19 @@ const TELAS: Linha[] = [
     '/pedido_aumento_reducao_carga_troca_medidor/',
     '/ouvidoria/',
     '/pedido_de_ressarcimento/',
-    '/denuncia_de_irregularidades/',
-    '/alteracao_cadastral/',
     '/registro_de_reclamacoes/',
-  ].map((c) => rota(c)),
+  ].flatMap(solicitacao),
+  rota(
+    '/cadastro_tsee/',
+    async (page) => {
+      await page.locator('.view-main > .page-current .tabela-tsee tbody button').first().click();
+      await expect(page.locator('.popup-detalhes-tsee.modal-in')).toBeVisible();
+    },
+    '/cadastro_tsee/ "Detalhes" popup',
+  ),
+  // Forms without terms: they open on their fields.
+  rota('/denuncia_de_irregularidades/'),
+  rota('/alteracao_cadastral/'),
 ];
 
 test('every route of the route table has a row above', async ({ page, app }) => {

@@ -105,3 +105,37 @@ export async function preencheTitularidade(t: Locator): Promise<void> {
   await t.locator('#arquivo_1').setInputFiles(imagem('cpf.png'));
   await t.locator('#arquivo_2').setInputFiles(imagem('identidade.png'));
 }
+
+// --- payment report ----------------------------------------------------------
+
+/** Every overdue bill on show with a payment date and the last place of payment. */
+export async function preencheInforme(t: Locator): Promise<void> {
+  const grupos = t.locator('.grupo-conta');
+  await expect(grupos.first()).toBeVisible();
+  for (const grupo of await grupos.all()) {
+    await grupo.locator('input[id^="data_do_pagamento_"]').fill('2026-02-03');
+    const local = grupo.locator('select[id^="cod_local_"]');
+    await local.selectOption({ index: (await local.locator('option').count()) - 1 });
+  }
+}
+
+// --- new consumer ------------------------------------------------------------
+
+/** The login screen's new-consumer section filled as its checks ask: a valid CPF not yet registered, the address from its CEP. */
+export async function preencheNovoConsumidor(login: Locator): Promise<void> {
+  const campo = (id: string) => login.locator('#' + id);
+  await campo('w_nr_cpf_novo').pressSequentially('52998224725');
+  await campo('w_nr_nome_novo').fill('Beatriz Nova Cliente');
+  await campo('cep_novo_buscar').fill('29090010');
+  await login.locator('[data-op="buscar-cep-novo"]').click();
+  await expect(campo('rua_novo')).toHaveValue('RUA DAS PALMEIRAS');
+  await campo('numero_novo').fill('45');
+  await campo('cel_novo_1').pressSequentially('27999998888');
+  await campo('inf_estado_civil_novo').selectOption('2');
+  await campo('inf_uf_natural_novo').selectOption('MG');
+  await expect(campo('inf_municipio_natural_novo').locator('option').nth(1)).toBeAttached();
+  await campo('inf_municipio_natural_novo').selectOption({ index: 1 });
+  await campo('inf_email_novo').fill('beatriz@exemplo.com.br');
+  await campo('inf_dt_nascimento_novo').pressSequentially('21041990');
+  await campo('inf_sexo_novo').selectOption('F');
+}
