@@ -94,7 +94,6 @@ export const CAMPOS_REGISTRO: readonly Campo[] = CAMPOS.map((c) => (c.tipo === '
 /** Selects whose first option "Selecione" is chosen at first and cannot be chosen again. */
 const COM_SELECIONE = ['inf_estado_civil_novo', 'inf_uf_natural_novo', 'inf_sexo_novo'];
 
-/** Content of the "Novo Consumidor" section; `instalaRegistro` builds the cards into it. */
 /** The placeholder stays chosen, but the user cannot pick it again. */
 function placeholderFixo(select: HTMLSelectElement): void {
   const primeira = select.options[0];

@@ -61,3 +61,32 @@ emCadaVisual((look) => {
     });
   }
 });
+
+/** The request popups over the home screen, as the unit popup's links open them. */
+const POPUPS = ['/popup_nova_ligacao/', '/popup_alteracao_titular_pf/'] as const;
+
+emCadaVisual((look) => {
+  for (const rota of POPUPS) {
+    test(`${rota} fits the phone, terms and form, and its back control closes it`, async ({ app, page }) => {
+      await app.abreComUnidade('500101');
+      await abreRota(page, rota);
+      const popup = page.locator('.popup.modal-in');
+      await expect(popup.locator('.termos')).toBeVisible();
+      const navbar = popup.locator('.navbar');
+      await expect(navbar.locator('.popup-close')).toHaveText(look === 'ios' ? 'Voltar' : '');
+      await expect(navbar.locator('.popup-close')).toHaveAttribute('aria-label', 'Voltar');
+      expect(await navbar.locator('.title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+      expect(await navbar.locator('.navbar-bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(AZUL_MARCA);
+      await page.waitForLoadState('networkidle');
+      expect(await excesso(page)).toBeLessThanOrEqual(0.5);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${look}-${rota.replace(/\//g, '')}-termos.png` });
+      await popup.getByRole('button', { name: 'Concordo' }).click();
+      await expect(popup.locator('.formulario')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await excesso(page)).toBeLessThanOrEqual(0.5);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${look}-${rota.replace(/\//g, '')}-form.png` });
+      await navbar.locator('.popup-close').click();
+      await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+    });
+  }
+});
