@@ -9,7 +9,7 @@ import { app } from '../core/app';
 import { erro } from '../core/dialogs';
 import { navbarPopup } from '../core/navbar';
 import { digitos } from '../core/format';
-import { htmlCampo } from '../core/formulario';
+import { htmlCampo } from '../core/campos';
 import { persistente } from '../core/stores';
 import { registraListaFaturas, segundaVia } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';

@@ -5,7 +5,7 @@
 import type { Router } from 'framework7/types';
 import NaoEncontrada from './nao_encontrada';
 import { resolveNoticia } from './noticias';
-import { TELAS } from '../tracking/telas';
+import { ROTAS_ACOMPANHAMENTO } from '../tracking/rotas';
 
 type Loader = () => Promise<{ default: unknown }>;
 
@@ -16,7 +16,7 @@ const page = (path: string, load: Loader, props?: Record<string, unknown>): Rout
 });
 
 /** The tracking screens, one route per row of their table. */
-const tracking = TELAS.map((t) => page(t.rota, () => import('../tracking/acompanhamento'), { rota: t.rota }));
+const tracking = Object.values(ROTAS_ACOMPANHAMENTO).map((rota) => page(rota, () => import('../tracking/acompanhamento'), { rota }));
 
 export const routes: Router.RouteParameters[] = [
   { path: '/', pageName: 'home' },

@@ -4,7 +4,6 @@ import { segundaVia } from '../bills/segunda-via';
 import { historico, montaLinkImpressao } from '../bills/historico';
 import { cargaHome } from '../core/geracao';
 import { sessao } from '../core/stores';
-import { criaMenuConsultas, criaMenuServicos } from '../home/menus';
 import { noticias } from '../home/noticias';
 import { depoisDoQuadro } from '../core/quadro';
 import { OFFSET_ULTIMAS } from '../core/chaves';
@@ -19,10 +18,13 @@ export function iniciaapp(): void {
   historico();
   noticias();
   montaLinkImpressao();
-  // The side panel's menus: once the first frame is up (the panel is closed until then).
+  // The side panel's menus: their code and entries once the first frame is up (the panel is closed until then).
   depoisDoQuadro(() => {
     if (!cargaHome.vale(carga)) return;
-    criaMenuServicos();
-    criaMenuConsultas();
+    void import('../home/menus').then((menus) => {
+      if (!cargaHome.vale(carga)) return;
+      menus.criaMenuServicos();
+      menus.criaMenuConsultas();
+    });
   });
 }

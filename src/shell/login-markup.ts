@@ -3,7 +3,7 @@ import { icones } from '../assets/icons';
 import logo from '../assets/logo.svg';
 import { segundaViaFacilHtml } from '../bills/segunda_via_facil';
 import { config } from '../core/config';
-import { itemCampo, type Campo } from '../core/formulario';
+import { itemCampo, type Campo } from '../core/campos';
 import { linhaBusca } from '../core/item-campo';
 import { navbarPopup } from '../core/navbar';
 import { escapaHtml } from '../core/texto';

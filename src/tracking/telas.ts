@@ -4,6 +4,7 @@
  * field shown in the footer. The one screen in acompanhamento.ts renders them.
  */
 import type { Acao } from '../core/acoes';
+import { ROTAS_ACOMPANHAMENTO } from './rotas';
 
 /** A label over a value; `larga` spans both columns of the grid. */
 export interface Celula {
@@ -40,7 +41,7 @@ const d = (divisor: string): Divisor => ({ divisor });
 
 export const TELAS: readonly Tela[] = [
   {
-    rota: '/consulta_verificacao_tensao/',
+    rota: ROTAS_ACOMPANHAMENTO.tensao,
     subtitulo: 'Acompanhamento de Pedidos de Verificação de Tensão',
     acao: 'acompanhamento_de_pedidos_de_verificacao_de_tensao',
     cabecalho: { rotulo: 'Nº do Pedido: ', campo: 'NR_PEDIDO' },
@@ -53,7 +54,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'FL_SITUACAO',
   },
   {
-    rota: '/consulta_afericao/',
+    rota: ROTAS_ACOMPANHAMENTO.afericao,
     subtitulo: 'Acompanhamento de Pedidos de Aferição',
     acao: 'acompanhamento_de_pedidos_de_afericao',
     cabecalho: { rotulo: 'Nº do Pedido: ', campo: 'NR_PEDIDO' },
@@ -71,7 +72,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'FL_SITUACAO',
   },
   {
-    rota: '/consulta_reclamacao/',
+    rota: ROTAS_ACOMPANHAMENTO.reclamacao,
     subtitulo: 'Acompanhamento de Pedidos de Reclamações',
     acao: 'acompanhamento_de_registros_de_reclamacoes',
     cabecalho: { rotulo: 'Nº da Reclamação: ', campo: 'NR_RECLAMACAO' },
@@ -90,7 +91,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'FL_SITUACAO',
   },
   {
-    rota: '/consulta_aumento_reducao_carga/',
+    rota: ROTAS_ACOMPANHAMENTO.carga,
     subtitulo: 'Acompanhamento de Pedidos de Aumento/Redução de Cargas',
     acao: 'pedido_aumento_reducao_de_carga',
     cabecalho: { rotulo: 'Nº do Pedido: ', campo: 'NR_PEDIDO' },
@@ -103,7 +104,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'FL_SITUACAO',
   },
   {
-    rota: '/resumo_atendimentos/',
+    rota: ROTAS_ACOMPANHAMENTO.resumo,
     subtitulo: 'Resumo de Atendimentos',
     acao: 'temp_web_atendimentos',
     cabecalho: { rotulo: 'Nº do Documento: ', campo: 'NR_DOCUMENTO' },
@@ -115,7 +116,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'DS_SITUACAO',
   },
   {
-    rota: '/consulta_pedidos_gerais/',
+    rota: ROTAS_ACOMPANHAMENTO.gerais,
     subtitulo: 'Acompanhamento de Pedidos de Serviços Gerais',
     acao: 'consulta_pedidos_servicos_gerais',
     cabecalho: { rotulo: 'Nº da Pedido: ', campo: 'NR_PEDIDO' },
@@ -134,7 +135,7 @@ export const TELAS: readonly Tela[] = [
     rodape: 'FL_SITUACAO',
   },
   {
-    rota: '/consulta_ressarcimento_por_dano_eletrico/',
+    rota: ROTAS_ACOMPANHAMENTO.ressarcimento,
     subtitulo: 'Acompanhamento de pedidos de ressarcimento por danos elétricos',
     acao: 'pedido_ressarcimento_danos',
     cabecalho: { rotulo: 'Nº do Pedido: ', campo: 'NR_PEDIDO' },
