@@ -1,7 +1,7 @@
 // The bench's loads: each target measures one sample in a fresh context.
-// "Ready" is taken inside the page at the painted frame: once the predicate
-// holds, the next animation frame's rendering is followed by a task, and its
-// time is the figure.
+// "Ready" is taken inside the page at the painted frame: the predicate is
+// looked at in the animation frame after each change, and once it holds there,
+// the task that follows that frame's rendering gives the figure.
 import { gzipSync } from 'node:zlib';
 import { PRONTO, mediana } from './lib.mjs';
 
@@ -19,9 +19,15 @@ async function abre(ctx, taxa, storage = {}) {
   }, storage);
   await context.addInitScript(() => {
     // window.__marca(nome, predicado): records when the predicate first holds, at the painted frame.
+    // Predicates are looked at in the animation frame after a change, not at each change: one that
+    // measures the page (a screen "usable" once its controls have a size) would otherwise force a
+    // layout in the middle of the app's own work, which the app without the bench does not do.
+    // A predicate that holds in a frame's callback holds for that frame; the task after its paint is the figure.
     const marcas = (window.__marcas = {});
     const vigias = [];
+    let agendado = false;
     const confere = () => {
+      agendado = false;
       for (const v of vigias) {
         if (v.feito) continue;
         let ok = false;
@@ -32,18 +38,21 @@ async function abre(ctx, taxa, storage = {}) {
         }
         if (!ok) continue;
         v.feito = true;
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => (marcas[v.nome] = performance.now());
-          ch.port2.postMessage(0);
-        });
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (marcas[v.nome] = performance.now());
+        ch.port2.postMessage(0);
       }
+    };
+    const agenda = () => {
+      if (agendado) return;
+      agendado = true;
+      requestAnimationFrame(confere);
     };
     window.__marca = (nome, fonte) => {
       vigias.push({ nome, pred: new Function('return (' + fonte + ')()'), feito: false });
-      confere();
+      agenda();
     };
-    new MutationObserver(confere).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    new MutationObserver(agenda).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
