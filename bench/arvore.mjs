@@ -1,6 +1,6 @@
 // Call tree of one cold load's sampling profile below the functions named, at CPU xN: inclusive ms per callee path.
 //   node bench/arvore.mjs [--taxa 4] [--home] [--dist dist] [--profundidade 6] nome [nome…]
-import { abreNavegador, iniciaStandin, opcoesDeCarga, paginaFria, PRONTO } from './lib.mjs';
+import { abreNavegador, iniciaStandin, opcoesDeCarga, perfilDeUmaCarga } from './lib.mjs';
 const args = process.argv.slice(2);
 const opcoes = opcoesDeCarga(args);
 const profundidade = args.includes('--profundidade') ? Number(args[args.indexOf('--profundidade') + 1]) : 6;
@@ -8,13 +8,7 @@ const nomes = args.filter((a, i) => !a.startsWith('--') && !['--taxa', '--dist',
 const standin = await iniciaStandin(opcoes.dist);
 const browser = await abreNavegador();
 try {
-  const { context, page, cdp } = await paginaFria(browser, standin, opcoes);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await page.goto(standin.url + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(opcoes.home ? PRONTO.homeCheia : PRONTO.login, null, { polling: 'raf' });
-  const { profile } = await cdp.send('Profiler.stop');
+  const { profile } = await perfilDeUmaCarga(browser, standin, opcoes);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map();
   const conta = (id) => {
@@ -35,7 +29,6 @@ try {
     for (const c of [...(n.children ?? [])].sort((a, b) => conta(b) - conta(a))) imprime(c, d + 1);
   };
   for (const n of profile.nodes) if (nomes.includes(n.callFrame.functionName)) imprime(n.id, 0);
-  await context.close();
 } finally {
   await browser.close();
   await standin.close();

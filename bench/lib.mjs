@@ -174,3 +174,20 @@ export function temposDoPerfil(profile) {
 export function imprimeMaiores(mapa, n, filtro = () => true) {
   for (const [k, us] of [...mapa].filter(([k]) => filtro(k)).sort((a, b) => b[1] - a[1]).slice(0, n)) console.log((us / 1000).toFixed(1).padStart(7), k);
 }
+
+/** A sampling profile of one cold load up to the login screen (or the filled home with `home`); gives the profile and the ready time. */
+export async function perfilDeUmaCarga(browser, standin, opcoes) {
+  const { context, page, cdp } = await paginaFria(browser, standin, opcoes);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(standin.url + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(opcoes.home ? PRONTO.homeCheia : PRONTO.login, null, { polling: 'raf' });
+    const pronto = await page.evaluate(() => performance.now());
+    const { profile } = await cdp.send('Profiler.stop');
+    return { profile, pronto };
+  } finally {
+    await context.close();
+  }
+}
