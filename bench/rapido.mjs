@@ -1,6 +1,6 @@
 // A smaller bench for iteration: chosen targets of bench/cargas.mjs, interleaved round by round,
 // against two built apps (before/after) and the blank apps of bench-out/.
-//   node bench/rapido.mjs --antes DIR --depois DIR [--n 5] [--taxa 4] [--alvos login,home,solicitacao]
+//   node bench/rapido.mjs (--antes DIR --depois DIR | --apps a=DIR,b=DIR,…) [--n 5] [--taxa 4] [--alvos login,home,solicitacao]
 import { join } from 'node:path';
 import { OUT, abreNavegador, armazenamentoComUnidade, iniciaStandin, kb, mediana, servidorEstatico } from './lib.mjs';
 import { CARGAS } from './cargas.mjs';
@@ -10,7 +10,10 @@ const arg = (nome, padrao) => (args.includes(nome) ? args[args.indexOf(nome) + 1
 const N = Number(arg('--n', 5));
 const taxa = Number(arg('--taxa', 4));
 const ids = arg('--alvos', 'login,home,solicitacao').split(',');
-const apps = { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
+// --apps a=DIR,b=DIR compares any number of builds; the first is also the blank app's round.
+const apps = args.includes('--apps')
+  ? Object.fromEntries(arg('--apps', '').split(',').map((p) => p.split('=')))
+  : { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
 const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
 const browser = await abreNavegador();
 const { semeiaBancada } = await import('../standin/actions/bills.ts');
@@ -30,7 +33,7 @@ try {
     process.stdout.write(`${r} `);
     for (const id of ['blankCores', ...ids]) {
       const alvo = CARGAS.find((c) => c.id === id);
-      for (const k of id === 'blankCores' ? ['antes'] : Object.keys(apps)) {
+      for (const k of id === 'blankCores' ? [Object.keys(apps)[0]] : Object.keys(apps)) {
         const res = await alvo.mede(ctxs[k], taxa);
         if (r > 0) (amostras[`${id} ${k}`] ??= []).push(res);
       }
@@ -41,7 +44,7 @@ try {
   await Promise.all([blankCores.close(), ...Object.values(servidores).map((s) => s.close())]);
 }
 console.log(`\nCPU x${taxa}, medians of ${N}`);
-const base = mediana(amostras['blankCores antes'].map((r) => r.ms));
+const base = mediana(amostras[`blankCores ${Object.keys(apps)[0]}`].map((r) => r.ms));
 for (const [k, rs] of Object.entries(amostras)) {
   const m = mediana(rs.map((r) => r.ms));
   const b = rs[0].bytes;

@@ -91,7 +91,13 @@ function abre(c: Camada): void {
   if (pilha.some((x) => x.el === c.el)) return;
   pilha.push(c);
   aplicaInert();
-  focaCamada(c.el);
+  // In the next frame, whose layout it shares: focus lays the page out, and at start-up, before the
+  // first frame, that is a whole layout of its own. Not if another layer has opened on top meanwhile,
+  // or focus is already inside this one.
+  requestAnimationFrame(() => {
+    if (pilha[pilha.length - 1] !== c || c.el.contains(document.activeElement)) return;
+    focaCamada(c.el);
+  });
 }
 
 function fecha(el: HTMLElement): void {

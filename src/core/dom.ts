@@ -19,3 +19,18 @@ export function elemento<K extends keyof HTMLElementTagNameMap>(tag: K, classe?:
   if (texto !== undefined) e.textContent = texto;
   return e;
 }
+
+/**
+ * Runs `fn` with `el.clientLeft` answered without a layout. Framework7 reads
+ * it as a modal opens, so that an animated opening starts from the closed
+ * look; an opening without animation needs no such layout, and at start-up it
+ * would lay the page out once more before the first frame.
+ */
+export function semLayoutForcado<T>(el: HTMLElement, fn: () => T): T {
+  Object.defineProperty(el, 'clientLeft', { configurable: true, get: () => 0 });
+  try {
+    return fn();
+  } finally {
+    Reflect.deleteProperty(el, 'clientLeft');
+  }
+}

@@ -20,7 +20,7 @@ export const HOME_HTML = /* html */ `
       </div>
       <div class="title"><img class="logo-navbar" src="${logoBranco}" alt="NAVRE"></div>
       <div class="right">
-        <span class="link icon-only indicador-ocupado" data-area="indicador" aria-label="Carregando">${icones.refresh}</span>
+        <span class="link icon-only indicador-ocupado" data-area="indicador" aria-label="Carregando"><i class="icone icone-girando"></i></span>
         <a href="/about/" class="link icon-only" aria-label="Sobre">${icones.info}</a>
       </div>
     </div>

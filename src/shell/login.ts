@@ -11,6 +11,7 @@ import { sessao } from '../core/stores';
 import { Geracao } from '../core/geracao';
 import { loginAberto, registraLogin } from '../core/areas';
 import { depoisDoQuadroOcioso } from '../core/quadro';
+import { semLayoutForcado } from '../core/dom';
 import { platform } from '../platform/index';
 import {
   chamadaAlterarSenha,
@@ -65,12 +66,19 @@ function enviaForm(c: Chamada) {
   return envia(c);
 }
 
-/** Builds the login screen (closed) inside the app root. */
+/**
+ * Builds the login screen (closed) inside the app root, with its opened hook
+ * and its handlers: at start-up when it opens then, else the first time it
+ * opens (a stored unit opens the home screen, and its first frame has no login screen to build).
+ */
 export function montaLogin(root: HTMLElement): void {
   if (loginEl) return;
   root.insertAdjacentHTML('beforeend', loginHtml());
   loginEl = root.querySelector<HTMLElement>('.login-navre') ?? undefined;
-  if (loginEl) registraLogin(loginEl);
+  if (!loginEl) return;
+  registraLogin(loginEl);
+  registraAberturaLogin();
+  instalaLogin();
 }
 
 /** The new-consumer form's code, fetched when its section is first put in. */
@@ -91,7 +99,7 @@ export function aplicaMascarasLogin(): void {
  * masks, given once the screen's first frame is up and the page is idle (the
  * mask engine is not on the way to it), or at once when a field gets focus before that.
  */
-export function registraAberturaLogin(): void {
+function registraAberturaLogin(): void {
   let pendente = false;
   const aplica = () => {
     if (!pendente) return;
@@ -102,7 +110,10 @@ export function registraAberturaLogin(): void {
     pendente = true;
     depoisDoQuadroOcioso(aplica);
   });
-  tela().addEventListener('focusin', aplica);
+  // A field, not the screen itself (which takes focus as it opens).
+  tela().addEventListener('focusin', (event) => {
+    if ((event.target as Element).matches('input, select, textarea')) aplica();
+  });
 }
 
 /** Puts a closed section's content in, once; its fields get their handlers and masks. */
@@ -141,7 +152,7 @@ function montaSecoesDepois(): void {
 }
 
 /** Installs the section and clear-control handlers. */
-export function instalaLogin(): void {
+function instalaLogin(): void {
   if (instalado) return;
   instalado = true;
   const el = tela();
@@ -201,6 +212,7 @@ function escondeDetalhes(): void {
  */
 export function abreLogin(animate: boolean): void {
   const f7 = app();
+  montaLogin(f7.el as HTMLElement);
   const view = f7.views.main?.el as HTMLElement | undefined;
   if (!animate && view) {
     view.classList.add('sob-login');
@@ -209,7 +221,8 @@ export function abreLogin(animate: boolean): void {
       f7.navbar.size(view.querySelector('.navbar') as HTMLElement);
     });
   }
-  f7.loginScreen.open(tela(), animate);
+  if (animate) f7.loginScreen.open(tela(), true);
+  else semLayoutForcado(tela(), () => f7.loginScreen.open(tela(), false));
 }
 
 export function fechaLogin(): void {
@@ -219,6 +232,7 @@ export function fechaLogin(): void {
 
 /** Empties the login screen's password fields (sign-out). */
 export function esvaziaSenhas(): void {
+  if (!loginEl) return;
   for (const id of SENHAS) {
     const el = input(id);
     if (!el) continue;

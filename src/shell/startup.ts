@@ -1,9 +1,9 @@
 /**
- * Start-up, in this order: settings and the home screen with its panel and
- * the login screen; the back key; the device-ready work; the login screen's
- * opened hook; the first-run reset; the persistent-login decision; the
- * unit-selection popup and the remaining handlers. The busy indicator counts
- * every call from the start.
+ * Start-up, in this order: settings and the home screen with its panel and,
+ * when it opens at start, the login screen with its opened hook (else it is
+ * built as it first opens); the back key; the device-ready work; the
+ * first-run reset; the persistent-login decision; the unit-selection popup
+ * and the remaining handlers. The busy indicator counts every call from the start.
  */
 import Framework7 from './framework7';
 import { setApp } from '../core/app';
@@ -21,7 +21,7 @@ import { routes } from '../home/routes';
 import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
 import { iniciaapp } from './iniciaapp';
 import { mostraRotulos } from '../core/rotulos';
-import { abreLogin, instalaLogin, montaLogin, registraAberturaLogin } from './login';
+import { abreLogin, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';
 import { criaPopupUnidades, trocarUnidade } from './unidades';
 import { logout } from './logout';
@@ -50,7 +50,7 @@ export async function preparaArmazenamento(): Promise<void> {
 }
 
 export function iniciar(root: HTMLElement): Framework7 {
-  // 1. Settings, home screen, side panel and the (closed) login screen.
+  // 1. Settings, home screen, side panel and, when it opens now, the (closed) login screen.
   // The home screen stays out of layout while the app is built, so that the first frame lays it out
   // once: until the login screen closes when that opens at start (steps 5 and 6), else to the end of this start-up.
   const primeiroUso = !hasValue(persistente.get(PRIMEIRO_ACESSO));
@@ -81,7 +81,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   if (historicoDoNavegador) completaHistoricoDoLink(app);
   instalaAnuncios(root);
   configuraBarraDeStatus(BRAND);
-  montaLogin(root);
+  if (loginNaPartida) montaLogin(root);
 
   // 2. The back key.
   instalaTeclaVoltar(voltar);
@@ -89,10 +89,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   // 3. Device-ready work, later.
   registraDispositivoPronto();
 
-  // 4. The login screen's opened hook.
-  registraAberturaLogin();
-
-  // 5. First-run reset.
+  // 4. First-run reset.
   let loginAberto = false;
   if (primeiroUso) {
     persistente.clear();
@@ -101,7 +98,7 @@ export function iniciar(root: HTMLElement): Framework7 {
     loginAberto = true;
   }
 
-  // 6. Persistent-login decision (after the reset the login screen is already open).
+  // 5. Persistent-login decision (after the reset the login screen is already open).
   if (hasValue(persistente.get(CD_UN_CONSUMIDORA)) && hasValue(persistente.get(CD_CONSUMIDOR))) {
     iniciaapp();
     mostraRotulos();
@@ -109,12 +106,11 @@ export function iniciar(root: HTMLElement): Framework7 {
     abreLogin(false);
   }
 
-  // 7. The unit-selection popup and the remaining handlers.
+  // 6. The unit-selection popup and the remaining handlers.
   // Built once the first frame is up and the page idle, or, under the home screen, once its
   // loads have ended (opening it sooner builds it then).
   if (loginNaPartida) depoisDoQuadroOcioso(criaPopupUnidades);
   else quandoOcioso(criaPopupUnidades);
-  instalaLogin();
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();
