@@ -36,10 +36,11 @@ const lista = (...itens: HTMLLIElement[]) => `<div class="list no-hairlines-md l
 const botao = (op: string, texto: string) =>
   `<div class="block login-botao"><button type="button" class="button button-fill button-large" data-op="${op}">${texto}</button></div>`;
 
-/** The content of each closed section: put in when it first opens, or once the first frame is up. */
-export const CONTEUDOS_FECHADOS: Record<string, string> = {};
+/** The content of each closed section, built when it is put in: as it first opens, or once the first frame is up. */
+export const CONTEUDOS_FECHADOS: Record<string, () => string> = {};
 
-function secao(nome: string, titulo: string, icone: string, conteudo: string, aberta = false): string {
+/** A section of the accordion; only the open one's content is built with the screen. */
+function secao(nome: string, titulo: string, icone: string, conteudo: () => string, aberta = false): string {
   if (!aberta) CONTEUDOS_FECHADOS[nome] = conteudo;
   return `
     <li class="accordion-item${aberta ? ' accordion-item-opened' : ''}" data-secao="${nome}">
@@ -47,7 +48,7 @@ function secao(nome: string, titulo: string, icone: string, conteudo: string, ab
         <div class="item-media">${icone}</div>
         <div class="item-inner"><div class="item-title">${titulo}</div></div>
       </a>
-      <div class="accordion-item-content" data-conteudo="${nome}">${aberta ? conteudo : ''}</div>
+      <div class="accordion-item-content" data-conteudo="${nome}">${aberta ? conteudo() : ''}</div>
     </li>`;
 }
 
@@ -98,7 +99,7 @@ function comBusca(
   );
 }
 
-/** The sections' contents, built when the screen is. */
+/** The sections' contents. */
 const conectar = () => lista(...campos('w_nr_cpf_login', 'w_ds_senha_login')) + botao('entrar', 'Entrar');
 
 const primeiroAcesso = () =>
@@ -131,12 +132,12 @@ export function loginHtml(): string {
       <div class="card login-cartao">
         <div class="list accordion-list login-secoes">
           <ul>
-            ${secao('conectar', 'Conectar', icones.cadeado, conectar(), true)}
-            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', segundaViaFacilHtml())}
-            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, primeiroAcesso())}
-            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, esqueci())}
-            ${secao('alterar', 'Alterar minha senha', icones.cadeado, alterar())}
-            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, NOVO_CONSUMIDOR_HTML)}
+            ${secao('conectar', 'Conectar', icones.cadeado, conectar, true)}
+            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', segundaViaFacilHtml)}
+            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, primeiroAcesso)}
+            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, esqueci)}
+            ${secao('alterar', 'Alterar minha senha', icones.cadeado, alterar)}
+            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, () => NOVO_CONSUMIDOR_HTML)}
           </ul>
         </div>
       </div>

@@ -122,7 +122,7 @@ function montaSecao(nome: string): void {
   const html = CONTEUDOS_FECHADOS[nome];
   if (!conteudo || html === undefined || conteudo.dataset.montada !== undefined) return;
   conteudo.dataset.montada = '';
-  conteudo.insertAdjacentHTML('afterbegin', html);
+  conteudo.insertAdjacentHTML('afterbegin', html());
   for (const id of ['w_nr_cpf_buscar', 'w_nr_cpf_buscar_alterar']) {
     const campo = conteudo.querySelector<HTMLInputElement>('#' + id);
     campo?.addEventListener('input:clear', escondeDetalhes);

@@ -124,5 +124,9 @@ export function iniciar(root: HTMLElement): Framework7 {
     view.classList.remove('em-montagem');
     app.navbar.size(view.querySelector('.navbar') as HTMLElement);
   }
+  // Framework7 takes this class (transitions off while it starts) away two frames later, and that
+  // restyles every element of the app while the first answers are being handled; taken away now,
+  // the first frame's own styling covers it, and no element here has a style to transition from.
+  root.classList.remove('framework7-initializing');
   return app;
 }
