@@ -40,7 +40,7 @@ try {
   if (process.env.JANELA) {
     const [de, ate] = process.env.JANELA.split(',').map(Number);
     for (const f of eventos.filter((f) => f.pid + ':' + f.tid === tid && f.ph === 'X' && f.dur > 300 && (f.ts - t0) / 1000 >= de && (f.ts - t0) / 1000 <= ate && f.name !== 'RunTask'))
-      linhas.push([(f.ts - t0) / 1000, `  · ${f.name} ${(f.dur / 1000).toFixed(1)} ${f.args?.data?.functionName ?? ''} ${(f.args?.data?.url ?? '').replace(/.*\//, '').slice(0, 30)}${f.args?.elementCount ?? f.args?.data?.elementCount ?? ''} ${(f.args?.beginData?.stackTrace ?? f.args?.data?.stackTrace ?? []).slice(0, 4).map((x) => x.functionName + ':' + x.lineNumber).join(' < ')}`]);
+      linhas.push([(f.ts - t0) / 1000, `  · ${f.name} ${(f.dur / 1000).toFixed(1)} ${f.args?.data?.functionName ?? ''} ${(f.args?.data?.url ?? '').replace(/.*\//, '').slice(0, 30)}${f.args?.elementCount ?? f.args?.data?.elementCount ?? ''}${f.name === 'Layout' && f.args?.beginData ? `${f.args.beginData.dirtyObjects}/${f.args.beginData.totalObjects} objects` : ''} ${(f.args?.beginData?.stackTrace ?? f.args?.data?.stackTrace ?? []).slice(0, 4).map((x) => x.functionName + ':' + x.lineNumber).join(' < ')}`]);
   }
   if (process.env.INVALIDA) {
     const [de, ate] = process.env.INVALIDA.split(',').map(Number);

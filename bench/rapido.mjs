@@ -52,3 +52,20 @@ for (const [k, rs] of Object.entries(amostras)) {
   const r = rs[0].piso !== undefined ? mediana(rs.map((x) => x.ms / x.piso)).toFixed(2) + 'x floor' : (m / base).toFixed(2) + 'x';
   console.log(k.padEnd(22), m.toFixed(0).padStart(5), 'ms', r, b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '');
 }
+
+// Paired differences: each round loads every build one after the other, so the difference within a
+// round leaves out the machine's drift between rounds. Median and quartiles of those differences.
+const nomes = Object.keys(apps);
+if (nomes.length > 1) {
+  console.log(`\npaired differences to ${nomes[0]} (median [quartiles], ms)`);
+  const quartil = (xs, q) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
+  };
+  for (const id of ids)
+    for (const k of nomes.slice(1)) {
+      const a = amostras[`${id} ${nomes[0]}`].map((r) => r.ms);
+      const d = amostras[`${id} ${k}`].map((r, i) => r.ms - a[i]);
+      console.log(`${id} ${k}`.padEnd(22), `${mediana(d).toFixed(0).padStart(5)} [${quartil(d, 0.25).toFixed(0)}, ${quartil(d, 0.75).toFixed(0)}]`);
+    }
+}

@@ -54,7 +54,13 @@ function topo(): HTMLElement[] {
   return ultima ? [ultima.el] : telaAtual();
 }
 
-function aplicaInert(): void {
+/**
+ * Makes inert what is beside the top layer, and takes inert off what no longer is.
+ * `soLibera`: takes it off only. A change of `inert` restyles the whole of the
+ * element it is set on, so a screen going out under a new one is made inert
+ * once its transition has ended and it is hidden, not while both are drawn.
+ */
+function aplicaInert(soLibera = false): void {
   const root = raiz();
   if (!root) return;
   const alvos = topo();
@@ -69,7 +75,11 @@ function aplicaInert(): void {
     }
   }
   for (const e of inertes) if (!novos.includes(e)) e.removeAttribute('inert');
-  for (const e of novos) e.setAttribute('inert', '');
+  if (soLibera) {
+    inertes = inertes.filter((e) => novos.includes(e));
+    return;
+  }
+  for (const e of novos) if (!e.hasAttribute('inert')) e.setAttribute('inert', '');
   inertes = novos;
 }
 
@@ -175,8 +185,9 @@ export function instalaCamadas(app: Framework7): void {
     event.preventDefault();
     voltar();
   });
-  on('pageBeforeIn', aplicaInert);
-  on('pageAfterOut', aplicaInert);
+  // During a transition both screens take no pointer input (the router's own rule).
+  on('pageBeforeIn', () => aplicaInert(true));
+  on('pageAfterOut', () => aplicaInert());
   aplicaInert();
 }
 

@@ -248,3 +248,25 @@ export function itemCampo(def: Campo): HTMLLIElement {
 export function htmlCampo(def: Campo): string {
   return itemCampo(def).outerHTML;
 }
+
+/**
+ * The first date or time field of a page costs the browser its setup (the
+ * locale's formats and the field's inner parts, then their first layout):
+ * paid once in idle time, off-screen and out of the accessibility tree, so
+ * that the first screen with such a field does not pay it as it opens.
+ */
+export function aqueceCamposDeData(): void {
+  const caixa = elemento('div');
+  caixa.setAttribute('aria-hidden', 'true');
+  caixa.style.cssText = 'position:fixed;left:-9999px;top:0;visibility:hidden;pointer-events:none';
+  for (const [tipo, valor] of [['time', '00:00'], ['date', '2000-01-01']] as const) {
+    const i = elemento('input');
+    i.type = tipo;
+    i.value = valor;
+    i.tabIndex = -1;
+    caixa.append(i);
+  }
+  document.body.append(caixa);
+  caixa.getBoundingClientRect();
+  caixa.remove();
+}

@@ -6,6 +6,7 @@ import type { Router } from 'framework7/types';
 import NaoEncontrada from './nao_encontrada';
 import { resolveNoticia } from './noticias';
 import { ROTAS_ACOMPANHAMENTO } from '../tracking/rotas';
+import { aqueceCamposDeData } from '../core/campos';
 
 type Loader = () => Promise<{ default: unknown }>;
 
@@ -51,15 +52,16 @@ let preCarregadas = false;
 
 /**
  * Fetches and evaluates the on-demand screens one after another, each in a
- * task of its own, so that a tap on a menu entry later finds its code ready.
- * Run as idle work, once the home screen's loads have ended.
+ * task of its own, so that a tap on a menu entry later finds its code ready,
+ * then sets up the date and time fields. Run as idle work, once the home
+ * screen's loads have ended.
  */
 export function preCarregaTelas(): void {
   if (preCarregadas) return;
   preCarregadas = true;
   const loaders = [...new Set(routes.map((r) => r.asyncComponent).filter((l): l is NonNullable<typeof l> => typeof l === 'function'))];
   const proxima = (i: number): void => {
-    if (i >= loaders.length) return;
+    if (i >= loaders.length) return aqueceCamposDeData();
     (loaders[i] as unknown as Loader)().then(
       () => setTimeout(() => proxima(i + 1), 0),
       () => setTimeout(() => proxima(i + 1), 0),
