@@ -74,7 +74,7 @@ function linha(row: Record<string, unknown>): HTMLTableRowElement {
 export function historico(): void {
   const token = cargaHome.atual();
   limpa();
-  void chama('historico_consumo_2', consultaHistorico()).then(
+  void chama('historico_consumo_2', consultaHistorico(), { depoisDaCadeia: true }).then(
     foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
       if (!r.ok) return;
       const answer = r.value;

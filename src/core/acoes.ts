@@ -190,7 +190,7 @@ function envio(acao: Acao, def: DefAcao, pares: readonly Part[], opts: CallOptio
 }
 
 /** Sends one portal call through ClientePortal and reads its answer; never throws. */
-export async function chama<A extends Acao>(acao: A, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted'> = {}): Promise<Result<Resposta<A>>> {
+export async function chama<A extends Acao>(acao: A, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted' | 'depoisDaCadeia'> = {}): Promise<Result<Resposta<A>>> {
   const def: DefAcao = defAcao(acao);
   const r = await envio(acao, def, pares, { ...opcoes, server: def.servidor === 'site' ? 'site' : 'portal', raw: def.raw });
   if (!r.ok || !def.le) return r as Result<Resposta<A>>;
@@ -198,6 +198,6 @@ export async function chama<A extends Acao>(acao: A, pares: readonly Part[] = []
   return lido === undefined ? { ok: false, reason: 'shape' } : { ok: true, value: lido as Resposta<A> };
 }
 
-export function envia<A extends Acao>(chamada: Chamada<A>): Promise<Result<Resposta<A>>> {
-  return chama(chamada.acao, chamada.pares);
+export function envia<A extends Acao>(chamada: Chamada<A>, opcoes: Pick<CallOptions, 'depoisDaCadeia'> = {}): Promise<Result<Resposta<A>>> {
+  return chama(chamada.acao, chamada.pares, opcoes);
 }

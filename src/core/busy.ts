@@ -3,7 +3,7 @@
  * screen holds it by hand) and the busy overlay of the screens that block.
  */
 import { app } from './app';
-import { setBusyListener } from './cliente-portal';
+import { setBusyListener, setPortaoDaCadeia } from './cliente-portal';
 import { anunciaOcupado } from './anuncio';
 import { depoisDoQuadro, depoisDoQuadroOcioso } from './quadro';
 
@@ -63,20 +63,32 @@ function soltaAdiados(): void {
   for (const cb of waiting) cb();
 }
 
+/** Lets the oldest waiting piece of work run; the limit keeps running for the rest. */
+function soltaUm(): void {
+  const cb = adiados.shift();
+  if (adiados.length === 0) {
+    clearTimeout(limiteAdiados);
+    limiteAdiados = undefined;
+  }
+  cb?.();
+}
+
 /**
  * A chain of calls each sent from the previous one's answer (the open bills
- * and their payment codes). While one runs, the answer handling of other
- * loads waits for the chain's next call to be on its way, so that it never
- * sits between an answer and the call that follows it; once the chain has
- * ended, it waits for the frame that shows the chain's last answer.
+ * and their payment codes). While one runs, the work of other loads (reading
+ * an answer, then handling it) waits for the chain's next call to be on its
+ * way, so that it never sits between an answer and the call that follows it:
+ * one piece in each round trip of the chain, oldest first, so that what runs
+ * there ends before the chain's next answer comes. Once the chain has ended,
+ * the rest runs after the frame that shows the chain's last answer.
  */
 export const cadeia = {
   inicia(): void {
     cadeias += 1;
   },
-  /** The chain's next call has been sent: what waited runs now, during its round trip. */
+  /** The chain's next call has been sent: the oldest waiting piece runs now, during its round trip. */
   enviou(): void {
-    soltaAdiados();
+    soltaUm();
   },
   termina(): void {
     cadeias = Math.max(0, cadeias - 1);
@@ -92,6 +104,8 @@ export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void): (..
     limiteAdiados ??= setTimeout(soltaAdiados, ESPERA_MAXIMA_CADEIA);
   };
 }
+
+setPortaoDaCadeia(() => new Promise<void>((pronto) => foraDaCadeia(pronto)()));
 
 /** Elements that show the indicator (the home navbar's refresh icon). */
 export function registraIndicador(el: HTMLElement): void {

@@ -35,6 +35,12 @@ export interface CallOptions {
   raw?: boolean;
   /** Counted calls drive the busy indicator; all portal calls are counted. */
   counted?: boolean;
+  /**
+   * A load beside a chain of calls (the open bills and their payment codes):
+   * its body is read, and its answer decoded, once the chain's next call is on
+   * its way, so that the chain's own answers are not queued behind its reading.
+   */
+  depoisDaCadeia?: boolean;
 }
 
 export interface BusyListener {
@@ -107,8 +113,15 @@ export function buildMultipart(parts: readonly Part[]): FormData {
   return data;
 }
 
+let portaoDaCadeia: () => Promise<void> = () => Promise.resolve();
+
+/** What a `depoisDaCadeia` answer waits for before its body is read (set by the busy module). */
+export function setPortaoDaCadeia(portao: () => Promise<void>): void {
+  portaoDaCadeia = portao;
+}
+
 /** Sends one request through the shared transport, reporting to the busy listener. */
-export async function send(url: string, init: RequestInit, opts: { raw?: boolean; counted?: boolean } = {}): Promise<Result> {
+export async function send(url: string, init: RequestInit, opts: Omit<CallOptions, 'server'> = {}): Promise<Result> {
   const counted = opts.counted !== false;
   if (counted) busy.start();
   const limite = new AbortController();
@@ -119,6 +132,7 @@ export async function send(url: string, init: RequestInit, opts: { raw?: boolean
     let text: string;
     try {
       response = await fetch(url, { ...init, signal: limite.signal });
+      if (opts.depoisDaCadeia) await portaoDaCadeia();
       text = await response.text();
     } catch {
       alcancou = false;

@@ -48,11 +48,12 @@ export function postsDaLista(answer: unknown): Post[] {
 const GET: RequestInit = { method: 'GET' };
 
 export const posts = {
+  /** The home screen's two lists, read beside the open bills' chain. */
   noticias(): Promise<Result> {
-    return send(urlNoticias(), GET);
+    return send(urlNoticias(), GET, { depoisDaCadeia: true });
   },
   desligamentos(): Promise<Result> {
-    return send(urlDesligamentos(), GET);
+    return send(urlDesligamentos(), GET, { depoisDaCadeia: true });
   },
   /** One post; not counted by the busy indicator. A malformed id fails without a request. */
   async post(id: unknown): Promise<Result<Post>> {

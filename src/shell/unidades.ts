@@ -121,9 +121,11 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
   if (!r.ok) return r.reason === 'shape' ? erro(FALHA_UNIDADE) : undefined;
   persistente.setAll(r.value);
   enviaID();
+  // The home screen's calls go out before the login screen and the popup start closing (in the
+  // same task, so nothing of it shows), so that the closing's work does not hold them back.
+  iniciaapp();
   fechaLogin();
   popup?.close();
-  iniciaapp();
   persistente.set(PRIMEIRO_ACESSO, 'false');
   mostraRotulos();
 }
@@ -131,5 +133,5 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
 /** The device registration for the stored unit; its answer is not read. */
 export function enviaID(): void {
   const c = chamadaDispositivo(persistente, sessao);
-  void envia(c);
+  void envia(c, { depoisDaCadeia: true });
 }

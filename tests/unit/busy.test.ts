@@ -102,7 +102,7 @@ describe('idle work and the payment-code chain', () => {
     expect(feito).toHaveBeenCalledTimes(1);
   });
 
-  it('holds other answers while a chain waits on an answer, and lets them run once its next call is sent', async () => {
+  it('holds other answers while a chain waits on an answer, and lets one run, oldest first, in each of its round trips', async () => {
     const ordem: string[] = [];
     const historico = foraDaCadeia((n: number) => ordem.push(`historico ${n}`));
     historico(1);
@@ -110,13 +110,16 @@ describe('idle work and the payment-code chain', () => {
     cadeia.inicia();
     historico(2);
     foraDaCadeia(() => ordem.push('noticias'))();
+    historico(3);
     expect(ordem).toEqual(['historico 1']);
     ordem.push('cod_barras 2 enviado');
     cadeia.enviou();
-    expect(ordem).toEqual(['historico 1', 'cod_barras 2 enviado', 'historico 2', 'noticias']);
-    historico(3);
+    expect(ordem).toEqual(['historico 1', 'cod_barras 2 enviado', 'historico 2']);
+    ordem.push('cod_barras 3 enviado');
+    cadeia.enviou();
+    expect(ordem.slice(-2)).toEqual(['cod_barras 3 enviado', 'noticias']);
     cadeia.termina();
-    // After the chain's end, what waited runs once the frame with its last answer has been painted.
+    // After the chain's end, the rest runs once the frame with its last answer has been painted.
     expect(ordem.at(-1)).toBe('noticias');
     await quadro();
     expect(ordem.at(-1)).toBe('historico 3');
