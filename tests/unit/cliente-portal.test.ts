@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientePortal, buildFormBody, buildUrl, encodeValue, setBusyListener, setConnectionListener, type Pair } from '../../src/core/cliente-portal';
+import { ClientePortal, buildFormBody, buildUrl, encodeValue, setBusyListener, setConnectionListener, setPortaoDaCadeia, type Pair } from '../../src/core/cliente-portal';
 import { startStandin, type Standin } from '../../standin/server';
 
 describe('query encoding', () => {
@@ -113,6 +113,36 @@ describe('answers and the failure rule', () => {
     releases[1]();
     await b;
     expect(count).toBe(0);
+  });
+});
+
+describe('an answer read beside a chain', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setPortaoDaCadeia(() => Promise.resolve());
+  });
+
+  it('reads its body only once the gate opens; a call without the option does not wait', async () => {
+    let abre!: () => void;
+    setPortaoDaCadeia(() => new Promise<void>((ok) => (abre = ok)));
+    const lidos: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        const r = new Response(url.includes('acao=b') ? '"b"' : '"a"');
+        const text = r.text.bind(r);
+        r.text = () => (lidos.push(url.includes('acao=b') ? 'b' : 'a'), text());
+        return r;
+      }),
+    );
+    const a = ClientePortal.get('a', [], undefined, { depoisDaCadeia: true });
+    const b = await ClientePortal.get('b', []);
+    expect(b).toEqual({ ok: true, value: 'b' });
+    await vi.waitFor(() => expect(abre).toBeTypeOf('function'));
+    expect(lidos).toEqual(['b']);
+    abre();
+    expect(await a).toEqual({ ok: true, value: 'a' });
+    expect(lidos).toEqual(['b', 'a']);
   });
 });
 
