@@ -8,7 +8,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Fault } from '../../standin/log';
-import { TELAS, abreTela, assenta, type Contexto } from './telas';
+import { ROTAS_COBERTAS, TELAS, abreTela, assenta, type Contexto } from './telas';
 
 const LONGO = 100_000;
 /** Strings stretched per answer: enough to break any layout, small enough to send. */
@@ -114,6 +114,14 @@ export async function semSobras(page: Page): Promise<void> {
 
 // Many opens and taps per case: room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
+
+// The chaos and hostile-text runs share the table: a route added to the app without a row fails here.
+test('every route of the route table has a row in the chaos and hostile-text tables', async ({ page, app }) => {
+  await app.abreComUnidade('500101');
+  const caminhos = await page.evaluate(() => (document.querySelector('#app') as unknown as { f7: { routes: { path: string }[] } }).f7.routes.map((r) => r.path));
+  expect(caminhos.length).toBeGreaterThan(20);
+  expect(caminhos.filter((c) => !ROTAS_COBERTAS.has(c))).toEqual([]);
+});
 
 for (const tela of TELAS) {
   test.describe(`chaos: ${tela.nome}`, () => {

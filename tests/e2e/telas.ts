@@ -5,7 +5,9 @@
  *
  * TO ADD A SCREEN: append one row to TELAS.
  *   - `rota`: the route opened by the router once the faults are set; or
- *     `abre`: what the customer does to open it (a tap, a sign-in...).
+ *     `abre`: what the customer does to open it (a tap, a sign-in...), with
+ *     `cobre` naming the route of the router's table it reaches, if any (a
+ *     route no row reaches fails the coverage check of caos.e2e.ts).
  *   - `prepara` (optional): what happens before the faults apply; by default
  *     the app opens signed in to unit 500101 and the home screen settles.
  *   - `age` (optional): what the customer does on the open screen (tap
@@ -51,6 +53,8 @@ export interface Tela {
   nome: string;
   prepara?: (t: Contexto) => Promise<void>;
   rota?: string;
+  /** The route of the router's table that a row opened another way than by `rota` reaches. */
+  cobre?: string;
   abre?: (t: Contexto) => Promise<void>;
   age?: (t: Contexto) => Promise<void>;
   alvos?: string[];
@@ -294,7 +298,7 @@ export const TELAS: Tela[] = [
     alvos: ['trocar_login'],
   },
   { nome: 'unit list', prepara: abreLogin, abre: ({ page }) => entra(page), alvos: ['lista_unidades_consumidoras'] },
-  { nome: 'home', prepara: nada, abre: (t) => homePronta(t) },
+  { nome: 'home', cobre: '/', prepara: nada, abre: (t) => homePronta(t) },
   {
     nome: 'login: quick duplicate',
     prepara: abreLogin,
@@ -312,6 +316,7 @@ export const TELAS: Tela[] = [
   { nome: 'about', rota: '/about/' },
   {
     nome: 'news post by path',
+    cobre: '/noticia/:id',
     // The post is fetched before the screen exists; a broken answer keeps the router where it was.
     abre: async ({ page, portal }) => {
       await esperaVista(page);
@@ -319,14 +324,14 @@ export const TELAS: Tela[] = [
       await expect.poll(() => portal.requests().some((e) => e.path === '/wp-json/wp/v2/posts/405'), RAPIDO).toBe(true);
     },
   },
-  { nome: 'not found', rota: '/nao_existe/' },
+  { nome: 'not found', rota: '/nao_existe/', cobre: '(.*)' },
   { nome: 'PIS/COFINS refund', rota: '/devolucao_pis_cofins/' },
   { nome: 'yearly debt statement', rota: '/quitacao_anual_debitos/' },
   // Opened on their terms (where server text shows); those of ENVIADAS also agreed, filled and sent.
   ...SOLICITACOES.map((rota): Tela => ({ nome: rota, rota })),
   { nome: '/alterar_vencimento/ with a text answer', prepara: (t) => homePronta(t, '500103'), rota: '/alterar_vencimento/' },
   ...SOLICITACOES_COM_CONSULTAS.map((rota): Tela => ({ nome: rota, rota })),
-  ...POPUPS.map((rota): Tela => ({ nome: rota, abre: ({ page }) => abrePopup(page, rota) })),
+  ...POPUPS.map((rota): Tela => ({ nome: rota, cobre: rota, abre: ({ page }) => abrePopup(page, rota) })),
   {
     nome: '/cadastro_tsee/ "Detalhes" of an entry',
     rota: '/cadastro_tsee/',
@@ -366,6 +371,9 @@ export const TELAS: Tela[] = [
   },
   ...ACOMPANHAMENTOS.map((rota): Tela => ({ nome: rota, rota })),
 ];
+
+/** The routes of the router's table that the rows reach. */
+export const ROTAS_COBERTAS = new Set(TELAS.flatMap((t) => [t.rota, t.cobre].filter((r): r is string => r !== undefined)));
 
 /** Opens the row's screen with `aplica` setting the faults in between. */
 export async function abreTela(t: Contexto, tela: Tela, aplica: (alvos: string[]) => void): Promise<void> {
