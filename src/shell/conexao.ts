@@ -7,7 +7,6 @@
  */
 import { app } from '../core/app';
 import { send, setConnectionListener } from '../core/cliente-portal';
-import { anuncia } from '../core/anuncio';
 
 export const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
 
@@ -20,13 +19,25 @@ let verificacao: ReturnType<typeof setInterval> | undefined;
 
 function semConexao(): void {
   if (!aviso) {
-    aviso = app().toast.create({ text: TEXTO_SEM_CONEXAO, position: 'top', cssClass: 'aviso-conexao', destroyOnClose: false }) as unknown as Aviso;
+    // An alert: its text, put in as it shows and taken out once it has gone, is read out once each
+    // time it shows, however many calls fail meanwhile (and not a second time by the polite region).
+    aviso = app().toast.create({
+      text: '',
+      position: 'top',
+      cssClass: 'aviso-conexao',
+      destroyOnClose: false,
+      on: { closed: () => textoDoAviso('') },
+    }) as unknown as Aviso;
     aviso.el.setAttribute('role', 'alert');
   }
-  // Read out once per time it shows, however many calls fail meanwhile.
-  if (!aviso.el.classList.contains('modal-in')) anuncia(TEXTO_SEM_CONEXAO);
+  if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);
   aviso.open();
   verificacao ??= setInterval(() => verificaServidor(), NOVA_VERIFICACAO_MS);
+}
+
+function textoDoAviso(texto: string): void {
+  const el = aviso?.el.querySelector('.toast-text');
+  if (el) el.textContent = texto;
 }
 
 function comConexao(): void {

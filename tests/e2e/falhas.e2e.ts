@@ -65,7 +65,8 @@ test.describe('an unreachable portal', () => {
     await app.abre();
     await entra(page);
     await expect(aviso(page)).toHaveText(SEM_CONEXAO);
-    await expect(page.locator('[data-anuncio="aviso"]')).toHaveText(SEM_CONEXAO);
+    // Read out by the alert alone, not a second time by the polite region.
+    await expect(page.locator('[data-anuncio="aviso"]')).not.toHaveText(SEM_CONEXAO);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
     expect(portal.calls('logar').map((e) => portal.corpo(e))).toContainEqual([
