@@ -97,9 +97,36 @@ function focaCamada(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
+/**
+ * Set while the side panel closes for a screen that a menu entry opens: the
+ * screens under the panel stay inert until the new one has come in (then
+ * the one it covers is hidden, and taking inert off restyles little), and
+ * the new screen takes the focus.
+ */
+let paraUmaTela: ReturnType<typeof setTimeout> | undefined;
+/** A screen that has not come in by then (a route that failed) gives the screens back. */
+const ESPERA_DA_TELA = 2000;
+
+/** The side panel closes because a menu entry opens a screen. */
+export function fechaPainelParaTela(fechaPainel: () => void): void {
+  clearTimeout(paraUmaTela);
+  paraUmaTela = setTimeout(telaChegou, ESPERA_DA_TELA);
+  fechaPainel();
+}
+
+function telaChegou(): void {
+  if (paraUmaTela === undefined) return;
+  clearTimeout(paraUmaTela);
+  paraUmaTela = undefined;
+  aplicaInert();
+}
+
 function abre(c: Camada): void {
   if (pilha.some((x) => x.el === c.el)) return;
   pilha.push(c);
+  // A layer that opens instead of the awaited screen (a popup route) sets the inert parts itself.
+  clearTimeout(paraUmaTela);
+  paraUmaTela = undefined;
   aplicaInert();
   // In the next frame, whose layout it shares: focus lays the page out, and at start-up, before the
   // first frame, that is a whole layout of its own. Not if another layer has opened on top meanwhile,
@@ -114,6 +141,7 @@ function fecha(el: HTMLElement): void {
   const i = pilha.findIndex((x) => x.el === el);
   if (i < 0) return;
   const [c] = pilha.splice(i, 1);
+  if (paraUmaTela !== undefined && pilha.length === 0) return;
   aplicaInert();
   // Only the topmost layer's closing moves focus; a layer below closing leaves it where it is.
   if (i !== pilha.length) return;
@@ -166,6 +194,8 @@ export function instalaCamadas(app: Framework7): void {
   });
   on<{ el: HTMLElement; direction?: string }>('pageAfterIn', (page) => {
     if (!(f7?.views.main?.el as HTMLElement | undefined)?.contains(page.el)) return;
+    clearTimeout(paraUmaTela);
+    paraUmaTela = undefined;
     aplicaInert();
     if (pilha.length > 0) return;
     // In the next frame, as for a closed layer: the focus check would otherwise force the layout
@@ -186,7 +216,7 @@ export function instalaCamadas(app: Framework7): void {
     voltar();
   });
   // During a transition both screens take no pointer input (the router's own rule).
-  on('pageBeforeIn', () => aplicaInert(true));
+  on('pageBeforeIn', () => paraUmaTela === undefined && aplicaInert(true));
   on('pageAfterOut', () => aplicaInert());
   aplicaInert();
 }

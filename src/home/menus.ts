@@ -1,5 +1,6 @@
 /** The services and queries menus of the side panel, by the unit's situation. */
 import { app } from '../core/app';
+import { fechaPainelParaTela } from '../core/camadas';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
 import { FL_SITUACAO } from '../core/chaves';
@@ -84,7 +85,7 @@ export function entradasConsultas(situacao: string | undefined): readonly Entrad
  */
 export function abreDoMenu(rota: string): void {
   const f7 = app();
-  f7.panel.close('.panel-left');
+  fechaPainelParaTela(() => f7.panel.close('.panel-left'));
   const router = f7.views.main.router;
   if (router.allowPageChange) {
     router.navigate(rota);

@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialogo, entra, navega, painel, rotaAtual as rota, telaLogin as login } from './paginas';
+import { abreDoPainel, dialogo, entra, navega, painel, rotaAtual as rota, telaLogin as login } from './paginas';
 
 const teclaVoltar = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -110,6 +110,33 @@ test.describe('layers', () => {
     await expect.poll(() => rota(page)).toBe('/');
     await focado(sobre);
     await expect(app.home()).not.toHaveAttribute('inert', '');
+  });
+
+  test('a menu entry: the screens stay inert until its screen has come in, which then alone takes input and focus', async ({ app, page }) => {
+    await app.abreComUnidade('500101');
+    // The inert states at the end of the new screen's transition, and at the first frame after it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __estados: string[] };
+      w.__estados = [];
+      const estado = () => {
+        const v = document.querySelector('.view-main') as HTMLElement;
+        const nova = v.querySelector('.page-solicitacao');
+        return `view ${v.inert} home ${(document.querySelector('.page-home') as HTMLElement).inert} nova ${nova ? (nova as HTMLElement).inert : '-'}`;
+      };
+      new MutationObserver(() => {
+        const v = document.querySelector('.view-main') as HTMLElement;
+        if (v.querySelector('.page-solicitacao') && !w.__estados.includes('entrou')) w.__estados.push('entrou', estado());
+      }).observe(document.querySelector('.view-main') as HTMLElement, { childList: true });
+    });
+    await abreDoPainel(page, 'servicos', '/pedido_verificacao_de_tensao/');
+    await expect(page.locator('.view-main > .page-current.page-solicitacao')).toBeVisible();
+    await focado(page.locator('.view-main > .page-current'));
+    const estados = await page.evaluate(() => (window as unknown as { __estados: string[] }).__estados);
+    // As the screen was put in, the panel had closed and left what was under it inert.
+    expect(estados).toEqual(['entrou', 'view true home false nova false']);
+    await expect(page.locator('.view-main')).not.toHaveAttribute('inert', '');
+    await expect(app.home()).toHaveAttribute('inert', '');
+    await expect(page.locator('.view-main > .page-current')).not.toHaveAttribute('inert', '');
   });
 
   test('Escape cancels a confirmation and Enter confirms it', async ({ app, page }) => {
