@@ -1,6 +1,6 @@
 // Timeline of one cold launch of a bench unit with N open bills (every call delayed 100 ms), at CPU xN:
 // portal calls (sent, answered) and main-thread tasks over --min ms (4), in one list by time.
-//   node bench/linha.mjs [--taxa 4] [--dist dist] [--contas 1 | --login] [--min 4]
+//   node bench/linha.mjs [--taxa 4] [--dist dist] [--contas 1 | --login | --pagas] [--min 4]
 import { PRONTO, abreNavegador, iniciaStandin, opcoesDeCarga, paginaFria } from './lib.mjs';
 const args = process.argv.slice(2);
 const opcoes = opcoesDeCarga(args);
@@ -12,13 +12,14 @@ semeiaBancada(standin.db());
 standin.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
 const browser = await abreNavegador();
 try {
-  const { context, page, cdp } = await paginaFria(browser, standin, { ...opcoes, home: !args.includes('--login'), unidade: String(590000 + n) });
+  const { context, page, cdp } = await paginaFria(browser, standin, { ...opcoes, home: !args.includes('--login'), unidade: args.includes('--pagas') ? '500101' : String(590000 + n) });
   const eventos = [];
   cdp.on('Tracing.dataCollected', (d) => eventos.push(...d.value));
   const fim = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,' + (process.env.INVALIDA ? 'disabled-by-default-devtools.timeline.invalidationTracking,' : '') + 'v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
   await page.goto(standin.url + '/', { waitUntil: 'commit' });
   if (args.includes('--login')) await page.waitForFunction(PRONTO.login, null, { polling: 'raf' });
+  else if (args.includes('--pagas')) await page.waitForFunction(() => document.querySelectorAll('.page-home [data-area="ultimas"] > .card').length >= 5, null, { polling: 'raf' });
   else await page.waitForFunction((n) => document.querySelectorAll('.page-home [data-area="segunda-via"] > .card').length >= n, n, { polling: 'raf' });
   const agora = await page.evaluate(() => performance.now());
   const rede = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ n: r.name.replace(/.*\//, '').slice(0, 60), s: r.startTime, e: r.responseEnd })));

@@ -80,7 +80,8 @@ export function ultimas(): void {
   allowInfinite = false;
   mostraSpinner(true);
   const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
-  // Its details start once the open bills' first payment code is on its way (on a start of the home screen).
+  // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
+  // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
   void chama('segunda_via_2', query).then(foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
     if (!vale()) return;
     if (!result.ok) {
@@ -96,7 +97,7 @@ export function ultimas(): void {
     allowInfinite = true;
     mostraSpinner(detalhesPendentes > 0);
     if (detalhesPendentes === 0) verificaGatilho();
-  }));
+  }, true));
 }
 
 function pedeDetalhe(row: Row, vale: () => boolean): void {

@@ -50,6 +50,8 @@ export function quandoOcioso(cb: () => void): void {
 
 let cadeias = 0;
 let adiados: Array<() => void> = [];
+/** How many of them, at the front, go first (handlers that mostly send calls of their own). */
+let primeiros = 0;
 
 /** How long another load's answer waits at most for a chain that does not move (a slow payment code). */
 export const ESPERA_MAXIMA_CADEIA = 300;
@@ -60,17 +62,19 @@ function soltaAdiados(): void {
   limiteAdiados = undefined;
   const waiting = adiados;
   adiados = [];
+  primeiros = 0;
   for (const cb of waiting) cb();
 }
 
-/** Lets the oldest waiting piece of work run; the limit keeps running for the rest. */
+/** Lets the pieces that go first and the oldest other waiting piece run; the limit keeps running for the rest. */
 function soltaUm(): void {
-  const cb = adiados.shift();
+  const vez = adiados.splice(0, primeiros + 1);
+  primeiros = 0;
   if (adiados.length === 0) {
     clearTimeout(limiteAdiados);
     limiteAdiados = undefined;
   }
-  cb?.();
+  for (const cb of vez) cb();
 }
 
 /**
@@ -96,11 +100,16 @@ export const cadeia = {
   },
 };
 
-/** Wraps an answer handler of a load other than the chain: it runs at once, or in the chain's next gap. */
-export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void): (...args: A) => void {
+/**
+ * Wraps an answer handler of a load other than the chain: it runs at once, or
+ * in one of the chain's next gaps. `primeiro`: a handler that mostly sends
+ * calls of its own runs in the next gap, ahead of the others.
+ */
+export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void, primeiro = false): (...args: A) => void {
   return (...args: A) => {
     if (cadeias === 0) return cb(...args);
-    adiados.push(() => cb(...args));
+    if (primeiro) adiados.splice(primeiros++, 0, () => cb(...args));
+    else adiados.push(() => cb(...args));
     limiteAdiados ??= setTimeout(soltaAdiados, ESPERA_MAXIMA_CADEIA);
   };
 }
@@ -173,6 +182,7 @@ export function _resetBusy(): void {
   ociosos = [];
   cadeias = 0;
   adiados = [];
+  primeiros = 0;
   clearTimeout(limiteAdiados);
   limiteAdiados = undefined;
 }

@@ -125,6 +125,20 @@ describe('idle work and the payment-code chain', () => {
     expect(ordem.at(-1)).toBe('historico 3');
   });
 
+  it('runs a handler that goes first in the next round trip, ahead of older ones', () => {
+    const ordem: string[] = [];
+    cadeia.inicia();
+    foraDaCadeia(() => ordem.push('historico'))();
+    foraDaCadeia(() => ordem.push('noticias'))();
+    foraDaCadeia(() => ordem.push('pagas'), true)();
+    foraDaCadeia(() => ordem.push('pagas 2'), true)();
+    cadeia.enviou();
+    expect(ordem).toEqual(['pagas', 'pagas 2', 'historico']);
+    cadeia.enviou();
+    expect(ordem).toEqual(['pagas', 'pagas 2', 'historico', 'noticias']);
+    cadeia.termina();
+  });
+
   it('lets another answer wait no longer than its limit for a chain that does not move', () => {
     vi.useFakeTimers();
     try {
