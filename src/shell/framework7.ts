@@ -12,8 +12,6 @@ import Chip from 'framework7/components/chip';
 import Input from 'framework7/components/input';
 import Checkbox from 'framework7/components/checkbox';
 import Radio from 'framework7/components/radio';
-import Grid from 'framework7/components/grid';
-import Typography from 'framework7/components/typography';
 
 import { adotaCoresPreGeradas } from '../styles/cores-f7';
 
@@ -30,11 +28,12 @@ import 'framework7/components/card/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/typography/css';
+import '../styles/grade.css';
 
-// Cards and forms need only their styles: no expandable cards, no form storage or ajax forms.
-Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Chip, Input, Checkbox, Radio, Grid, Typography]);
+// Cards and forms need only their styles: no expandable cards, no form storage or ajax forms. The grid
+// layouts the cards use are a few rules of the app's own (grade.css), not the grid component's hundreds;
+// no helper class of the typography component is used.
+Framework7.use([Dialog, Popup, LoginScreen, Toast, Preloader, Accordion, Tabs, Panel, Chip, Input, Checkbox, Radio]);
 
 adotaCoresPreGeradas(Framework7);
 
