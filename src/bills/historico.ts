@@ -74,7 +74,9 @@ function linha(row: Record<string, unknown>): HTMLTableRowElement {
 export function historico(): void {
   const token = cargaHome.atual();
   limpa();
-  void chama('historico_consumo_2', consultaHistorico(), { depoisDaCadeia: true }).then(
+  // Beside the open bills' chain, in its first gap with the paid bills' page: the table and the chart
+  // are the home screen's last part to fill.
+  void chama('historico_consumo_2', consultaHistorico()).then(
     foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
       if (!r.ok) return;
       const answer = r.value;
@@ -89,7 +91,7 @@ export function historico(): void {
         if (popups !== destes) return;
         for (const p of destes) p.monta(areas.popupsHistorico());
       });
-    }),
+    }, true),
   );
 }
 

@@ -50,7 +50,7 @@ export function quandoOcioso(cb: () => void): void {
 
 let cadeias = 0;
 let adiados: Array<() => void> = [];
-/** How many of them, at the front, go first (handlers that mostly send calls of their own). */
+/** How many of them, at the front, go in the next gap together (see `foraDaCadeia`). */
 let primeiros = 0;
 
 /** How long another load's answer waits at most for a chain that does not move (a slow payment code). */
@@ -102,8 +102,9 @@ export const cadeia = {
 
 /**
  * Wraps an answer handler of a load other than the chain: it runs at once, or
- * in one of the chain's next gaps. `primeiro`: a handler that mostly sends
- * calls of its own runs in the next gap, ahead of the others.
+ * in one of the chain's next gaps. `primeiro`: it runs in the next gap, ahead
+ * of the others (the paid bills' page, whose details are calls of their own;
+ * the history, the part of the home screen that fills last).
  */
 export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void, primeiro = false): (...args: A) => void {
   return (...args: A) => {
