@@ -57,9 +57,13 @@ let primeiros = 0;
 export const ESPERA_MAXIMA_CADEIA = 300;
 let limiteAdiados: ReturnType<typeof setTimeout> | undefined;
 
-function soltaAdiados(): void {
+function paraLimite(): void {
   clearTimeout(limiteAdiados);
   limiteAdiados = undefined;
+}
+
+function soltaAdiados(): void {
+  paraLimite();
   const waiting = adiados;
   adiados = [];
   primeiros = 0;
@@ -70,10 +74,7 @@ function soltaAdiados(): void {
 function soltaUm(): void {
   const vez = adiados.splice(0, primeiros + 1);
   primeiros = 0;
-  if (adiados.length === 0) {
-    clearTimeout(limiteAdiados);
-    limiteAdiados = undefined;
-  }
+  if (adiados.length === 0) paraLimite();
   for (const cb of vez) cb();
 }
 
@@ -184,6 +185,5 @@ export function _resetBusy(): void {
   cadeias = 0;
   adiados = [];
   primeiros = 0;
-  clearTimeout(limiteAdiados);
-  limiteAdiados = undefined;
+  paraLimite();
 }

@@ -114,10 +114,14 @@ export function fechaPainelParaTela(fechaPainel: () => void): void {
   fechaPainel();
 }
 
-function telaChegou(): void {
-  if (paraUmaTela === undefined) return;
+/** The wait is over (the screen came in, another layer opened, or the time ran out). */
+function deixaDeEsperarTela(): void {
   clearTimeout(paraUmaTela);
   paraUmaTela = undefined;
+}
+
+function telaChegou(): void {
+  deixaDeEsperarTela();
   aplicaInert();
 }
 
@@ -125,8 +129,7 @@ function abre(c: Camada): void {
   if (pilha.some((x) => x.el === c.el)) return;
   pilha.push(c);
   // A layer that opens instead of the awaited screen (a popup route) sets the inert parts itself.
-  clearTimeout(paraUmaTela);
-  paraUmaTela = undefined;
+  deixaDeEsperarTela();
   aplicaInert();
   // In the next frame, whose layout it shares: focus lays the page out, and at start-up, before the
   // first frame, that is a whole layout of its own. Not if another layer has opened on top meanwhile,
@@ -194,8 +197,7 @@ export function instalaCamadas(app: Framework7): void {
   });
   on<{ el: HTMLElement; direction?: string }>('pageAfterIn', (page) => {
     if (!(f7?.views.main?.el as HTMLElement | undefined)?.contains(page.el)) return;
-    clearTimeout(paraUmaTela);
-    paraUmaTela = undefined;
+    deixaDeEsperarTela();
     aplicaInert();
     if (pilha.length > 0) return;
     // In the next frame, as for a closed layer: the focus check would otherwise force the layout
