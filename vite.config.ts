@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { BRAND, CORES, CSS_MARCA, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
 import { pwa } from './pwa.config.ts';
+import { divide, marcadores, semMarcadores } from './scripts/estilos.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -122,12 +124,59 @@ export function marca(): Plugin {
   };
 }
 
+const FOLHA_DO_FRAMEWORK7 = /[\\/]node_modules[\\/]framework7[\\/].+\.css(\?.*)?$/;
+
+/**
+ * The first screens' stylesheet (scripts/estilos.mjs): index.html links the app's rules with those
+ * of Framework7's in src/styles/estilos-iniciais.json, and names the whole sheet in
+ * <meta name="navre-estilos">, which the app adds once its first screen is up. With
+ * NAVRE_ESTILOS_TODOS=1 the build keeps the one sheet, with the markers, to make the list from.
+ */
+export function estilosIniciais(): Plugin {
+  const todos = process.env.NAVRE_ESTILOS_TODOS === '1';
+  return {
+    name: 'navre-estilos-iniciais',
+    apply: 'build',
+    enforce: 'post',
+    transform: {
+      order: 'pre',
+      handler(codigo, id) {
+        if (!FOLHA_DO_FRAMEWORK7.test(id)) return null;
+        const m = marcadores(id.replace(/^.*[\\/]node_modules[\\/]framework7[\\/]/, '').replace(/\?.*$/, ''));
+        return { code: `${m.inicio}\n${codigo}\n${m.fim}\n`, map: null };
+      },
+    },
+    generateBundle(_, bundle) {
+      if (todos) return;
+      const html = bundle['index.html'];
+      const folha = Object.values(bundle).find((a) => a.type === 'asset' && /^assets\/index-[\w-]+\.css$/.test(a.fileName));
+      for (const a of Object.values(bundle)) if (a !== folha && a.type === 'asset' && a.fileName.endsWith('.css')) a.source = semMarcadores(String(a.source));
+      if (!html || html.type !== 'asset' || !folha || folha.type !== 'asset') this.error('index.html or its stylesheet is missing from the build');
+      const lista = JSON.parse(readFileSync(new URL('./src/styles/estilos-iniciais.json', import.meta.url), 'utf8')) as { regras: string[] };
+      const estilosDaPagina = [...String(html.source).matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+      const { inicial, completo } = divide(String(folha.source), new Set(lista.regras), estilosDaPagina);
+      const nomeCompleto = this.getFileName(this.emitFile({ type: 'asset', name: 'estilos.css', source: completo }));
+      const hashInicial = createHash('sha256').update(inicial).digest('base64url').slice(0, 8);
+      const nomeNovo = `assets/index-${hashInicial}.css`;
+      const antigo = folha.fileName;
+      delete bundle[antigo];
+      this.emitFile({ type: 'asset', fileName: nomeNovo, source: inicial });
+      const href = (nome: string) => './' + nome;
+      html.source = String(html.source).replace(
+        new RegExp(`<link rel="stylesheet"([^>]*)href="\\./${antigo.replace(/[.]/g, '\\.')}">`),
+        (_m, attrs: string) => `<link rel="stylesheet"${attrs}href="${href(nomeNovo)}" id="estilos-iniciais">\n    <meta name="navre-estilos" content="${href(nomeCompleto)}">`,
+      );
+      if (!String(html.source).includes('id="estilos-iniciais"')) this.error('the first screens\' stylesheet link was not found in index.html');
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
-  plugins: [coresPreGeradas(), marca(), cspNaPagina(), janelaUnica(), pwa()],
+  plugins: [coresPreGeradas(), marca(), cspNaPagina(), janelaUnica(), estilosIniciais(), pwa()],
   resolve: {
     alias: [
       // Framework7's colour generator, loaded on demand (src/styles/gerador-cores.ts).

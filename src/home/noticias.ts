@@ -12,6 +12,7 @@ import { convdata } from '../core/format';
 import { cargaHome } from '../core/geracao';
 import { idValido, posts, postsDaLista, type Post } from '../core/posts';
 import { areas } from '../core/areas';
+import { carregaEstilos } from '../core/estilos';
 import './noticias.css';
 
 type Lista = 'noticias' | 'desligamentos';
@@ -68,7 +69,7 @@ export function resolveNoticia({ to, resolve, reject }: Router.RouteCallbackCtx)
   if (abrindo) return void reject();
   abrindo = true;
   indicador.liga();
-  void Promise.all([import('./noticia'), posts.post(to.params.id)])
+  void Promise.all([import('./noticia'), posts.post(to.params.id), carregaEstilos()])
     .then(([tela, r]) => {
       if (!r.ok) throw new Error('post not loaded');
       // The news screen switches the indicator off once it is set up.

@@ -7,12 +7,17 @@ import NaoEncontrada from './nao_encontrada';
 import { resolveNoticia } from './noticias';
 import { ROTAS_ACOMPANHAMENTO } from '../tracking/rotas';
 import { aqueceCamposDeData } from '../core/campos';
+import { carregaEstilos } from '../core/estilos';
 
 type Loader = () => Promise<{ default: unknown }>;
 
+/** A screen's code, given once the whole stylesheet is in (the first screens' sheet lacks most of its rules). */
+const comEstilos = (load: Loader): Router.RouteParameters['asyncComponent'] =>
+  (() => Promise.all([load(), carregaEstilos()]).then(([m]) => m)) as Router.RouteParameters['asyncComponent'];
+
 const page = (path: string, load: Loader, props?: Record<string, unknown>): Router.RouteParameters => ({
   path,
-  asyncComponent: load as Router.RouteParameters['asyncComponent'],
+  asyncComponent: comEstilos(load),
   ...(props ? { options: { props } } : {}),
 });
 
@@ -43,9 +48,9 @@ export const routes: Router.RouteParameters[] = [
   ...tracking,
   { path: '/noticia/:id', async: resolveNoticia },
   // Popup routes: they open over whatever is showing (the unit popup included).
-  { path: '/popup_alteracao_titular_pf/', popup: { asyncComponent: (() => import('../pages/popup_alteracao_titular_pf')) as Router.RouteParameters['asyncComponent'] } },
-  { path: '/popup_nova_ligacao/', popup: { asyncComponent: (() => import('../pages/popup_nova_ligacao')) as Router.RouteParameters['asyncComponent'] } },
-  { path: '(.*)', component: NaoEncontrada },
+  { path: '/popup_alteracao_titular_pf/', popup: { asyncComponent: comEstilos(() => import('../pages/popup_alteracao_titular_pf')) } },
+  { path: '/popup_nova_ligacao/', popup: { asyncComponent: comEstilos(() => import('../pages/popup_nova_ligacao')) } },
+  { path: '(.*)', asyncComponent: comEstilos(() => Promise.resolve({ default: NaoEncontrada })) },
 ];
 
 let preCarregadas = false;

@@ -23,6 +23,7 @@ import { iniciaapp } from './iniciaapp';
 import { mostraRotulos } from '../core/rotulos';
 import { abreLogin, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';
+import { carregaEstilos } from '../core/estilos';
 import { criaPopupUnidades, trocarUnidade } from './unidades';
 import { logout } from './logout';
 import { instalaGatilhoUltimas } from '../bills/ultimas';
@@ -109,8 +110,14 @@ export function iniciar(root: HTMLElement): Framework7 {
   // 6. The unit-selection popup and the remaining handlers.
   // Built once the first frame is up and the page idle, or, under the home screen, once its
   // loads have ended (opening it sooner builds it then).
-  if (loginNaPartida) depoisDoQuadroOcioso(criaPopupUnidades);
-  else quandoOcioso(criaPopupUnidades);
+  // The whole stylesheet likewise (the first screens' own rules are in the page's first one).
+  if (loginNaPartida) {
+    depoisDoQuadroOcioso(criaPopupUnidades);
+    depoisDoQuadroOcioso(carregaEstilos);
+  } else {
+    quandoOcioso(criaPopupUnidades);
+    quandoOcioso(carregaEstilos);
+  }
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();
