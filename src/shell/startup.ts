@@ -72,7 +72,9 @@ export function iniciar(root: HTMLElement): Framework7 {
     colors: { ...CORES },
     mdColorScheme: MD_COLOR_SCHEME,
     routes,
-    view: { browserHistory: historicoDoNavegador, browserHistoryStoreHistory: false, animate: true, xhrCache: false },
+    // The screen under the current one stays in the document (hidden from rendering, src/styles/app.css), and so
+    // does its scroll position: the router need not read it as a screen goes (a forced layout at every opening).
+    view: { browserHistory: historicoDoNavegador, browserHistoryStoreHistory: false, animate: true, xhrCache: false, restoreScrollTopOnBack: false },
     panel: { swipe: false },
     // The dark look follows the phone's setting.
     darkMode: 'auto',

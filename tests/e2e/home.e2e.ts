@@ -1,5 +1,5 @@
 import { test, expect, aberturas, gravaAberturas } from './fixtures';
-import { abrePainel, abreRota, AZUL_MARCA, dialogo, IPHONE_UA, rotaAtual } from './paginas';
+import { abrePainel, abreRota, AZUL_MARCA, dialogo, emCadaVisual, IPHONE_UA, navega, rotaAtual, voltaRota } from './paginas';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -53,6 +53,25 @@ test.describe('not-found screen', () => {
 });
 
 test.describe('home screen', () => {
+  emCadaVisual(() => {
+    test('a screen opened over it and closed again leaves the tab scrolled where it was', async ({ app, page }) => {
+      await app.abreComUnidade('500101');
+      const home = app.home();
+      await home.locator('.tabbar a[href="#tab-historico"]').click();
+      const aba = home.locator('#tab-historico');
+      await expect(aba.locator('[data-area="historico"] tr').first()).toBeVisible();
+      await expect.poll(() => aba.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300);
+      const rolagem = () => aba.evaluate((el) => el.scrollTop);
+      await aba.evaluate((el) => (el.scrollTop = 300));
+      expect(await rolagem()).toBe(300);
+      await navega(page, '/pedido_verificacao_de_tensao/');
+      await voltaRota(page);
+      await expect(page.locator('.view-main > .page-current')).toHaveClass(/page-home/);
+      await expect(aba).toHaveClass(/tab-active/);
+      expect(await rolagem()).toBe(300);
+    });
+  });
+
   test('tabs switch by the tab bar at once and by swiping once Swiper has loaded', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const home = app.home();
