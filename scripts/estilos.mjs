@@ -36,6 +36,14 @@ export function chaveDoSeletor(regra, seletor) {
   return [...contexto, seletor].join(' | ');
 }
 
+/** Every style rule of a sheet, keyframes' steps left out: `visita(regra)` in order. */
+export function cadaRegra(raiz, visita) {
+  raiz.walkRules((r) => {
+    if (r.parent?.type === 'atrule' && /keyframes$/.test(r.parent.name)) return;
+    visita(r);
+  });
+}
+
 const ehInicio = (n) => n.type === 'rule' && n.selector.startsWith(MARCA_INICIO + '-');
 const ehMarca = (n) => ehInicio(n) || (n.type === 'rule' && n.selector.startsWith(MARCA_FIM + '-'));
 

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import postcss from 'postcss';
 import { test, expect } from './fixtures';
-import { emCadaVisual, telaLogin, telaSolicitacao } from './paginas';
-import { chaveDoSeletor, seletorDeBusca } from '../../scripts/estilos.mjs';
+import { abreRota, emCadaVisual, telaLogin, telaSolicitacao } from './paginas';
+import { cadaRegra, chaveDoSeletor, seletorDeBusca } from '../../scripts/estilos.mjs';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
@@ -23,18 +23,11 @@ const COMPLETO = arquivo(/<meta name="navre-estilos" content="([^"]+)">/);
  * that only set custom properties (the first sheet keeps those that something in it reads).
  */
 function deixados(): string[] {
-  const chaves = (css: string) => {
-    const out: string[] = [];
-    postcss.parse(css).walkRules((r) => {
-      if (r.parent?.type === 'atrule' && /keyframes/.test((r.parent as postcss.AtRule).name)) return;
-      for (const s of r.selectors) out.push(chaveDoSeletor(r, s));
-    });
-    return out;
-  };
-  const noInicial = new Set(chaves(readFileSync(join(DIST, INICIAL), 'utf8')));
+  const folha = (arquivo: string) => postcss.parse(readFileSync(join(DIST, arquivo), 'utf8'));
+  const noInicial = new Set<string>();
+  cadaRegra(folha(INICIAL), (r) => r.selectors.forEach((s) => noInicial.add(chaveDoSeletor(r, s))));
   const fora = new Set<string>();
-  postcss.parse(readFileSync(join(DIST, COMPLETO), 'utf8')).walkRules((r) => {
-    if (r.parent?.type === 'atrule' && /keyframes/.test((r.parent as postcss.AtRule).name)) return;
+  cadaRegra(folha(COMPLETO), (r) => {
     if (r.nodes.every((d) => d.type !== 'decl' || d.prop.startsWith('--'))) return;
     for (const s of r.selectors) if (!noInicial.has(chaveDoSeletor(r, s))) fora.add(seletorDeBusca(s));
   });
@@ -169,7 +162,7 @@ test.describe('the first screens’ stylesheet', () => {
     const solta = await seguraCompleto(page);
     await app.abreComUnidade();
     await expect(page.locator('.page-home [data-area="segunda-via"] > *').first()).toBeVisible();
-    await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(p: string): void } } }).f7View.router.navigate('/pedido_verificacao_de_tensao/'));
+    await abreRota(page, '/pedido_verificacao_de_tensao/');
     await page.waitForTimeout(600);
     await expect(telaSolicitacao(page)).toHaveCount(0);
     solta();

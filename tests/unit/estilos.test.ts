@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chaveDoSeletor, divide, marcadores, seletorDeBusca, semMarcadores } from '../../scripts/estilos.mjs';
+import { cadaRegra, chaveDoSeletor, divide, marcadores, seletorDeBusca, semMarcadores } from '../../scripts/estilos.mjs';
 import postcss from 'postcss';
 
 const m = marcadores('framework7.css');
@@ -19,9 +19,7 @@ const FOLHA = [
 
 const regras = (css: string) => {
   const out: string[] = [];
-  postcss.parse(css).walkRules((r) => {
-    if (r.parent?.type !== 'atrule' || !/keyframes/.test((r.parent as postcss.AtRule).name)) out.push(r.toString());
-  });
+  cadaRegra(postcss.parse(css), (r) => out.push(r.toString()));
   return out;
 };
 
