@@ -6,8 +6,7 @@
 import { icones } from '../assets/icons';
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
-import { foraDaCadeia } from '../core/busy';
-import { depoisDoQuadroOcioso } from '../core/quadro';
+import { foraDaCadeia, quandoOcioso } from '../core/busy';
 import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
@@ -85,9 +84,9 @@ export function historico(): void {
       const meses = mesesDaResposta(answer);
       areas.historico().append(...meses.map(linha));
       mostraGrafico(areas.grafico(), serieConsumo(meses));
-      // The month popups are not in view: built after the table's frame, unless a tap asks sooner.
+      // The month popups are not in view: built once the home's loads have ended, unless a tap asks sooner.
       const destes = popups;
-      depoisDoQuadroOcioso(() => {
+      quandoOcioso(() => {
         if (popups !== destes) return;
         for (const p of destes) p.monta(areas.popupsHistorico());
       });

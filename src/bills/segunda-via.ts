@@ -107,13 +107,13 @@ export function segundaVia(): void {
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
       let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
-      cadeia.enviou();
+      cadeia.enviou(pedido);
       for (let i = 0; i < linhas.length; i++) {
         const codigo = await pedido;
         if (!vale() || codigo === undefined) return;
         for (const l of vivas()) l.lista.append(...cartoesDaFatura(linhas[i], codigo, vale));
         pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
-        cadeia.enviou();
+        cadeia.enviou(pedido);
       }
       fim();
     } finally {

@@ -70,6 +70,12 @@ function soltaAdiados(): void {
   for (const cb of waiting) cb();
 }
 
+/**
+ * The chain's current round trip, from its call's sending to its answer: while
+ * it is open, pieces that go first run as they come, and one other piece with them.
+ */
+let viagem: { outroLivre: boolean } | undefined;
+
 /** Lets the pieces that go first and the oldest other waiting piece run; the limit keeps running for the rest. */
 function soltaUm(): void {
   const vez = adiados.splice(0, primeiros + 1);
@@ -83,20 +89,34 @@ function soltaUm(): void {
  * and their payment codes). While one runs, the work of other loads (reading
  * an answer, then handling it) waits for the chain's next call to be on its
  * way, so that it never sits between an answer and the call that follows it:
- * one piece in each round trip of the chain, oldest first, so that what runs
- * there ends before the chain's next answer comes. Once the chain has ended,
+ * in each round trip of the chain, the pieces that go first and one other,
+ * oldest first, so that what runs there ends before the chain's next answer
+ * comes; a piece that comes in during a round trip that still has room runs
+ * as it comes, not a round trip later. Once the chain has ended,
  * the rest runs after the frame that shows the chain's last answer.
  */
 export const cadeia = {
   inicia(): void {
     cadeias += 1;
   },
-  /** The chain's next call has been sent: the oldest waiting piece runs now, during its round trip. */
-  enviou(): void {
+  /**
+   * The chain's next call has been sent: the waiting pieces that go first and
+   * the oldest other one run now, during its round trip. Until `pedido`
+   * settles, a piece that comes in runs at once in the same way.
+   */
+  enviou(pedido?: PromiseLike<unknown>): void {
+    const esta = { outroLivre: adiados.length <= primeiros };
+    viagem = esta;
     soltaUm();
+    const fecha = () => {
+      if (viagem === esta) viagem = undefined;
+    };
+    if (pedido) pedido.then(fecha, fecha);
+    else fecha();
   },
   termina(): void {
     cadeias = Math.max(0, cadeias - 1);
+    viagem = undefined;
     if (adiados.length > 0) depoisDoQuadro(soltaAdiados);
   },
 };
@@ -110,6 +130,10 @@ export const cadeia = {
 export function foraDaCadeia<A extends unknown[]>(cb: (...args: A) => void, primeiro = false): (...args: A) => void {
   return (...args: A) => {
     if (cadeias === 0) return cb(...args);
+    if (viagem && (primeiro || viagem.outroLivre)) {
+      if (!primeiro) viagem.outroLivre = false;
+      return cb(...args);
+    }
     if (primeiro) adiados.splice(primeiros++, 0, () => cb(...args));
     else adiados.push(() => cb(...args));
     limiteAdiados ??= setTimeout(soltaAdiados, ESPERA_MAXIMA_CADEIA);
@@ -185,5 +209,6 @@ export function _resetBusy(): void {
   cadeias = 0;
   adiados = [];
   primeiros = 0;
+  viagem = undefined;
   paraLimite();
 }

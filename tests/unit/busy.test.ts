@@ -139,6 +139,33 @@ describe('idle work and the payment-code chain', () => {
     cadeia.termina();
   });
 
+  it('runs pieces that come in during a round trip at once, as if they had waited for its start, until its answer', async () => {
+    const ordem: string[] = [];
+    cadeia.inicia();
+    let responde!: () => void;
+    const pedido = new Promise<void>((ok) => (responde = ok));
+    cadeia.enviou(pedido);
+    foraDaCadeia(() => ordem.push('pagas'), true)();
+    foraDaCadeia(() => ordem.push('noticias'))();
+    foraDaCadeia(() => ordem.push('historico'), true)();
+    foraDaCadeia(() => ordem.push('anuncios'))();
+    expect(ordem).toEqual(['pagas', 'noticias', 'historico']);
+    responde();
+    await pedido;
+    await Promise.resolve();
+    // Between the answer and the next call, nothing else runs.
+    foraDaCadeia(() => ordem.push('pagas 2'), true)();
+    expect(ordem).toEqual(['pagas', 'noticias', 'historico']);
+    cadeia.enviou(new Promise(() => undefined));
+    expect(ordem).toEqual(['pagas', 'noticias', 'historico', 'pagas 2', 'anuncios']);
+    // That round trip has had its other piece.
+    foraDaCadeia(() => ordem.push('tarde'))();
+    expect(ordem.at(-1)).toBe('anuncios');
+    cadeia.termina();
+    await quadro();
+    expect(ordem.at(-1)).toBe('tarde');
+  });
+
   it('lets another answer wait no longer than its limit for a chain that does not move', () => {
     vi.useFakeTimers();
     try {
