@@ -246,14 +246,23 @@ const solicitacao = {
 
 const blankPronto = PRONTO.branco;
 
+/**
+ * A bills target measured on the reference page (bench/contas-nuas: the same calls, no framework,
+ * served by a stand-in of its own with the same units and delay): how near to the floor a page gets here.
+ */
+const naReferencia = (alvo) => ({
+  id: `${alvo.id} ref`,
+  mede: (ctx, taxa) => alvo.mede({ ...ctx, urls: { ...ctx.urls, lento: ctx.urls.referencia } }, taxa),
+});
+const contas = [...[1, 5, 30].map(contasNaPartida), ...[1, 5, 30].map(contasNaTroca), pagas];
+
 export const CARGAS = [
   { id: 'blank', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.blank, blankPronto, { bytes: true }) },
   { id: 'blankCores', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.blankCores, blankPronto) },
   { id: 'login', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.login, { bytes: true }) },
   { id: 'home', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.homeCheia, { storage: ctx.comUnidade }) },
-  ...[1, 5, 30].map(contasNaPartida),
-  ...[1, 5, 30].map(contasNaTroca),
-  pagas,
+  ...contas,
+  ...contas.map(naReferencia),
   solicitacao,
 ];
 

@@ -1,8 +1,8 @@
 // A smaller bench for iteration: chosen targets of bench/cargas.mjs, interleaved round by round,
 // against two built apps (before/after) and the blank apps of bench-out/.
-//   node bench/rapido.mjs (--antes DIR --depois DIR | --apps a=DIR,b=DIR,…) [--n 5] [--taxa 4] [--alvos login,home,solicitacao]
+//   node bench/rapido.mjs (--antes DIR --depois DIR | --apps a=DIR,b=DIR,…) [--n 5] [--taxa 4] [--alvos login,home,solicitacao,"pagas ref"]
 import { join } from 'node:path';
-import { OUT, abreNavegador, armazenamentoComUnidade, iniciaStandin, kb, mediana, servidorEstatico } from './lib.mjs';
+import { OUT, ROOT, abreNavegador, armazenamentoComUnidade, iniciaStandin, kb, mediana, servidorEstatico } from './lib.mjs';
 import { CARGAS } from './cargas.mjs';
 
 const args = process.argv.slice(2);
@@ -18,6 +18,10 @@ const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
 const browser = await abreNavegador();
 const { semeiaBancada } = await import('../standin/actions/bills.ts');
 const servidores = {};
+// Reference-page targets (ids ending in " ref") run once per round, with the first app's context.
+const referencia = (servidores.referencia = await iniciaStandin(join(ROOT, 'bench/contas-nuas')));
+semeiaBancada(referencia.db());
+referencia.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
 const ctxs = {};
 for (const [k, d] of Object.entries(apps)) {
   // As in the full bench: bills targets against a stand-in with the bench units and 100 ms per call.
@@ -25,7 +29,7 @@ for (const [k, d] of Object.entries(apps)) {
   const lento = (servidores[k + ' lento'] = await iniciaStandin(d));
   semeiaBancada(lento.db());
   lento.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
-  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: lento.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(lento, u) };
+  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: lento.url + '/', referencia: referencia.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(lento, u) };
 }
 const amostras = {};
 try {
@@ -33,7 +37,7 @@ try {
     process.stdout.write(`${r} `);
     for (const id of ['blankCores', ...ids]) {
       const alvo = CARGAS.find((c) => c.id === id);
-      for (const k of id === 'blankCores' ? [Object.keys(apps)[0]] : Object.keys(apps)) {
+      for (const k of id === 'blankCores' || id.endsWith(' ref') ? [Object.keys(apps)[0]] : Object.keys(apps)) {
         const res = await alvo.mede(ctxs[k], taxa);
         if (r > 0) (amostras[`${id} ${k}`] ??= []).push(res);
       }
@@ -62,7 +66,7 @@ if (nomes.length > 1) {
     const s = [...xs].sort((a, b) => a - b);
     return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
   };
-  for (const id of ids)
+  for (const id of ids.filter((i) => !i.endsWith(' ref')))
     for (const k of nomes.slice(1)) {
       const a = amostras[`${id} ${nomes[0]}`].map((r) => r.ms);
       const d = amostras[`${id} ${k}`].map((r, i) => r.ms - a[i]);

@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import {
   OUT,
+  ROOT,
   abreNavegador,
   armazenamentoComUnidade,
   construirApp,
@@ -41,6 +42,9 @@ const lento = await iniciaStandin(dirs.app);
 const { semeiaBancada } = await import('../standin/actions/bills.ts');
 semeiaBancada(lento.db());
 lento.log.faults.push({ target: '*', kind: 'delay', ms: ATRASO });
+const referencia = await iniciaStandin(join(ROOT, 'bench/contas-nuas'));
+semeiaBancada(referencia.db());
+referencia.log.faults.push({ target: '*', kind: 'delay', ms: ATRASO });
 const blank = await servidorEstatico(dirs.blank);
 const blankCores = await servidorEstatico(dirs.blankCores);
 const browser = await abreNavegador();
@@ -48,7 +52,7 @@ const extras = await carregaExtras();
 
 const ctx = {
   browser,
-  urls: { blank: blank.url + '/', blankCores: blankCores.url + '/', app: standin.url + '/', lento: lento.url + '/' },
+  urls: { blank: blank.url + '/', blankCores: blankCores.url + '/', app: standin.url + '/', lento: lento.url + '/', referencia: referencia.url + '/' },
   comUnidade: await armazenamentoComUnidade(standin),
   armazenamento: (unidade) => armazenamentoComUnidade(lento, unidade),
 };
@@ -71,7 +75,7 @@ try {
   for (const taxa of TAXAS) ciclos[taxa] = await ciclosDeTela(ctx, taxa, CICLOS);
 } finally {
   await browser.close();
-  await Promise.all([standin.close(), lento.close(), blank.close(), blankCores.close()]);
+  await Promise.all([standin.close(), lento.close(), referencia.close(), blank.close(), blankCores.close()]);
 }
 
 const med = (taxa, id, campo = 'ms') => mediana(amostras[taxa][id].map((r) => r[campo]));
@@ -101,27 +105,35 @@ figura(
   })(),
 );
 
+// Each bills figure also gives the reference page's ratio to its own floor (the same calls with no
+// framework) and the app's span over the reference page's, in the detail column, at x4 / x1.
+const razaoAoPiso = (t, id) => mediana(amostras[t][id].map((r) => r.ms / r.piso));
+const naReferencia = (id) => {
+  const ref = `${id} ref`;
+  const deTaxas = (f) => TAXAS.map(f).join(' / ');
+  return `reference page ${deTaxas((t) => fmt(razaoAoPiso(t, ref)))} of its floor (${deTaxas((t) => med(t, ref).toFixed(0))} ms); app / reference ${deTaxas((t) => fmt(med(t, id) / med(t, ref)))} (x4 / x1)`;
+};
 const contas = (via, limite) => {
   for (const n of [1, 5, 30]) {
     const id = `${via}-${n}`;
-    const razao = (t) => mediana(amostras[t][id].map((r) => r.ms / r.piso));
     figura(
       via === 'launch' ? `open bills, cold launch, N = ${n} / (1 + N) round trips` : `open bills, unit switch, N = ${n}, tap to card / (2 + N) round trips`,
-      (t) => `${fmt(razao(t))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
+      (t) => `${fmt(razaoAoPiso(t, id))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
       `<= ${limite}x`,
-      (t) => razao(t) <= limite,
+      (t) => razaoAoPiso(t, id) <= limite,
+      naReferencia(id),
     );
   }
 };
 contas('launch', 1.1);
 contas('switch', 1.1);
 {
-  const razao = (t) => mediana(amostras[t].pagas.map((r) => r.ms / r.piso));
   figura(
     'paid bills, first page (5 cards) / 2 round trips',
-    (t) => `${fmt(razao(t))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
+    (t) => `${fmt(razaoAoPiso(t, 'pagas'))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
     '<= 1.2x',
-    (t) => razao(t) <= 1.2,
+    (t) => razaoAoPiso(t, 'pagas') <= 1.2,
+    naReferencia('pagas'),
   );
 }
 figura('request screen, menu tap to usable', (t) => `${med(t, 'solicitacao').toFixed(0)} ms`, '<= 500 ms', (t) => med(t, 'solicitacao') <= 500);
@@ -134,7 +146,8 @@ figura(
 );
 
 console.log(`\nmedians of ${N} loads per target after one warm-up round, fresh context each, Pixel 7 emulation;`);
-console.log(`bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load.\n`);
+console.log(`bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load;`);
+console.log('the reference page (bench/contas-nuas) makes the same calls with no framework, one plain card per answer.\n');
 tabela(['figure', 'CPU x4', 'CPU x1', 'goal', 'at x4', 'detail'], linhas);
 const falhas = linhas.filter((l) => l[4] !== 'met').length;
 console.log(`\n${linhas.length - falhas} of ${linhas.length} goals met at x4.`);
