@@ -108,7 +108,7 @@ figura(
 // Each bills figure also gives the reference page's ratio to its own floor (the same calls with no
 // framework) and the app's span over the reference page's, in the detail column, at x4 / x1.
 const razaoAoPiso = (t, id) => mediana(amostras[t][id].map((r) => r.ms / r.piso));
-const naReferencia = (id) => {
+const textoDaReferencia = (id) => {
   const ref = `${id} ref`;
   const deTaxas = (f) => TAXAS.map(f).join(' / ');
   return `reference page ${deTaxas((t) => fmt(razaoAoPiso(t, ref)))} of its floor (${deTaxas((t) => med(t, ref).toFixed(0))} ms); app / reference ${deTaxas((t) => fmt(med(t, id) / med(t, ref)))} (x4 / x1)`;
@@ -121,7 +121,7 @@ const contas = (via, limite) => {
       (t) => `${fmt(razaoAoPiso(t, id))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
       `<= ${limite}x`,
       (t) => razaoAoPiso(t, id) <= limite,
-      naReferencia(id),
+      textoDaReferencia(id),
     );
   }
 };
@@ -133,7 +133,7 @@ contas('switch', 1.1);
     (t) => `${fmt(razaoAoPiso(t, 'pagas'))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
     '<= 1.2x',
     (t) => razaoAoPiso(t, 'pagas') <= 1.2,
-    naReferencia('pagas'),
+    textoDaReferencia('pagas'),
   );
 }
 figura('request screen, menu tap to usable', (t) => `${med(t, 'solicitacao').toFixed(0)} ms`, '<= 500 ms', (t) => med(t, 'solicitacao') <= 500);

@@ -113,13 +113,9 @@ export function iniciar(root: HTMLElement): Framework7 {
   // Built once the first frame is up and the page idle, or, under the home screen, once its
   // loads have ended (opening it sooner builds it then).
   // The whole stylesheet likewise (the first screens' own rules are in the page's first one).
-  if (loginNaPartida) {
-    depoisDoQuadroOcioso(criaPopupUnidades);
-    depoisDoQuadroOcioso(carregaEstilos);
-  } else {
-    quandoOcioso(criaPopupUnidades);
-    quandoOcioso(carregaEstilos);
-  }
+  const agenda = loginNaPartida ? depoisDoQuadroOcioso : quandoOcioso;
+  agenda(criaPopupUnidades);
+  agenda(carregaEstilos);
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();
