@@ -8,18 +8,15 @@ import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entra, telaLogin } from './paginas';
+import { vigia, violacoes } from './violacoes';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const INDEX = readFileSync(join(DIST, 'index.html'), 'utf8');
 const politica = () => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(INDEX)?.[1] ?? '';
 
-async function vigia(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __violacoes: string[] };
-    w.__violacoes = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.__violacoes.push(e.violatedDirective));
-  });
-  return () => page.evaluate(() => (window as unknown as { __violacoes: string[] }).__violacoes);
+async function vigiaPagina(page: Page): Promise<() => Promise<string[]>> {
+  await vigia(page);
+  return async () => (await violacoes(page)).map((v) => v.split(' ')[0]);
 }
 
 /** Signs in with the demo CPF, picks the first unit and waits for its open bills. */
@@ -69,19 +66,19 @@ test.describe('the content security policy', () => {
   });
 
   test('comes as a header too, with frame-ancestors; injected script is refused while the app signs in and shows bills', async ({ app, page, portal }) => {
-    const violacoes = await vigia(page);
+    const violacoesDaPagina = await vigiaPagina(page);
     const [resposta] = await Promise.all([page.waitForResponse(portal.url + '/'), app.abre()]);
     expect(resposta.headers()['content-security-policy']).toBe(`${politica()}; frame-ancestors 'none'`);
     expect(await injeta(page)).toBeUndefined();
-    expect(await violacoes()).toContain('script-src-elem');
-    const antes = (await violacoes()).length;
+    expect(await violacoesDaPagina()).toContain('script-src-elem');
+    const antes = (await violacoesDaPagina()).length;
     await entraEVeContas(page);
-    expect((await violacoes()).slice(antes)).toEqual([]);
+    expect((await violacoesDaPagina()).slice(antes)).toEqual([]);
   });
 
   test('holds from the phone WebView\'s origin, where only the page\'s own policy applies', async ({ page, portal }) => {
     const ORIGEM = 'https://localhost';
-    const violacoes = await vigia(page);
+    const violacoesDaPagina = await vigiaPagina(page);
     // The WebView serves the built files itself; portal calls leave for the portal.
     await page.route(`${ORIGEM}/**`, async (route) => {
       const url = new URL(route.request().url());
@@ -98,10 +95,10 @@ test.describe('the content security policy', () => {
     });
     await page.goto(ORIGEM + '/');
     expect(await injeta(page)).toBeUndefined();
-    const antes = (await violacoes()).length;
+    const antes = (await violacoesDaPagina()).length;
     expect(antes).toBeGreaterThan(0);
     await entraEVeContas(page);
-    expect((await violacoes()).slice(antes)).toEqual([]);
+    expect((await violacoesDaPagina()).slice(antes)).toEqual([]);
     expect(portal.calls('logar')).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { test, expect, gravaAberturas, aberturas } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TELAS, abreTela, assenta, type Contexto } from './telas';
 import { rotaAtual } from './paginas';
+import { vigia, violacoes } from './violacoes';
 
 /** Each payload sets window.__xss if it ever runs; each link's text is "toque<n>". */
 export const CORPO = [
@@ -39,24 +40,14 @@ function envenena(texto: string): string {
   }
 }
 
-async function vigia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __violacoes: string[] };
-    w.__violacoes = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.__violacoes.push(`${e.violatedDirective} ${e.blockedURI}`));
-  });
-}
-
-const estado = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __xss?: number; __violacoes: string[] };
-    return {
-      xss: w.__xss,
-      violacoes: w.__violacoes,
-      popups: document.querySelectorAll('.popup.modal-in').length,
-      painel: document.querySelector('.panel-left')?.classList.contains('panel-in') ?? false,
-    };
-  });
+const estado = async (page: Page) => ({
+  ...(await page.evaluate(() => ({
+    xss: (window as unknown as { __xss?: number }).__xss,
+    popups: document.querySelectorAll('.popup.modal-in').length,
+    painel: document.querySelector('.panel-left')?.classList.contains('panel-in') ?? false,
+  }))),
+  violacoes: await violacoes(page),
+});
 
 export const links = (page: Page) => page.locator('a').filter({ hasText: /^toque\d+$/ }).filter({ visible: true });
 
@@ -112,6 +103,34 @@ test.describe('links in server texts of the request screens', () => {
       expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
       expect(await aberturas(page)).toEqual(abre);
       expect(erros).toEqual([]);
+    });
+  }
+});
+
+test.describe('the guard of this run', () => {
+  // The sanitizer's inert parse is excused; the same markup put into the page is not.
+  const CASOS: [caso: string, planta: (corpo: string) => void, falha: boolean][] = [
+    ['parsed by DOMParser, as the sanitizer does', (c) => void new DOMParser().parseFromString(c, 'text/html'), false],
+    ['set as markup of an element of the page', (c) => (document.body.appendChild(document.createElement('div')).innerHTML = c), true],
+    [
+      'set as markup of a new element, then put in the page',
+      (c) => {
+        const d = document.createElement('div');
+        d.innerHTML = c;
+        document.body.append(d);
+      },
+      true,
+    ],
+  ];
+  for (const [caso, planta, falha] of CASOS) {
+    test(`markup ${caso}: ${falha ? 'reported' : 'not reported'}`, async ({ page, app }) => {
+      await vigia(page);
+      await app.abre();
+      await page.evaluate(`(${planta.toString()})(${JSON.stringify(CORPO)})`);
+      // Reports arrive as tasks of their own: let them come.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+      if (falha) expect(await violacoes(page)).toContain('script-src-attr inline');
+      else expect(await violacoes(page)).toEqual([]);
     });
   }
 });
