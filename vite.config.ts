@@ -150,7 +150,8 @@ export function estilosIniciais(): Plugin {
       if (todos) return;
       const html = bundle['index.html'];
       const folha = Object.values(bundle).find((a) => a.type === 'asset' && /^assets\/index-[\w-]+\.css$/.test(a.fileName));
-      for (const a of Object.values(bundle)) if (a !== folha && a.type === 'asset' && a.fileName.endsWith('.css')) a.source = semMarcadores(String(a.source));
+      for (const a of Object.values(bundle))
+        if (a !== folha && a.type === 'asset' && a.fileName.endsWith('.css')) a.source = semMarcadores(String(a.source));
       if (!html || html.type !== 'asset' || !folha || folha.type !== 'asset') this.error('index.html or its stylesheet is missing from the build');
       const lista = JSON.parse(readFileSync(new URL('./src/styles/estilos-iniciais.json', import.meta.url), 'utf8')) as { regras: string[] };
       const estilosDaPagina = [...String(html.source).matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
@@ -164,9 +165,10 @@ export function estilosIniciais(): Plugin {
       const href = (nome: string) => './' + nome;
       html.source = String(html.source).replace(
         new RegExp(`<link rel="stylesheet"([^>]*)href="\\./${antigo.replace(/[.]/g, '\\.')}">`),
-        (_m, attrs: string) => `<link rel="stylesheet"${attrs}href="${href(nomeNovo)}" id="estilos-iniciais">\n    <meta name="navre-estilos" content="${href(nomeCompleto)}">`,
+        (_m, attrs: string) =>
+          `<link rel="stylesheet"${attrs}href="${href(nomeNovo)}" id="estilos-iniciais">\n    <meta name="navre-estilos" content="${href(nomeCompleto)}">`,
       );
-      if (!String(html.source).includes('id="estilos-iniciais"')) this.error('the first screens\' stylesheet link was not found in index.html');
+      if (!String(html.source).includes('id="estilos-iniciais"')) this.error("the first screens' stylesheet link was not found in index.html");
     },
   };
 }

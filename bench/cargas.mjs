@@ -61,11 +61,12 @@ async function abre(ctx, taxa, storage = {}) {
 }
 
 /** Arms a mark before the page's own scripts run. */
-const marcaNoInicio = (page, nome, pred) =>
-  page.addInitScript(({ nome, fonte }) => window.__marca(nome, fonte), { nome, fonte: pred.toString() });
+const marcaNoInicio = (page, nome, pred) => page.addInitScript(({ nome, fonte }) => window.__marca(nome, fonte), { nome, fonte: pred.toString() });
 const marca = (page, nome, pred) => page.evaluate(({ nome, fonte }) => window.__marca(nome, fonte), { nome, fonte: pred.toString() });
 const esperaMarca = (page, nome, timeout = 30_000) =>
-  page.waitForFunction((n) => window.__marcas[n] !== undefined, nome, { timeout, polling: 20 }).then(() => page.evaluate((n) => window.__marcas[n], nome));
+  page
+    .waitForFunction((n) => window.__marcas[n] !== undefined, nome, { timeout, polling: 20 })
+    .then(() => page.evaluate((n) => window.__marcas[n], nome));
 
 /** Portal calls of the page between two times: their round trips on the wire (request sent to answer read). */
 async function chamadas(page, desde, ate) {
@@ -100,7 +101,16 @@ async function cargaFria(ctx, taxa, url, pred, { storage, bytes = false } = {}) 
     const ms = await esperaMarca(page, 'pronto');
     if (!bytes) return { ms };
     await page.waitForLoadState('load');
-    const antes = new Set(await page.evaluate((fim) => performance.getEntriesByType('resource').filter((e) => e.startTime <= fim).map((e) => e.name), ms));
+    const antes = new Set(
+      await page.evaluate(
+        (fim) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= fim)
+            .map((e) => e.name),
+        ms,
+      ),
+    );
     const gz = (b) => gzipSync(b, { level: 9 }).length;
     let js = 0;
     let css = 0;
@@ -156,7 +166,9 @@ async function emRepouso(page) {
 const armaToque = (page, seletor) =>
   page.evaluate((s) => {
     window.__toque = undefined;
-    document.addEventListener('click', (e) => e.target.closest?.(s) && window.__toque === undefined && (window.__toque = performance.now()), { capture: true });
+    document.addEventListener('click', (e) => e.target.closest?.(s) && window.__toque === undefined && (window.__toque = performance.now()), {
+      capture: true,
+    });
   }, seletor);
 
 /**
@@ -178,8 +190,16 @@ function contasNaTroca(n) {
         await acessar.waitFor();
         await armaToque(page, `.cartao-unidade[data-unidade="${unidade}"] button`);
         // The new unit's cards: those that were not there before the tap.
-        await page.evaluate(() => document.querySelectorAll('.page-home [data-area="segunda-via"] > .card').forEach((c) => c.setAttribute('data-bench-antes', '')));
-        await marca(page, 'pronto', new Function(`return () => window.__toque !== undefined && document.querySelectorAll('.page-home [data-area="segunda-via"] > .card:not([data-bench-antes])').length >= ${n}`)());
+        await page.evaluate(() =>
+          document.querySelectorAll('.page-home [data-area="segunda-via"] > .card').forEach((c) => c.setAttribute('data-bench-antes', '')),
+        );
+        await marca(
+          page,
+          'pronto',
+          new Function(
+            `return () => window.__toque !== undefined && document.querySelectorAll('.page-home [data-area="segunda-via"] > .card:not([data-bench-antes])').length >= ${n}`,
+          )(),
+        );
         await acessar.click();
         const fim = await esperaMarca(page, 'pronto');
         const inicio = await page.evaluate(() => window.__toque);
@@ -273,11 +293,14 @@ export async function ciclosDeTela(ctx, taxa, n) {
     await page.goto(ctx.urls.app);
     await emRepouso(page);
     const router = (acao) =>
-      page.evaluate(({ acao, rota }) => {
-        const r = document.querySelector('.view-main').f7View.router;
-        if (acao === 'abre') r.navigate(rota);
-        else r.back();
-      }, { acao, rota: ROTA_SOLICITACAO });
+      page.evaluate(
+        ({ acao, rota }) => {
+          const r = document.querySelector('.view-main').f7View.router;
+          if (acao === 'abre') r.navigate(rota);
+          else r.back();
+        },
+        { acao, rota: ROTA_SOLICITACAO },
+      );
     const medida = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -289,10 +312,16 @@ export async function ciclosDeTela(ctx, taxa, n) {
       await router('abre');
       await page.waitForFunction(telaUsavel, null, { timeout: 15_000 });
       await router('volta');
-      await page.waitForFunction(() => {
-        const v = document.querySelector('.view-main');
-        return !v.classList.contains('router-transition') && v.querySelector('.page-current.page-home') !== null && !v.querySelector('.page-solicitacao');
-      }, null, { timeout: 15_000 });
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector('.view-main');
+          return (
+            !v.classList.contains('router-transition') && v.querySelector('.page-current.page-home') !== null && !v.querySelector('.page-solicitacao')
+          );
+        },
+        null,
+        { timeout: 15_000 },
+      );
       if (i === 5) aos5 = await medida();
     }
     const fim = await medida();

@@ -11,7 +11,6 @@ export const OUT = join(ROOT, 'bench-out');
 // The TypeScript modules of the project (stand-in, Vite settings) load through tsx.
 register();
 
-
 /** Builds the app into `outDir` with the project's Vite settings. */
 export async function construirApp(outDir = join(OUT, 'app')) {
   const { build } = await import('vite');
@@ -41,7 +40,14 @@ export async function construirBranco({ coresPreGeradas = false, outDir } = {}) 
   return dir;
 }
 
-const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png' };
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+};
 
 /** A static file server for a built folder; resolves to { url, close }. */
 export function servidorEstatico(dir, port = 0) {
@@ -56,7 +62,9 @@ export function servidorEstatico(dir, port = 0) {
     res.end(readFileSync(file));
   });
   return new Promise((ok) =>
-    server.listen(port, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(() => r())) })),
+    server.listen(port, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(() => r())) }),
+    ),
   );
 }
 
@@ -140,7 +148,8 @@ export async function paginaFria(browser, standin, { taxa, home, unidade }) {
   return { context, page, cdp };
 }
 
-const chaveDoQuadro = (f) => `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '') || '(' + f.functionName + ')'}:${f.lineNumber}:${f.columnNumber}`;
+const chaveDoQuadro = (f) =>
+  `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '') || '(' + f.functionName + ')'}:${f.lineNumber}:${f.columnNumber}`;
 
 /**
  * Self and inclusive time (µs) per function of a sampling profile, and self time per script.
@@ -172,7 +181,11 @@ export function temposDoPerfil(profile) {
 
 /** Prints the `n` largest entries of a map of µs, in ms. */
 export function imprimeMaiores(mapa, n, filtro = () => true) {
-  for (const [k, us] of [...mapa].filter(([k]) => filtro(k)).sort((a, b) => b[1] - a[1]).slice(0, n)) console.log((us / 1000).toFixed(1).padStart(7), k);
+  for (const [k, us] of [...mapa]
+    .filter(([k]) => filtro(k))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n))
+    console.log((us / 1000).toFixed(1).padStart(7), k);
 }
 
 /** A sampling profile of one cold load up to the login screen (or the filled home with `home`); gives the profile and the ready time. */

@@ -116,7 +116,8 @@ async function mede(chave) {
         return p.querySelector('.termos').hidden && !p.querySelector('.formulario').hidden && usavel();
       });
       const t1 = await quadro();
-      if (!alvo()) return { ms: t1 - t0, ateConcordo: tConcordo - t0, maior: Math.max(0, ...window.__tarefas.filter((t) => t.inicio >= t0).map((t) => t.ms)) };
+      if (!alvo())
+        return { ms: t1 - t0, ateConcordo: tConcordo - t0, maior: Math.max(0, ...window.__tarefas.filter((t) => t.inicio >= t0).map((t) => t.ms)) };
       await ate(() => catalogo !== undefined);
       obs.disconnect();
       const tarefa = window.__tarefas.find((t) => t.inicio <= catalogo && catalogo <= t.inicio + t.ms + 1);

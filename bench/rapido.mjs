@@ -12,7 +12,11 @@ const taxa = Number(arg('--taxa', 4));
 const ids = arg('--alvos', 'login,home,solicitacao').split(',');
 // --apps a=DIR,b=DIR compares any number of builds; the first is also the blank app's round.
 const apps = args.includes('--apps')
-  ? Object.fromEntries(arg('--apps', '').split(',').map((p) => p.split('=')))
+  ? Object.fromEntries(
+      arg('--apps', '')
+        .split(',')
+        .map((p) => p.split('=')),
+    )
   : { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
 const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
 const browser = await abreNavegador();
@@ -29,7 +33,12 @@ for (const [k, d] of Object.entries(apps)) {
   const lento = (servidores[k + ' lento'] = await iniciaStandin(d));
   semeiaBancada(lento.db());
   lento.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
-  ctxs[k] = { browser, urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: lento.url + '/', referencia: referencia.url + '/' }, comUnidade: await armazenamentoComUnidade(s), armazenamento: (u) => armazenamentoComUnidade(lento, u) };
+  ctxs[k] = {
+    browser,
+    urls: { blankCores: blankCores.url + '/', app: s.url + '/', lento: lento.url + '/', referencia: referencia.url + '/' },
+    comUnidade: await armazenamentoComUnidade(s),
+    armazenamento: (u) => armazenamentoComUnidade(lento, u),
+  };
 }
 const amostras = {};
 try {
@@ -54,7 +63,13 @@ for (const [k, rs] of Object.entries(amostras)) {
   const b = rs[0].bytes;
   // Bills targets: the ratio is to their floor of measured round trips, not to the blank app.
   const r = rs[0].piso !== undefined ? mediana(rs.map((x) => x.ms / x.piso)).toFixed(2) + 'x floor' : (m / base).toFixed(2) + 'x';
-  console.log(k.padEnd(22), m.toFixed(0).padStart(5), 'ms', r, b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '');
+  console.log(
+    k.padEnd(22),
+    m.toFixed(0).padStart(5),
+    'ms',
+    r,
+    b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '',
+  );
 }
 
 // Paired differences: each round loads every build one after the other, so the difference within a

@@ -52,7 +52,13 @@ const extras = await carregaExtras();
 
 const ctx = {
   browser,
-  urls: { blank: blank.url + '/', blankCores: blankCores.url + '/', app: standin.url + '/', lento: lento.url + '/', referencia: referencia.url + '/' },
+  urls: {
+    blank: blank.url + '/',
+    blankCores: blankCores.url + '/',
+    app: standin.url + '/',
+    lento: lento.url + '/',
+    referencia: referencia.url + '/',
+  },
   comUnidade: await armazenamentoComUnidade(standin),
   armazenamento: (unidade) => armazenamentoComUnidade(lento, unidade),
 };
@@ -88,9 +94,24 @@ function figura(nome, valor, meta, alcancada, detalhe = '') {
 }
 
 const razaoPronto = (a, b) => (t) => med(t, a) / med(t, b);
-figura('login screen visible / blank app, build-time colours', (t) => `${fmt(razaoPronto('login', 'blankCores')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`, '<= 1.5x', (t) => razaoPronto('login', 'blankCores')(t) <= 1.5);
-figura('login screen visible / default blank app (run-time colours)', (t) => `${fmt(razaoPronto('login', 'blank')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blank').toFixed(0)} ms)`, '< 1.0x', (t) => razaoPronto('login', 'blank')(t) < 1);
-figura('home filled from a stored unit / blank app, build-time colours', (t) => `${fmt(razaoPronto('home', 'blankCores')(t))} (${med(t, 'home').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`, '<= 2.0x', (t) => razaoPronto('home', 'blankCores')(t) <= 2);
+figura(
+  'login screen visible / blank app, build-time colours',
+  (t) => `${fmt(razaoPronto('login', 'blankCores')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`,
+  '<= 1.5x',
+  (t) => razaoPronto('login', 'blankCores')(t) <= 1.5,
+);
+figura(
+  'login screen visible / default blank app (run-time colours)',
+  (t) => `${fmt(razaoPronto('login', 'blank')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blank').toFixed(0)} ms)`,
+  '< 1.0x',
+  (t) => razaoPronto('login', 'blank')(t) < 1,
+);
+figura(
+  'home filled from a stored unit / blank app, build-time colours',
+  (t) => `${fmt(razaoPronto('home', 'blankCores')(t))} (${med(t, 'home').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`,
+  '<= 2.0x',
+  (t) => razaoPronto('home', 'blankCores')(t) <= 2,
+);
 
 // Download: JS + CSS (gzip) fetched before the screen was ready, and the CSS inlined in the page.
 const baixado = (taxa, id) => amostras[taxa][id][0].bytes;
@@ -117,8 +138,11 @@ const contas = (via, limite) => {
   for (const n of [1, 5, 30]) {
     const id = `${via}-${n}`;
     figura(
-      via === 'launch' ? `open bills, cold launch, N = ${n} / (1 + N) round trips` : `open bills, unit switch, N = ${n}, tap to card / (2 + N) round trips`,
-      (t) => `${fmt(razaoAoPiso(t, id))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
+      via === 'launch'
+        ? `open bills, cold launch, N = ${n} / (1 + N) round trips`
+        : `open bills, unit switch, N = ${n}, tap to card / (2 + N) round trips`,
+      (t) =>
+        `${fmt(razaoAoPiso(t, id))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
       `<= ${limite}x`,
       (t) => razaoAoPiso(t, id) <= limite,
       textoDaReferencia(id),
@@ -130,14 +154,26 @@ contas('switch', 1.1);
 {
   figura(
     'paid bills, first page (5 cards) / 2 round trips',
-    (t) => `${fmt(razaoAoPiso(t, 'pagas'))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
+    (t) =>
+      `${fmt(razaoAoPiso(t, 'pagas'))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
     '<= 1.2x',
     (t) => razaoAoPiso(t, 'pagas') <= 1.2,
     textoDaReferencia('pagas'),
   );
 }
-figura('request screen, menu tap to usable', (t) => `${med(t, 'solicitacao').toFixed(0)} ms`, '<= 500 ms', (t) => med(t, 'solicitacao') <= 500);
-for (const extra of extras.figuras) figura(extra.nome, (t) => extra.valor(amostras[t]), extra.meta, (t) => extra.alcancada(amostras[t]));
+figura(
+  'request screen, menu tap to usable',
+  (t) => `${med(t, 'solicitacao').toFixed(0)} ms`,
+  '<= 500 ms',
+  (t) => med(t, 'solicitacao') <= 500,
+);
+for (const extra of extras.figuras)
+  figura(
+    extra.nome,
+    (t) => extra.valor(amostras[t]),
+    extra.meta,
+    (t) => extra.alcancada(amostras[t]),
+  );
 figura(
   `heap and DOM over ${CICLOS} open-and-back cycles of a request screen`,
   (t) => `heap ${ciclos[t].heap}, nodes ${ciclos[t].nos}`,
@@ -146,7 +182,9 @@ figura(
 );
 
 console.log(`\nmedians of ${N} loads per target after one warm-up round, fresh context each, Pixel 7 emulation;`);
-console.log(`bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load;`);
+console.log(
+  `bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load;`,
+);
 console.log('the reference page (bench/contas-nuas) makes the same calls with no framework, one plain card per answer.\n');
 tabela(['figure', 'CPU x4', 'CPU x1', 'goal', 'at x4', 'detail'], linhas);
 const falhas = linhas.filter((l) => l[4] !== 'met').length;
@@ -156,7 +194,9 @@ console.log(`\n${linhas.length - falhas} of ${linhas.length} goals met at x4.`);
 async function carregaExtras() {
   const { readdirSync } = await import('node:fs');
   const out = { cargas: [], figuras: [] };
-  for (const f of readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.extra.mjs')).sort()) {
+  for (const f of readdirSync(new URL('.', import.meta.url))
+    .filter((f) => f.endsWith('.extra.mjs'))
+    .sort()) {
     const m = await import(new URL(f, import.meta.url).href);
     out.cargas.push(...(m.cargas ?? []));
     out.figuras.push(...(m.figuras ?? []));

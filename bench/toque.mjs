@@ -24,11 +24,25 @@ function imprimeRastro(eventos, t) {
   const doFio = eventos.filter((e) => e.pid + ':' + e.tid === tid && e.ph === 'X');
   // With INVALIDA=1: the invalidations that reach a whole subtree, and their JS stacks.
   if (process.env.INVALIDA)
-    for (const e of eventos.filter((e) => e.pid + ':' + e.tid === tid && e.ts >= t0 && /Invalidation/.test(e.name) && /"subtree":true|invalidates subtree/.test(JSON.stringify(e.args?.data ?? {}))))
+    for (const e of eventos.filter(
+      (e) =>
+        e.pid + ':' + e.tid === tid &&
+        e.ts >= t0 &&
+        /Invalidation/.test(e.name) &&
+        /"subtree":true|invalidates subtree/.test(JSON.stringify(e.args?.data ?? {})),
+    ))
       console.log(((e.ts - t0) / 1000).toFixed(0).padStart(5), '  !', e.name, JSON.stringify(e.args.data).slice(0, 300));
   for (const e of doFio.filter((e) => e.name === 'RunTask' && e.dur > 3000 && e.ts + e.dur >= t0)) {
     const dentro = doFio.filter((f) => f.ts >= e.ts && f.ts < e.ts + e.dur && f.dur > 2000 && f.name !== 'RunTask');
-    const resumo = dentro.slice(0, 8).map((f) => `${f.name}${f.args?.data?.functionName ? ' ' + f.args.data.functionName : ''}${f.args?.data?.url ? ' ' + f.args.data.url.replace(/.*\//, '').slice(0, 24) : ''} ${(f.dur / 1000).toFixed(0)}${f.args?.elementCount !== undefined ? '/' + f.args.elementCount + 'el' : ''}${(f.args?.beginData?.stackTrace ?? []).slice(0, 2).map((x) => ' <' + x.functionName).join('')}`);
+    const resumo = dentro.slice(0, 8).map(
+      (f) =>
+        `${f.name}${f.args?.data?.functionName ? ' ' + f.args.data.functionName : ''}${f.args?.data?.url ? ' ' + f.args.data.url.replace(/.*\//, '').slice(0, 24) : ''} ${(f.dur / 1000).toFixed(0)}${f.args?.elementCount !== undefined ? '/' + f.args.elementCount + 'el' : ''}${(
+          f.args?.beginData?.stackTrace ?? []
+        )
+          .slice(0, 2)
+          .map((x) => ' <' + x.functionName)
+          .join('')}`,
+    );
     console.log(((e.ts - t0) / 1000).toFixed(0).padStart(5), `TASK ${(e.dur / 1000).toFixed(0)}:`, resumo.join(' | '));
   }
 }
@@ -46,9 +60,13 @@ function imprimePerfil(profile) {
   profile.samples.forEach((id, i) => porNo.set(id, (porNo.get(id) ?? 0) + (dt[i + 1] ?? 0) / 1000));
   const chamadores = new Map();
   for (const n of profile.nodes) {
-    if (!/^(getBoundingClientRect|scrollTop|offsetHeight|offsetWidth|clientWidth|clientHeight|focus|getComputedStyle)$/.test(n.callFrame.functionName)) continue;
+    if (
+      !/^(getBoundingClientRect|scrollTop|offsetHeight|offsetWidth|clientWidth|clientHeight|focus|getComputedStyle)$/.test(n.callFrame.functionName)
+    )
+      continue;
     const cadeia = [];
-    for (let p = pai.get(n.id); p && cadeia.length < 4; p = pai.get(p.id)) cadeia.push(`${p.callFrame.functionName || '(anon)'}:${p.callFrame.lineNumber}`);
+    for (let p = pai.get(n.id); p && cadeia.length < 4; p = pai.get(p.id))
+      cadeia.push(`${p.callFrame.functionName || '(anon)'}:${p.callFrame.lineNumber}`);
     const k = `${n.callFrame.functionName} < ${cadeia.join(' < ')}`;
     chamadores.set(k, (chamadores.get(k) ?? 0) + (porNo.get(n.id) ?? 0));
   }
@@ -59,7 +77,12 @@ try {
   for (let i = 0; i < N; i++) {
     const storage = await armazenamentoComUnidade(standin);
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript((v) => { if (sessionStorage.getItem('b')) return; sessionStorage.setItem('b', '1'); localStorage.clear(); for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x); }, storage);
+    await context.addInitScript((v) => {
+      if (sessionStorage.getItem('b')) return;
+      sessionStorage.setItem('b', '1');
+      localStorage.clear();
+      for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+    }, storage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
@@ -77,7 +100,9 @@ try {
       const t = (window.__t = {});
       const v = document.querySelector('.view-main');
       t.longas = [];
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) if (t.toque !== undefined) t.longas.push([Math.round(e.startTime - t.toque), Math.round(e.duration)]); }).observe({ type: 'longtask' });
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (t.toque !== undefined) t.longas.push([Math.round(e.startTime - t.toque), Math.round(e.duration)]);
+      }).observe({ type: 'longtask' });
       document.addEventListener('click', (e) => e.target.closest?.(`a[href="${rota}"]`) && (t.toque ??= performance.now()), { capture: true });
       new MutationObserver(() => {
         const agora = performance.now();
@@ -92,7 +117,12 @@ try {
     const eventos = [];
     if (rastro) {
       cdp.on('Tracing.dataCollected', (d) => eventos.push(...d.value));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing' + (process.env.INVALIDA ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''), transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing' +
+          (process.env.INVALIDA ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''),
+        transferMode: 'ReportEvents',
+      });
       await page.evaluate(() => performance.mark('antes-do-toque'));
     }
     if (perfil) {
@@ -102,12 +132,16 @@ try {
     }
     if (rastro) await page.evaluate(() => (window.__t.antes = performance.getEntriesByName('antes-do-toque')[0].startTime));
     await entrada.click();
-    await page.waitForFunction(() => {
-      const view = document.querySelector('.view-main');
-      const pagina = view?.querySelector('.page-current.page-solicitacao');
-      if (!pagina || view.classList.contains('router-transition') || document.querySelector('.preloader-modal, .dialog.modal-in')) return false;
-      return [...pagina.querySelectorAll('input, select, textarea, button')].some((e) => !e.disabled && e.getBoundingClientRect().height > 0);
-    }, null, { polling: 'raf' });
+    await page.waitForFunction(
+      () => {
+        const view = document.querySelector('.view-main');
+        const pagina = view?.querySelector('.page-current.page-solicitacao');
+        if (!pagina || view.classList.contains('router-transition') || document.querySelector('.preloader-modal, .dialog.modal-in')) return false;
+        return [...pagina.querySelectorAll('input, select, textarea, button')].some((e) => !e.disabled && e.getBoundingClientRect().height > 0);
+      },
+      null,
+      { polling: 'raf' },
+    );
     const t = await page.evaluate(() => ({ ...window.__t, usavel: performance.now() }));
     if (perfil) imprimePerfil((await cdp.send('Profiler.stop')).profile);
     if (rastro) {
@@ -121,7 +155,11 @@ try {
     const r = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v - t.toque]));
     console.log('long tasks [start, ms]:', JSON.stringify(longas));
     todas.push(r);
-    console.log(Object.entries(r).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('  '));
+    console.log(
+      Object.entries(r)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join('  '),
+    );
     await context.close();
   }
   const chaves = [...new Set(todas.flatMap((r) => Object.keys(r)))];

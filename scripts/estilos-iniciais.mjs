@@ -19,7 +19,11 @@ const SAIDA = join(RAIZ, 'src/styles/estilos-iniciais.json');
 
 const dir = mkdtempSync(join(tmpdir(), 'navre-estilos-'));
 try {
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NAVRE_ESTILOS_TODOS: '1' } });
+  const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+    cwd: RAIZ,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NAVRE_ESTILOS_TODOS: '1' },
+  });
   if (b.status !== 0) throw new Error('build failed');
   const arquivo = readdirSync(join(dir, 'assets')).find((f) => /^index-.*\.css$/.test(f));
   const raiz = postcss.parse(readFileSync(join(dir, 'assets', arquivo), 'utf8'));
@@ -44,19 +48,22 @@ async function usadasNasTelas(dir, regras) {
   const usadas = new Set();
   const olha = async (page) => {
     await page.waitForTimeout(450);
-    const achadas = await page.evaluate((lista) => {
-      const out = [];
-      for (const [chave, s] of lista) {
-        let ok = true;
-        try {
-          ok = document.querySelector(s) !== null;
-        } catch {
-          ok = true;
+    const achadas = await page.evaluate(
+      (lista) => {
+        const out = [];
+        for (const [chave, s] of lista) {
+          let ok = true;
+          try {
+            ok = document.querySelector(s) !== null;
+          } catch {
+            ok = true;
+          }
+          if (ok) out.push(chave);
         }
-        if (ok) out.push(chave);
-      }
-      return out;
-    }, regras.filter(([k]) => !usadas.has(k)));
+        return out;
+      },
+      regras.filter(([k]) => !usadas.has(k)),
+    );
     for (const k of achadas) usadas.add(k);
   };
   const f7 = (page, fonte) => page.evaluate(`(() => { const app = document.getElementById('app').f7; ${fonte} })()`);
@@ -83,11 +90,14 @@ async function usadasNasTelas(dir, regras) {
       for (const falhas of [false, true]) {
         if (falhas) standin.log.faults.push({ target: '*', kind: 'error' });
         const context = await browser.newContext(opcoes);
-        await context.addInitScript((v) => {
-          if (sessionStorage.getItem('semeado')) return;
-          sessionStorage.setItem('semeado', '1');
-          for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-        }, await armazenamentoComUnidade(standin));
+        await context.addInitScript(
+          (v) => {
+            if (sessionStorage.getItem('semeado')) return;
+            sessionStorage.setItem('semeado', '1');
+            for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+          },
+          await armazenamentoComUnidade(standin),
+        );
         const page = await context.newPage();
         await page.goto(standin.url + '/');
         await page.locator('.page-home').waitFor();
@@ -113,7 +123,10 @@ async function usadasNasTelas(dir, regras) {
         await olha(page);
         await f7(page, 'app.popup.close(); app.dialog.alert("a", "b"); app.dialog.confirm("c", "d"); app.dialog.preloader("e");');
         await olha(page);
-        await f7(page, 'app.dialog.close(); app.dialog.close(); app.dialog.close(); app.preloader.show(); app.toast.create({ text: "f", closeButton: true }).open();');
+        await f7(
+          page,
+          'app.dialog.close(); app.dialog.close(); app.dialog.close(); app.preloader.show(); app.toast.create({ text: "f", closeButton: true }).open();',
+        );
         await olha(page);
         await context.close();
       }

@@ -17,8 +17,10 @@ function arte(w, h, { scale, transparent = false, round = false }) {
   const x = (w - size) / 2;
   const y = (h - size) / 2;
   const fundo = transparent ? '' : `<rect width="${w}" height="${h}" ${round ? `rx="${w / 2}"` : ''} fill="${BRAND}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${fundo}` +
-    `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${vw} ${vh}">${inner}</svg></svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${fundo}` +
+    `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${vw} ${vh}">${inner}</svg></svg>`
+  );
 }
 
 async function png(path, w, h, opcoes) {

@@ -153,9 +153,7 @@ export class RequestLog {
     const found: Fault[] = [];
     for (const fault of this.faults) {
       const hit =
-        fault.target === '*' ||
-        (acao !== undefined && fault.target === acao) ||
-        (fault.target.startsWith('/') && path.startsWith(fault.target));
+        fault.target === '*' || (acao !== undefined && fault.target === acao) || (fault.target.startsWith('/') && path.startsWith(fault.target));
       if (!hit) continue;
       if (fault.match && !Object.entries(fault.match).every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v))) continue;
       if (fault.times !== undefined) {

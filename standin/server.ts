@@ -350,9 +350,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const enc = COMPRIMIVEL.test(tipo) ? codificacao(c.req.header('accept-encoding')) : undefined;
     if (!enc) return new Response(arquivo.bruto as Uint8Array<ArrayBuffer>, { headers });
     arquivo.comprimido[enc] ??=
-      enc === 'br'
-        ? brotliCompressSync(arquivo.bruto, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(arquivo.bruto, { level: 9 });
+      enc === 'br' ? brotliCompressSync(arquivo.bruto, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(arquivo.bruto, { level: 9 });
     return new Response(arquivo.comprimido[enc] as Uint8Array<ArrayBuffer>, { headers: { ...headers, 'Content-Encoding': enc } });
   });
 

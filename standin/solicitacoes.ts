@@ -38,9 +38,7 @@ export function registraSolicitacao(
   criadoEm = new Date().toISOString(),
 ): string {
   const info = db
-    .prepare(
-      'INSERT INTO solicitacoes (tipo, cd_un_consumidora, cd_consumidor, protocolo, campos, situacao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO solicitacoes (tipo, cd_un_consumidora, cd_consumidor, protocolo, campos, situacao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(tipo, unidade.cd_un_consumidora ?? null, unidade.cd_consumidor ?? null, '', JSON.stringify(campos), situacao, criadoEm);
   const protocolo = String(2026_000_000 + Number(info.lastInsertRowid));
   db.prepare('UPDATE solicitacoes SET protocolo = ? WHERE id = ?').run(protocolo, info.lastInsertRowid);

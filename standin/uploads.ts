@@ -34,7 +34,8 @@ export function checkImages(req: ActionRequest): string | undefined {
     if (file.size === 0) continue;
     if (!IMAGE_TYPES.test(file.type)) return `O arquivo "${file.filename}" não é uma imagem.`;
     if (file.size > MAX_IMAGE_BYTES) return `O arquivo "${file.filename}" passa de 5 MB.`;
-    if (!bytesDoTipo(file.type, file.bytes)) return `O conteúdo do arquivo "${file.filename}" não é uma imagem ${file.type.replace(/^image\//i, '').toUpperCase()} válida.`;
+    if (!bytesDoTipo(file.type, file.bytes))
+      return `O conteúdo do arquivo "${file.filename}" não é uma imagem ${file.type.replace(/^image\//i, '').toUpperCase()} válida.`;
   }
   return undefined;
 }

@@ -122,9 +122,7 @@ export function cartaoFaturaPaga(row: Row, detalhe: Row): HTMLElement {
 
 /** A card holding only a message (the error pair of a bill list). */
 export function cartaoMensagem(mensagem: string): HTMLElement {
-  const card = fromHtml(
-    `<div class="card cartao-mensagem"><div class="card-content card-content-padding" data-campo="mensagem"></div></div>`,
-  );
+  const card = fromHtml(`<div class="card cartao-mensagem"><div class="card-content card-content-padding" data-campo="mensagem"></div></div>`);
   fill(card, 'mensagem', mensagem);
   return card;
 }

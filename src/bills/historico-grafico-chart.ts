@@ -5,7 +5,6 @@ import { BRAND } from '../styles/cores';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
-
 /** "Janeiro/2025" becomes "Jan/25" on the axis; the tooltip keeps the full label. */
 function rotuloCurto(rotulo: string): string {
   const [mes, ano] = rotulo.split('/');

@@ -82,22 +82,24 @@ export function ultimas(): void {
   const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
   // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
   // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
-  void chama('segunda_via_2', query).then(foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
-    if (!vale()) return;
-    if (!result.ok) {
-      // The offset stays; the next scroll may ask again.
+  void chama('segunda_via_2', query).then(
+    foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
+      if (!vale()) return;
+      if (!result.ok) {
+        // The offset stays; the next scroll may ask again.
+        allowInfinite = true;
+        mostraSpinner(detalhesPendentes > 0);
+        return;
+      }
+      const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
+      if (contas.length === 0) fimDaCarga = token;
+      for (const row of contas) pedeDetalhe(row, vale);
+      sessao.set(OFFSET_ULTIMAS, proximoOffset(sessao.get(OFFSET_ULTIMAS)));
       allowInfinite = true;
       mostraSpinner(detalhesPendentes > 0);
-      return;
-    }
-    const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
-    if (contas.length === 0) fimDaCarga = token;
-    for (const row of contas) pedeDetalhe(row, vale);
-    sessao.set(OFFSET_ULTIMAS, proximoOffset(sessao.get(OFFSET_ULTIMAS)));
-    allowInfinite = true;
-    mostraSpinner(detalhesPendentes > 0);
-    if (detalhesPendentes === 0) verificaGatilho();
-  }, true));
+      if (detalhesPendentes === 0) verificaGatilho();
+    }, true),
+  );
 }
 
 function pedeDetalhe(row: Row, vale: () => boolean): void {

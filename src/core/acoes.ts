@@ -190,7 +190,11 @@ function envio(acao: Acao, def: DefAcao, pares: readonly Part[], opts: CallOptio
 }
 
 /** Sends one portal call through ClientePortal and reads its answer; never throws. */
-export async function chama<A extends Acao>(acao: A, pares: readonly Part[] = [], opcoes: Pick<CallOptions, 'counted' | 'depoisDaCadeia'> = {}): Promise<Result<Resposta<A>>> {
+export async function chama<A extends Acao>(
+  acao: A,
+  pares: readonly Part[] = [],
+  opcoes: Pick<CallOptions, 'counted' | 'depoisDaCadeia'> = {},
+): Promise<Result<Resposta<A>>> {
   const def: DefAcao = defAcao(acao);
   const r = await envio(acao, def, pares, { ...opcoes, server: def.servidor === 'site' ? 'site' : 'portal', raw: def.raw });
   if (!r.ok || !def.le) return r as Result<Resposta<A>>;

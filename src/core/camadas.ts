@@ -24,7 +24,8 @@ interface Camada {
 }
 
 /** Never made inert: live regions, toasts and the backdrops that close a layer on a tap. */
-const ISENTOS = '.toast, [data-anuncio], .dialog-backdrop, .popup-backdrop, .panel-backdrop, .sheet-backdrop, .preloader-backdrop, .preloader-modal, .popover-backdrop, .actions-backdrop';
+const ISENTOS =
+  '.toast, [data-anuncio], .dialog-backdrop, .popup-backdrop, .panel-backdrop, .sheet-backdrop, .preloader-backdrop, .preloader-modal, .popover-backdrop, .actions-backdrop';
 
 let f7: Framework7 | undefined;
 const pilha: Camada[] = [];
@@ -44,7 +45,9 @@ function router() {
 function telaAtual(): HTMLElement[] {
   const view = f7?.views.main?.el as HTMLElement | undefined;
   if (!view) return [];
-  const pagina = view.querySelector<HTMLElement>(':scope > .page-current') ?? view.querySelector<HTMLElement>(':scope > .page:not(.page-previous):not(.page-next)');
+  const pagina =
+    view.querySelector<HTMLElement>(':scope > .page-current') ??
+    view.querySelector<HTMLElement>(':scope > .page:not(.page-previous):not(.page-next)');
   const navbar = view.querySelector<HTMLElement>(':scope > .navbars > .navbar-current');
   return [pagina ?? view, ...(navbar ? [navbar] : [])];
 }
@@ -254,7 +257,12 @@ export function instalaVoltarDoNavegador(): void {
   const anota = () => (ultimo = { state: history.state, url: location.href });
   // The router's own backs also come as popstate: those are counted and left to it.
   let doApp = 0;
-  const nativo = { push: history.pushState.bind(history), replace: history.replaceState.bind(history), back: history.back.bind(history), go: history.go.bind(history) };
+  const nativo = {
+    push: history.pushState.bind(history),
+    replace: history.replaceState.bind(history),
+    back: history.back.bind(history),
+    go: history.go.bind(history),
+  };
   history.pushState = (s, t, u) => (nativo.push(s, t, u), anota());
   history.replaceState = (s, t, u) => (nativo.replace(s, t, u), anota());
   history.back = () => (doApp++, nativo.back());

@@ -9,20 +9,7 @@ import type { MaskKind } from './masks';
 import { opcao } from './opcao';
 
 export type TipoCampo =
-  | 'text'
-  | 'tel'
-  | 'email'
-  | 'password'
-  | 'number'
-  | 'date'
-  | 'time'
-  | 'textarea'
-  | 'select'
-  | 'checkbox'
-  | 'radio'
-  | 'hidden'
-  | 'disabled'
-  | 'file';
+  'text' | 'tel' | 'email' | 'password' | 'number' | 'date' | 'time' | 'textarea' | 'select' | 'checkbox' | 'radio' | 'hidden' | 'disabled' | 'file';
 
 export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
 
@@ -259,7 +246,10 @@ export function aqueceCamposDeData(): void {
   const caixa = elemento('div');
   caixa.setAttribute('aria-hidden', 'true');
   caixa.style.cssText = 'position:fixed;left:-9999px;top:0;visibility:hidden;pointer-events:none';
-  for (const [tipo, valor] of [['time', '00:00'], ['date', '2000-01-01']] as const) {
+  for (const [tipo, valor] of [
+    ['time', '00:00'],
+    ['date', '2000-01-01'],
+  ] as const) {
     const i = elemento('input');
     i.type = tipo;
     i.value = valor;

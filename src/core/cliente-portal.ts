@@ -64,10 +64,7 @@ const API_PATH = '/portal2/api/funcoes.php';
 
 /** UTF-8 percent-encoding that leaves only letters, digits and - . _ ~ as they are. */
 export function encodeValue(value: string): string {
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 function baseUrl(server: Server): string {
@@ -103,8 +100,7 @@ export function buildMultipart(parts: readonly Part[]): FormData {
   const data = new FormData();
   for (const [key, value] of parts) {
     if (isFilePart(value)) {
-      const blob =
-        value.bytes instanceof Blob ? value.bytes : new Blob([value.bytes as BlobPart], { type: value.type });
+      const blob = value.bytes instanceof Blob ? value.bytes : new Blob([value.bytes as BlobPart], { type: value.type });
       data.append(key, new File([blob], value.name, { type: value.type }));
     } else {
       data.append(key, queryText(value));

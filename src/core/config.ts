@@ -7,9 +7,7 @@
 const env = import.meta.env as Record<string, string | undefined>;
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
-    ? location.origin
-    : 'http://127.0.0.1:8080';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
 }
 
 function nextPortOrigin(): string {

@@ -89,7 +89,10 @@ function abre(html: string, titulo: string | undefined, botoes: Botao[], on: { o
     const botao = el.querySelectorAll<HTMLButtonElement>('.dialog-button')[indice];
     botao?.click();
   };
-  const indiceOk = Math.max(0, botoes.findIndex((b) => b.strong));
+  const indiceOk = Math.max(
+    0,
+    botoes.findIndex((b) => b.strong),
+  );
   const indiceCancela = botoes.findIndex((b) => b.cancela);
   const registro: Aberto = {
     dialog,

@@ -34,7 +34,5 @@ export const ESTADOS: ReadonlyArray<readonly [sigla: string, nome: string]> = [
 
 /** Fills a select with the state list, choosing `escolhido` when given. */
 export function preencheEstados(select: HTMLSelectElement, escolhido?: string): void {
-  select.replaceChildren(
-    ...ESTADOS.map(([sigla, nome]) => opcao(sigla, nome, sigla === escolhido)),
-  );
+  select.replaceChildren(...ESTADOS.map(([sigla, nome]) => opcao(sigla, nome, sigla === escolhido)));
 }

@@ -106,9 +106,7 @@ export class Formulario {
     const d = this.def(id);
     const r = this.raiz();
     const found =
-      d.tipo === 'radio'
-        ? r.querySelector<T>(`input[type="radio"][name="${cssId(d.nome ?? d.id)}"]`)
-        : r.querySelector<T>('#' + cssId(id));
+      d.tipo === 'radio' ? r.querySelector<T>(`input[type="radio"][name="${cssId(d.nome ?? d.id)}"]`) : r.querySelector<T>('#' + cssId(id));
     if (!found) throw new Error(`field ${id} missing`);
     return found;
   }

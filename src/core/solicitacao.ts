@@ -299,15 +299,17 @@ function moldura(ctx: ComponentContext, m: Moldura): unknown {
         fechaPopup: m.noPopup,
       })}
       <div class="page-content">
-        ${temTermos
-          ? $h`<div class="termos">
+        ${
+          temTermos
+            ? $h`<div class="termos">
               ${def.termos?.($h, tela)}
               <div class="block termos-acoes">
                 <button type="button" class="button button-fill button-large concordo" @click=${() => tela.concordar()}>Concordo</button>
                 <a href="#" class="button cancelar" @click.prevent=${m.cancelar}>Cancelar</a>
               </div>
             </div>`
-          : ''}
+            : ''
+        }
         <div class="formulario" hidden=${temTermos}>
           ${def.formulario($h, tela)}
           <div class="block formulario-acoes">

@@ -2,7 +2,9 @@
 import type { RouterComponent } from '../core/component';
 import { navbar } from '../core/navbar';
 
-const NaoEncontrada: RouterComponent = (_props, { $h, $theme }) => () => $h`
+const NaoEncontrada: RouterComponent =
+  (_props, { $h, $theme }) =>
+  () => $h`
   <div class="page" data-name="nao-encontrada">
     ${navbar({ $h, $theme }, { titulo: 'Em desenvolvimento', rotuloVoltar: true })}
     <div class="page-content">

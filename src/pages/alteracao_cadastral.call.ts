@@ -32,12 +32,34 @@ export function chamadaDadosConsumidor(loja: Loja = persistente): Chamada {
 
 /** Text fields filled as stored ("null" or absent shows empty). */
 export const CAMPOS_TEXTO = [
-  'CD_UN_CONSUMIDORA', 'DS_CONSUMIDOR', 'DS_CLASSE', 'DS_ENDERECO_UC',
-  'DS_RUA_UC', 'DS_BAIRRO_UC', 'DS_COMPLEMENTO_UC', 'DS_MUNICIPIO_UC', 'CD_CEP_UC',
-  'DS_RUA_CO', 'DS_NUMERO_CO', 'DS_BAIRRO_CO', 'DS_COMPLEMENTO_CO',
-  'DS_EMAIL_CO', 'DS_PROFISSAO', 'NR_CGC_CPF', 'NR_IE', 'NR_IM',
-  'NR_IDENTIDADE', 'DS_ORGAO_EXP', 'UF_IDENTIDADE', 'NR_SERIE_CTPS', 'DT_EMISSAO_CTPS',
-  'DS_EMAIL_UC', 'DS_EMAIL_UC_2', 'DS_EMAIL_UC_3', 'DS_EMAIL_UC_4', 'DS_EMAIL_UC_5',
+  'CD_UN_CONSUMIDORA',
+  'DS_CONSUMIDOR',
+  'DS_CLASSE',
+  'DS_ENDERECO_UC',
+  'DS_RUA_UC',
+  'DS_BAIRRO_UC',
+  'DS_COMPLEMENTO_UC',
+  'DS_MUNICIPIO_UC',
+  'CD_CEP_UC',
+  'DS_RUA_CO',
+  'DS_NUMERO_CO',
+  'DS_BAIRRO_CO',
+  'DS_COMPLEMENTO_CO',
+  'DS_EMAIL_CO',
+  'DS_PROFISSAO',
+  'NR_CGC_CPF',
+  'NR_IE',
+  'NR_IM',
+  'NR_IDENTIDADE',
+  'DS_ORGAO_EXP',
+  'UF_IDENTIDADE',
+  'NR_SERIE_CTPS',
+  'DT_EMISSAO_CTPS',
+  'DS_EMAIL_UC',
+  'DS_EMAIL_UC_2',
+  'DS_EMAIL_UC_3',
+  'DS_EMAIL_UC_4',
+  'DS_EMAIL_UC_5',
 ] as const;
 /** Number fields: empty unless the stored value is a number. */
 export const CAMPOS_NUMERO = ['DS_NUMERO_UC', 'CD_CEP_CO'] as const;
@@ -94,7 +116,17 @@ export function chamadaAlteracaoCadastral(v: Leitor, loja: Loja = persistente): 
       // An empty municipality list leaves no choice: the part goes as "null".
       ['DS_MUNICIPIO_CO', v.v('DS_MUNICIPIO_CO') || null],
       ['CD_CEP_CO', numero(v.v('CD_CEP_CO')).replace(/\D/g, '')],
-      ...v.pares(['ID_EST_CIVIL', 'NR_TELEFONE', 'NR_TELEFONE_2', 'NR_TELEFONE_3', 'DS_EMAIL_UC', 'DS_EMAIL_UC_2', 'DS_EMAIL_UC_3', 'DS_EMAIL_UC_4', 'DS_EMAIL_UC_5']),
+      ...v.pares([
+        'ID_EST_CIVIL',
+        'NR_TELEFONE',
+        'NR_TELEFONE_2',
+        'NR_TELEFONE_3',
+        'DS_EMAIL_UC',
+        'DS_EMAIL_UC_2',
+        'DS_EMAIL_UC_3',
+        'DS_EMAIL_UC_4',
+        'DS_EMAIL_UC_5',
+      ]),
     ],
   };
 }

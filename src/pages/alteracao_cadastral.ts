@@ -38,7 +38,13 @@ const telefone = (id: string, rotulo: string, obrigatorio = false): Campo => ({
   autocomplete: 'tel',
   secao: 'telefones',
 });
-const email = (n: string): Campo => ({ id: n === '1' ? 'DS_EMAIL_UC' : `DS_EMAIL_UC_${n}`, rotulo: `E-mail (${n})`, tipo: 'email', autocomplete: 'email', secao: 'faturas' });
+const email = (n: string): Campo => ({
+  id: n === '1' ? 'DS_EMAIL_UC' : `DS_EMAIL_UC_${n}`,
+  rotulo: `E-mail (${n})`,
+  tipo: 'email',
+  autocomplete: 'email',
+  secao: 'faturas',
+});
 
 const CAMPOS: Campo[] = [
   leitura('CD_UN_CONSUMIDORA', 'Número', 'uc'),

@@ -56,6 +56,10 @@ export function consumidor(loja: Loja = persistente, sess: Loja = sessao): strin
 export function chamadaTitularidade(v: Leitor, loja: Loja = persistente, sess: Loja = sessao): Chamada {
   return {
     acao: 'alteracao_de_titularidade',
-    pares: [['CD_CONSUMIDOR', consumidor(loja, sess)], ['cd_un_consumidora_a_transferir', v.v('cod_uc_alterar')], ...DOCUMENTOS.map((id) => v.parteArquivo(id))],
+    pares: [
+      ['CD_CONSUMIDOR', consumidor(loja, sess)],
+      ['cd_un_consumidora_a_transferir', v.v('cod_uc_alterar')],
+      ...DOCUMENTOS.map((id) => v.parteArquivo(id)),
+    ],
   };
 }

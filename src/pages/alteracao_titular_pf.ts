@@ -33,7 +33,14 @@ export const SEM_UNIDADE = 'Unidade consumidora não encontrada.';
 const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
 const CAMPOS: Campo[] = [
-  { id: 'cod_uc_alterar', rotulo: 'Código da unidade consumidora a ser transferida', tipo: 'text', inputmode: 'numeric', secao: 'codigo', classe: 'campo-codigo' },
+  {
+    id: 'cod_uc_alterar',
+    rotulo: 'Código da unidade consumidora a ser transferida',
+    tipo: 'text',
+    inputmode: 'numeric',
+    secao: 'codigo',
+    classe: 'campo-codigo',
+  },
   { id: 'nome_consumidor_AT', rotulo: 'Nome do consumidor da UC a ser transferida', tipo: 'disabled', secao: 'unidade' },
   { id: 'rua_AT', rotulo: 'Rua', tipo: 'disabled', secao: 'unidade' },
   { id: 'numero_AT', rotulo: 'Nº', tipo: 'disabled', secao: 'unidade' },
@@ -57,11 +64,15 @@ function escreveUnidade(tela: Tela, campos: Record<string, string> | undefined):
 function buscarUC(tela: Tela): void {
   const codigo = tela.valor('cod_uc_alterar');
   secaoUnidade(tela).hidden = false;
-  void tela.consulta('unidade', () => chama('retorna_v_web_unidade_consumidora', chamadaUnidade(codigo).pares), (answer) => {
-    const campos = camposDaUnidade(answer);
-    escreveUnidade(tela, campos);
-    if (!campos) aviso(SEM_UNIDADE);
-  });
+  void tela.consulta(
+    'unidade',
+    () => chama('retorna_v_web_unidade_consumidora', chamadaUnidade(codigo).pares),
+    (answer) => {
+      const campos = camposDaUnidade(answer);
+      escreveUnidade(tela, campos);
+      if (!campos) aviso(SEM_UNIDADE);
+    },
+  );
 }
 
 /** No call: a newer lookup of the unit that sets aside the one still on its way. */
@@ -97,9 +108,13 @@ function controlesDoCodigo(tela: Tela): void {
 function abre(tela: Tela): void {
   controlesDoCodigo(tela);
   const lista = chamadaPedidosTransferencia(noPopup(tela));
-  void tela.consulta('pedidos', () => chama('pedido_transferencia', lista.pares), (linhas) => {
-    preencheAnteriores(tela.el(), linhas, COLUNAS);
-  });
+  void tela.consulta(
+    'pedidos',
+    () => chama('pedido_transferencia', lista.pares),
+    (linhas) => {
+      preencheAnteriores(tela.el(), linhas, COLUNAS);
+    },
+  );
 }
 
 function alteracaoTitularPF(tela: Tela): void {

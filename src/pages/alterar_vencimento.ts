@@ -24,7 +24,10 @@ function mostraDatas(tela: Tela, answer: unknown): void {
     if (acoes) acoes.hidden = true;
     return;
   }
-  acrescentaOpcoes(tela.campo<HTMLSelectElement>('dia_vencimento'), datas.opcoes.map(({ valor, rotulo }) => [valor, rotulo] as const));
+  acrescentaOpcoes(
+    tela.campo<HTMLSelectElement>('dia_vencimento'),
+    datas.opcoes.map(({ valor, rotulo }) => [valor, rotulo] as const),
+  );
   if (datas.nota) {
     const nota = document.createElement('p');
     nota.className = 'nota-vencimento';

@@ -23,7 +23,16 @@ export function chamadaListaTsee(loja: Loja = persistente): Chamada {
 }
 
 /** The table's cells of one register entry, in column order. */
-export const COLUNAS = ['DT_EVENTO', 'FL_EVENTO', 'NR_ATENDIMENTO', 'DT_CONCESSAO', 'NM_BENEFICIARIO', 'NR_CPF', 'NR_IDENTIDADE', 'TP_CADASTRO_SOCIAL'] as const;
+export const COLUNAS = [
+  'DT_EVENTO',
+  'FL_EVENTO',
+  'NR_ATENDIMENTO',
+  'DT_CONCESSAO',
+  'NM_BENEFICIARIO',
+  'NR_CPF',
+  'NR_IDENTIDADE',
+  'TP_CADASTRO_SOCIAL',
+] as const;
 
 /** The detail popup: caption and entry field, in order. */
 export const DETALHES: ReadonlyArray<readonly [string, string]> = [

@@ -50,16 +50,58 @@ const CAMPOS: Campo[] = [
   { id: 'doc_identidade_tsee', rotulo: 'Nº identidade', tipo: 'text', secao: 'identidade' },
   { id: 'doc_orgao_exp_tsee', rotulo: 'Orgão Exp.', tipo: 'text', secao: 'identidade' },
   { id: 'doc_uf_tsee', rotulo: 'UF', tipo: 'select', opcoes: ESTADOS, valor: 'ES', secao: 'identidade' },
-  escolha('tipo_cadsocial_tsee', 'Tipo de cadastro', [['1', 'NIS'], ['2', 'NB']], 'cadastro_social'),
+  escolha(
+    'tipo_cadsocial_tsee',
+    'Tipo de cadastro',
+    [
+      ['1', 'NIS'],
+      ['2', 'NB'],
+    ],
+    'cadastro_social',
+  ),
   { id: 'n_cadsocial_tsee', rotulo: 'Nº Cadastro', tipo: 'text', secao: 'cadastro_social' },
   { id: 'dt_concessao_tsee', rotulo: 'Data concessão', tipo: 'tel', mascara: 'data', secao: 'cadastro_social' },
   { id: 'dt_validade_laudo', rotulo: 'Data validade laudo', tipo: 'tel', mascara: 'data', secao: 'cadastro_social' },
-  escolha('etnia_tsee', 'Classificação', [['2', 'Indígena'], ['3', 'Quilombola'], ['1', 'Demais etnias']], 'classificacao'),
-  escolha('bpc_tsee', 'BPC', [['1', 'Sim'], ['2', 'Não']], 'classificacao'),
-  escolha('multifamiliar_tsee', 'Multifamiliar', [['S', 'Sim'], ['N', 'Não']], 'classificacao'),
+  escolha(
+    'etnia_tsee',
+    'Classificação',
+    [
+      ['2', 'Indígena'],
+      ['3', 'Quilombola'],
+      ['1', 'Demais etnias'],
+    ],
+    'classificacao',
+  ),
+  escolha(
+    'bpc_tsee',
+    'BPC',
+    [
+      ['1', 'Sim'],
+      ['2', 'Não'],
+    ],
+    'classificacao',
+  ),
+  escolha(
+    'multifamiliar_tsee',
+    'Multifamiliar',
+    [
+      ['S', 'Sim'],
+      ['N', 'Não'],
+    ],
+    'classificacao',
+  ),
   // Hidden while "BPC" is "Sim"; its content is still sent.
   { id: 'codigo_familiar_tsee', rotulo: 'Código familiar', tipo: 'tel', mostraSe: (v) => v('bpc_tsee') !== '1', secao: 'classificacao' },
-  escolha('tipo_do_documento_tsee', 'Tipo de documento', [['1', 'Carteira de Habilitação'], ['2', 'Carteira de trabalho'], ['3', 'Conselho regional']], 'documentos'),
+  escolha(
+    'tipo_do_documento_tsee',
+    'Tipo de documento',
+    [
+      ['1', 'Carteira de Habilitação'],
+      ['2', 'Carteira de trabalho'],
+      ['3', 'Conselho regional'],
+    ],
+    'documentos',
+  ),
   { id: 'n_documento_tsee', rotulo: 'Nº do documento', tipo: 'text', secao: 'documentos' },
   { id: 'nu_rani_tsee', rotulo: 'Nº RANI', tipo: 'text', secao: 'documentos' },
 ];
@@ -110,10 +152,14 @@ function abre(tela: Tela): void {
   const detalhe = criaDetalheTsee();
   tela.ctx.$onBeforeUnmount(() => detalhe.destroi());
   const abreDetalhe = (posicao: number) => detalhe.abre(entradaGuardada(posicao));
-  void tela.consulta('lista', () => chama('uc_cadastro_social', chamadaListaTsee().pares), (answer) => {
-    sessao.set(LISTA_TSEE, JSON.stringify(answer));
-    el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradasTsee(answer).map(([entrada, i]) => linha(entrada, i, abreDetalhe)));
-  });
+  void tela.consulta(
+    'lista',
+    () => chama('uc_cadastro_social', chamadaListaTsee().pares),
+    (answer) => {
+      sessao.set(LISTA_TSEE, JSON.stringify(answer));
+      el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradasTsee(answer).map(([entrada, i]) => linha(entrada, i, abreDetalhe)));
+    },
+  );
 }
 
 function cadastroTSEE(tela: Tela): void {

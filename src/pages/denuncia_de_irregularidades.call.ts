@@ -7,7 +7,11 @@ import { chamadaDaUnidade, escolhaOuNada } from './denuncia_de_irregularidades.c
 export function chamadaDenuncia(v: Leitor, loja: Pick<Store, 'get'> = persistente): Chamada {
   return chamadaDaUnidade(
     'denuncia_de_irregularidades',
-    [...v.pares(['consumidor', 'endereco', 'numero', 'bairro', 'complemento']), ['municipio', escolhaOuNada(v, 'municipio')], ['detalhamento', v.v('detalhamento')]],
+    [
+      ...v.pares(['consumidor', 'endereco', 'numero', 'bairro', 'complemento']),
+      ['municipio', escolhaOuNada(v, 'municipio')],
+      ['detalhamento', v.v('detalhamento')],
+    ],
     loja,
   );
 }

@@ -176,8 +176,25 @@ const OPCOES_QUANTIDADE: Opcoes = Array.from({ length: QUANTIDADES }, (_, i) => 
 export function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
   const primeira = n === 1;
   return [
-    { id: 'equipamento_' + n, rotulo: 'Equipamento', tipo: 'select', obrigatorio: true, opcoes: [[valorPlaceholder, 'Selecione']], classe: 'campo-equipamento', mensagemErro: 'Selecione um equipamento.' },
-    { id: 'quantidade_' + n, rotulo: primeira ? 'Quantidade' : 'Qnt', tipo: 'select', obrigatorio: true, opcoes: OPCOES_QUANTIDADE, valor: '1', classe: 'campo-quantidade', mensagemErro: 'Selecione a quantidade.' },
+    {
+      id: 'equipamento_' + n,
+      rotulo: 'Equipamento',
+      tipo: 'select',
+      obrigatorio: true,
+      opcoes: [[valorPlaceholder, 'Selecione']],
+      classe: 'campo-equipamento',
+      mensagemErro: 'Selecione um equipamento.',
+    },
+    {
+      id: 'quantidade_' + n,
+      rotulo: primeira ? 'Quantidade' : 'Qnt',
+      tipo: 'select',
+      obrigatorio: true,
+      opcoes: OPCOES_QUANTIDADE,
+      valor: '1',
+      classe: 'campo-quantidade',
+      mensagemErro: 'Selecione a quantidade.',
+    },
     { id: 'potencia_total_' + n, rotulo: primeira ? 'Potencia Total' : 'Pot. Total', tipo: 'number', classe: 'campo-total' },
     { id: 'vl_potencia_' + n, tipo: 'hidden' },
     { id: 'ds_equipamento_' + n, tipo: 'hidden' },
@@ -290,9 +307,7 @@ export function montaEquipamentos(tela: TelaEquipamentos, raiz: HTMLElement, opc
   const defs = numeros().map((n) => camposDaLinha(n, n === 1 ? (opcoes.placeholderLinha1 ?? '') : ''));
   tela.registra(defs.flat());
   const modelo2 = constroiLinha(2, defs[1]);
-  const linhas: Linha[] = numeros().map((n) =>
-    linhaDe(n === 1 ? constroiLinha(1, defs[0]) : n === 2 ? modelo2 : copiaLinha(modelo2, 2, n), n),
-  );
+  const linhas: Linha[] = numeros().map((n) => linhaDe(n === 1 ? constroiLinha(1, defs[0]) : n === 2 ? modelo2 : copiaLinha(modelo2, 2, n), n));
   const adicionar = document.createElement('a');
   adicionar.href = '#';
   adicionar.className = 'link adicionar-equipamento';

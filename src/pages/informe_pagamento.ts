@@ -31,7 +31,18 @@ export const PLACEHOLDER_LOCAL = 'Selecione o local do pagamento';
 const ANIMACAO_MS = 200;
 
 const CAMPOS: Campo[] = [
-  { id: 'tipo_de_religacao', rotulo: 'Tipo de religação', tipo: 'radio', opcoes: [['1', 'Normal'], ['2', 'Urgente']], valor: '1', secao: 'religacao', rotuloOculto: true },
+  {
+    id: 'tipo_de_religacao',
+    rotulo: 'Tipo de religação',
+    tipo: 'radio',
+    opcoes: [
+      ['1', 'Normal'],
+      ['2', 'Urgente'],
+    ],
+    valor: '1',
+    secao: 'religacao',
+    rotuloOculto: true,
+  },
   {
     id: 'check_aceito',
     rotulo: 'Li e estou de acordo com as condições acima e declaro para os devidos fins que todo o débito vencido está quitado.',
@@ -58,7 +69,13 @@ function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
 /** The fields of one overdue bill, keyed by its fiscal number. */
 export function camposConta(conta: ContaVencida, portadores: readonly Portador[]): Campo[] {
   const f = conta.fiscal;
-  const leitura = (id: string, rotulo: string, valor: string, tipo: Campo['tipo'] = 'text'): Campo => ({ id, rotulo, tipo, valor, somenteLeitura: true });
+  const leitura = (id: string, rotulo: string, valor: string, tipo: Campo['tipo'] = 'text'): Campo => ({
+    id,
+    rotulo,
+    tipo,
+    valor,
+    somenteLeitura: true,
+  });
   return [
     leitura('mes_ano_' + f, 'Mês/Ano', conta.mesAno),
     { ...leitura(f, 'Nº\u00a0fiscal', f, 'tel'), nome: 'n_fiscal[]' },

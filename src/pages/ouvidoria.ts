@@ -41,12 +41,26 @@ const CAMPOS: Campo[] = [
   { id: 'celular', rotulo: 'Celular para contato', tipo: 'tel', obrigatorio: true, mascara: 'ouvidoriaCelular' },
   { id: 'descricao_da_solicitacao', rotulo: 'Descrição da Solicitação', tipo: 'textarea', obrigatorio: true },
   { id: 'observacoes', rotulo: 'Observações', tipo: 'textarea', obrigatorio: true },
-  { id: 'sigilo_solicitado', rotulo: 'Sigilo solicitado', tipo: 'select', opcoes: [['S', 'Sim'], ['N', 'Não']], valor: 'N' },
+  {
+    id: 'sigilo_solicitado',
+    rotulo: 'Sigilo solicitado',
+    tipo: 'select',
+    opcoes: [
+      ['S', 'Sim'],
+      ['N', 'Não'],
+    ],
+    valor: 'N',
+  },
   {
     id: 'preferencia_retorno',
     rotulo: 'Via de retorno esperado para resposta',
     tipo: 'select',
-    opcoes: [['0', 'Sem retorno'], ['3', 'Telefone'], ['1', 'Carta'], ['2', 'E-mail']],
+    opcoes: [
+      ['0', 'Sem retorno'],
+      ['3', 'Telefone'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+    ],
     valor: '0',
   },
   { id: 'protocolo_anterior', rotulo: 'Nº do protocolo de atendimento anterior (caso exista)', tipo: 'email' },

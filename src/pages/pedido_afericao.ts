@@ -34,9 +34,17 @@ function abre(tela: Tela): void {
   const pagina = tela.el();
   const horarios = () => chama('gera_horarios_afericao', [['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)]]);
   void tela.consulta('data_hora', horarios, (a) => tela.enche('data_hora', rows(a), 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO', { mantem: true }));
-  void tela.consulta('valores-1', () => chama('valores_afericao', [['tipo', '1']]), (a) => acrescentaValores(el(pagina, '.valores-1'), a));
+  void tela.consulta(
+    'valores-1',
+    () => chama('valores_afericao', [['tipo', '1']]),
+    (a) => acrescentaValores(el(pagina, '.valores-1'), a),
+  );
   void tela
-    .consulta('valores-2', () => chama('valores_afericao', [['tipo', '2']]), (a) => acrescentaValores(el(pagina, '.valores-2'), a))
+    .consulta(
+      'valores-2',
+      () => chama('valores_afericao', [['tipo', '2']]),
+      (a) => acrescentaValores(el(pagina, '.valores-2'), a),
+    )
     .then(() => {
       // The spinner goes once the second lookup has ended, answered or not.
       if (tela.aberta()) el(pagina, '.valores-spinner').hidden = true;

@@ -35,7 +35,13 @@ export function chamadaCarga(l: Leitor, equipamentos: readonly Part[], loja: Lei
     acao: 'pedido_de_aumento_reducao_de_carga_troca_de_medidor',
     pares: [
       ['cd_un_consumidora', loja.get(CD_UN_CONSUMIDORA)],
-      ...l.pares(['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'ponto_de_referencia', 'eletricista_particular']),
+      ...l.pares([
+        'tipo_de_fase',
+        'tipo_de_medidor_a_ser_instalado',
+        'aumento_reducao_troca_de_medidor',
+        'ponto_de_referencia',
+        'eletricista_particular',
+      ]),
       ...DOCUMENTOS.map((id) => l.parteArquivo(id)),
       ...equipamentos,
     ],

@@ -12,13 +12,7 @@ import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
 import { aposInicioDaPagina, montaEquipamentos, partesEquipamentos, type ListaEquipamentos } from './equipamentos';
-import {
-  chamadaCarga,
-  chamadaConsultaCarga,
-  checaCarga,
-  CONFIRMACAO,
-  SEM_ELETRICISTA,
-} from './pedido_aumento_reducao_carga_troca_medidor.call';
+import { chamadaCarga, chamadaConsultaCarga, checaCarga, CONFIRMACAO, SEM_ELETRICISTA } from './pedido_aumento_reducao_carga_troca_medidor.call';
 
 const SELECIONE = 'Selecione';
 
@@ -27,19 +21,33 @@ const CAMPOS: Campo[] = [
     id: 'tipo_de_fase',
     rotulo: 'Tipo de Fase',
     tipo: 'select',
-    opcoes: [['', SELECIONE], ['M', 'Monofásico'], ['B', 'Bifásico'], ['T', 'Trifáfico']],
+    opcoes: [
+      ['', SELECIONE],
+      ['M', 'Monofásico'],
+      ['B', 'Bifásico'],
+      ['T', 'Trifáfico'],
+    ],
   },
   {
     id: 'tipo_de_medidor_a_ser_instalado',
     rotulo: 'Tipo de medidor a ser instalado',
     tipo: 'select',
-    opcoes: [['', SELECIONE], ['1', 'Comum'], ['2', 'Bidirecional']],
+    opcoes: [
+      ['', SELECIONE],
+      ['1', 'Comum'],
+      ['2', 'Bidirecional'],
+    ],
   },
   {
     id: 'aumento_reducao_troca_de_medidor',
     rotulo: 'Aumento/Redução/Troca de medidor',
     tipo: 'select',
-    opcoes: [['', SELECIONE], ['A', 'Aumento de carga'], ['R', 'Redução de carga'], ['T', 'Troca de Medidor']],
+    opcoes: [
+      ['', SELECIONE],
+      ['A', 'Aumento de carga'],
+      ['R', 'Redução de carga'],
+      ['T', 'Troca de Medidor'],
+    ],
   },
   { id: 'eletricista_particular', rotulo: 'Eletricista particular', tipo: 'select', opcoes: [[SEM_ELETRICISTA, SELECIONE]] },
   { id: 'ponto_de_referencia', rotulo: 'Ponto de referência', tipo: 'text' },
@@ -79,7 +87,11 @@ function abre(tela: Tela): void {
   // The rows come first, so every one of them gets the catalogue.
   const lista = montaEquipamentos(tela, tela.el().querySelector<HTMLElement>('.carga-instalada') as HTMLElement);
   listas.set(tela, lista);
-  void tela.consulta('anteriores', () => envia(chamadaConsultaCarga()), (resposta) => preencheAnteriores(tela.el(), rows(resposta), COLUNAS));
+  void tela.consulta(
+    'anteriores',
+    () => envia(chamadaConsultaCarga()),
+    (resposta) => preencheAnteriores(tela.el(), rows(resposta), COLUNAS),
+  );
   void listaEletricistas(tela, 'eletricista_particular');
   void lista.carrega();
 }
@@ -130,4 +142,3 @@ export const definicao: DefinicaoTela = {
 };
 
 export default telaSolicitacao(definicao);
-

@@ -20,7 +20,12 @@ const CAMPOS: Campo[] = [
     id: 'resposta',
     rotulo: 'Via de retorno esperado para resposta',
     tipo: 'select',
-    opcoes: [['4', 'Telefone'], ['1', 'Carta'], ['2', 'E-mail'], ['3', 'Pessoa']],
+    opcoes: [
+      ['4', 'Telefone'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+      ['3', 'Pessoa'],
+    ],
     valor: '4',
   },
   { id: 'motivo', rotulo: 'Motivo aparente do dano', tipo: 'select' },
@@ -108,7 +113,15 @@ export default telaSolicitacao({
       <button type="button" class="button button-fill button-large enviar" @click=${() => pedidoRessarcimento(tela)}>Solicitar</button>
     </div>`,
   aoAbrir: (tela) => {
-    void tela.consulta('motivos', () => envia(consultaMotivos()), (linhas) => tela.enche('motivo', linhas, 'CD_MOTIVO_QUEIMA', 'DS_MOTIVO_QUEIMA'));
-    void tela.consulta('equipamentos', () => envia(consultaEquipamentos()), (answer) => montaEquipamentos(tela, answer));
+    void tela.consulta(
+      'motivos',
+      () => envia(consultaMotivos()),
+      (linhas) => tela.enche('motivo', linhas, 'CD_MOTIVO_QUEIMA', 'DS_MOTIVO_QUEIMA'),
+    );
+    void tela.consulta(
+      'equipamentos',
+      () => envia(consultaEquipamentos()),
+      (answer) => montaEquipamentos(tela, answer),
+    );
   },
 });

@@ -101,7 +101,8 @@ export type Falha = readonly [mensagem: string, titulo: 'Erro' | undefined];
  * option): a row whose code is empty is a choice, not the placeholder.
  */
 export function verificaNovaLigacao(v: Leitor, semEscolha: (id: string) => boolean): Falha | undefined {
-  if (['cep_ped_ligacao', 'numero_ped_ligacao', 'email_1_ped_ligacao'].some((id) => v.v(id) === '')) return ['Preencha os campos obrigatórios!', 'Erro'];
+  if (['cep_ped_ligacao', 'numero_ped_ligacao', 'email_1_ped_ligacao'].some((id) => v.v(id) === ''))
+    return ['Preencha os campos obrigatórios!', 'Erro'];
   if (SELECOES.some(semEscolha)) return ['Selecione uma opção!', undefined];
   if (semEscolha('equipamento_1')) return ['Selecione ao menos um equipamento!', 'Erro'];
   if (v.v('equipamento_1') === '') return ['equipamento', 'Erro'];

@@ -60,7 +60,14 @@ function campos(grupoInicial: string): Campo[] {
     cep('cep_ped_ligacao', { obrigatorio: true, mensagemErro: 'Preencha o CEP.', secao: 'endereco' }),
     { id: 'rua_ped_ligacao', rotulo: 'Rua', tipo: 'disabled', secao: 'endereco' },
     { id: 'numero_ped_ligacao', rotulo: 'Nº', tipo: 'tel', obrigatorio: true, mensagemErro: 'Preencha o número.', secao: 'endereco' },
-    { id: 'complemento_ped_ligacao', rotulo: 'Complemento', tipo: 'text', obrigatorio: true, mensagemErro: 'Preencha o complemento.', secao: 'endereco' },
+    {
+      id: 'complemento_ped_ligacao',
+      rotulo: 'Complemento',
+      tipo: 'text',
+      obrigatorio: true,
+      mensagemErro: 'Preencha o complemento.',
+      secao: 'endereco',
+    },
     { id: 'bairro_ped_ligacao', rotulo: 'Bairro', tipo: 'disabled', secao: 'endereco' },
     { id: 'municipio_ped_ligacao', rotulo: 'Município', tipo: 'disabled', secao: 'endereco' },
     { id: 'compl_cep_ped_ligacao', tipo: 'hidden', secao: 'endereco' },
@@ -94,17 +101,15 @@ function campos(grupoInicial: string): Campo[] {
     entrega({ id: 'uf_end_diferente_ped_ligacao', rotulo: 'UF', tipo: 'disabled' }),
     entrega({ id: 'pt_ref_end_diferente_ped_ligacao', rotulo: 'Ponto de Referência', tipo: 'text' }),
     // E-mails para envio de conta de energia
-    ...[1, 2, 3, 4, 5].map(
-      (n): Campo => ({
-        id: `email_${n}_ped_ligacao`,
-        rotulo: `E-mail (${n})`,
-        tipo: 'email',
-        obrigatorio: n === 1,
-        mensagemErro: 'Informe um e-mail válido.',
-        autocomplete: 'email',
-        secao: 'emails',
-      }),
-    ),
+    ...[1, 2, 3, 4, 5].map((n): Campo => ({
+      id: `email_${n}_ped_ligacao`,
+      rotulo: `E-mail (${n})`,
+      tipo: 'email',
+      obrigatorio: n === 1,
+      mensagemErro: 'Informe um e-mail válido.',
+      autocomplete: 'email',
+      secao: 'emails',
+    })),
     // Informações adicionais
     {
       id: 'tipo_de_fase_ped_ligacao',
@@ -113,7 +118,13 @@ function campos(grupoInicial: string): Campo[] {
       opcoes: [...SELECIONE, ['M', 'Monofásico'], ['B', 'Bifásico'], ['T', 'Trifáfico']],
       secao: 'adicionais',
     },
-    { id: 'zona_instalacao_ped_ligacao', rotulo: 'Zona de instalação', tipo: 'select', opcoes: [...SELECIONE, ['U', 'Urbana'], ['R', 'Rural']], secao: 'adicionais' },
+    {
+      id: 'zona_instalacao_ped_ligacao',
+      rotulo: 'Zona de instalação',
+      tipo: 'select',
+      opcoes: [...SELECIONE, ['U', 'Urbana'], ['R', 'Rural']],
+      secao: 'adicionais',
+    },
     {
       id: 'inscricao_produtor_rural_ped_ligacao',
       rotulo: 'Inscrição de produtor rural',
@@ -168,16 +179,24 @@ function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEqui
 
   const grupo = grupoDe(variante);
   const enche = (id: string, valor: string, rotulo: string) => (linhas: readonly Row[]) => tela.enche(id, linhas, valor, rotulo, { mantem: true });
-  void tela.consulta('grupo', () => chama('retorna_nome_grupo', [['w_cd_grupo', grupo]]), (r) => {
-    const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
-    if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
-  });
+  void tela.consulta(
+    'grupo',
+    () => chama('retorna_nome_grupo', [['w_cd_grupo', grupo]]),
+    (r) => {
+      const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
+      if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
+    },
+  );
   void tela.consulta('subgrupo', () => chama('subgrupo', [['cd_grupo', grupo]]), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
   void tela.consulta('classe', () => chama('classe_atividade', []), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));
   void tela.consulta('subclasse', () => chama('subclasse_atividade', []), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
   void tela.consulta('cnae', () => chama('subclasse_cnae', []), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
   void listaEletricistas(tela, 'eletricista_particular_ped_ligacao');
-  void tela.consulta('pedidos', () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]), (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS));
+  void tela.consulta(
+    'pedidos',
+    () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]),
+    (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS),
+  );
   void lista.carrega();
   return lista;
 }

@@ -22,7 +22,12 @@ const CAMPOS: Campo[] = [
     id: 'resposta',
     rotulo: 'Via de retorno esperado para resposta',
     tipo: 'select',
-    opcoes: [['0', 'Não informado'], ['1', 'Carta'], ['2', 'E-mail'], ['3', 'Telefone']],
+    opcoes: [
+      ['0', 'Não informado'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+      ['3', 'Telefone'],
+    ],
     valor: '0',
     secao: 'responsavel',
   },
@@ -34,7 +39,11 @@ const encheSubtipos = (tela: Tela, linhas: Row[]) => tela.enche('subtipo', linha
 function aoMudarTipo(tela: Tela): void {
   encheSubtipos(tela, []);
   const chamada = consultaSubtiposReclamacao(tela.leitor().v('tipo'));
-  void tela.consulta('subtipo', () => envia(chamada), (linhas) => encheSubtipos(tela, linhas));
+  void tela.consulta(
+    'subtipo',
+    () => envia(chamada),
+    (linhas) => encheSubtipos(tela, linhas),
+  );
 }
 
 function registraReclamacao(tela: Tela): void {
@@ -46,7 +55,11 @@ export default telaSolicitacao({
   nome: 'registro-de-reclamacoes',
   subtitulo: 'Registro de reclamações',
   campos: CAMPOS,
-  termos: ($h) => termoPrazos($h, $h`<p>As reclamações serão respondidas em até 5 dias úteis, contados a partir da data do protocolo. Quando for necessária uma visita técnica à unidade consumidora, a NAVRE entrará em contato com o solicitante dentro desse prazo, informando os motivos e o prazo para a solução, que será de no máximo 15 dias.</p>`),
+  termos: ($h) =>
+    termoPrazos(
+      $h,
+      $h`<p>As reclamações serão respondidas em até 5 dias úteis, contados a partir da data do protocolo. Quando for necessária uma visita técnica à unidade consumidora, a NAVRE entrará em contato com o solicitante dentro desse prazo, informando os motivos e o prazo para a solução, que será de no máximo 15 dias.</p>`,
+    ),
   formulario: ($h, tela) => $h`
     ${tela.campos($h, 'reclamacao', 'Dados da reclamação')}
     ${tela.campos($h, 'responsavel', 'Responsável pela reclamação')}
@@ -55,8 +68,10 @@ export default telaSolicitacao({
         @click=${() => registraReclamacao(tela)}>Registrar</button>
     </div>`,
   aoAbrir: (tela) => {
-    void tela.consulta('tipos', () => envia(consultaTipos()), (answer) =>
-      tela.enche('tipo', answer, 'CD_TIPO_RECLAMACAO', 'DS_TIPO_RECLAMACAO', { placeholder: BRANCO }),
+    void tela.consulta(
+      'tipos',
+      () => envia(consultaTipos()),
+      (answer) => tela.enche('tipo', answer, 'CD_TIPO_RECLAMACAO', 'DS_TIPO_RECLAMACAO', { placeholder: BRANCO }),
     );
     tela.campo('tipo').addEventListener('change', () => aoMudarTipo(tela));
   },

@@ -65,7 +65,11 @@ const dois = (n: number) => String(n).padStart(2, '0');
 
 /** The media type and the file extension of a format the plugin names. */
 export function tipoDaFoto(format: string): { tipo: string; extensao: string } {
-  const f = format.trim().toLowerCase().replace(/^image\//, '') || 'jpeg';
+  const f =
+    format
+      .trim()
+      .toLowerCase()
+      .replace(/^image\//, '') || 'jpeg';
   if (f === 'jpg' || f === 'jpeg') return { tipo: 'image/jpeg', extensao: 'jpg' };
   return { tipo: `image/${f}`, extensao: f };
 }

@@ -122,9 +122,7 @@ let loading: Promise<void> | undefined;
 /** On the phone, replaces the web services by the Capacitor ones; resolves when they are in place. */
 export function instalaPlataforma(): Promise<void> {
   if (!loading) {
-    loading = nativo()
-      ? import('./capacitor').then((m) => setPlatform(m.plataformaNativa()))
-      : Promise.resolve();
+    loading = nativo() ? import('./capacitor').then((m) => setPlatform(m.plataformaNativa())) : Promise.resolve();
   }
   return loading;
 }

@@ -16,7 +16,6 @@ function campo(c: DefLogin): HTMLLIElement {
 
 const html = (itens: HTMLLIElement[]) => itens.map((i) => i.outerHTML).join('');
 
-
 /** The new-consumer section: its cards are built when the section is first put in. */
 const NOVO_CONSUMIDOR_HTML = /* html */ `
 <div class="form-novo-consumidor">

@@ -173,10 +173,14 @@ export function buscarCidades(registro: Registro, estado: string): Promise<boole
   const select = registro.form.campo<HTMLSelectElement>('inf_municipio_natural_novo');
   select.replaceChildren();
   // A failed lookup leaves the list empty; an answer for a state no longer chosen is set aside.
-  return registro.consulta('municipios', () => envia(chamadaMunicipios(estado)), (resposta) => {
-    registro.form.enche('inf_municipio_natural_novo', rows(resposta), 'CD_MUNICIPIO', 'DS_MUNICIPIO', { placeholder: ['', SELECIONE] });
-    placeholderFixo(select);
-  });
+  return registro.consulta(
+    'municipios',
+    () => envia(chamadaMunicipios(estado)),
+    (resposta) => {
+      registro.form.enche('inf_municipio_natural_novo', rows(resposta), 'CD_MUNICIPIO', 'DS_MUNICIPIO', { placeholder: ['', SELECIONE] });
+      placeholderFixo(select);
+    },
+  );
 }
 
 /**

@@ -57,7 +57,11 @@ function cartaoUnidade(row: Row): HTMLElement {
   header.append(elemento('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), selo('cartao-unidade-situacao', text(row.DS_SITUACAO)));
 
   const content = elemento('div', 'card-content card-content-padding');
-  content.append(elemento('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''), ' ', selo('color-lightblue cartao-unidade-classe', text(row.DS_CLASSE)));
+  content.append(
+    elemento('span', 'cartao-unidade-endereco', text(row.DS_ENDERECO_UC) ?? ''),
+    ' ',
+    selo('color-lightblue cartao-unidade-classe', text(row.DS_CLASSE)),
+  );
 
   const footer = elemento('div', 'card-footer');
   const acessar = elemento('button', 'button button-fill button-large', 'Acessar');

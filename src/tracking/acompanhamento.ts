@@ -20,10 +20,7 @@ export function chamadaAcompanhamento(tela: Tela): Chamada {
   return { acao: tela.acao, pares: [['unidade_consumidora', persistente.get(CD_UN_CONSUMIDORA)]] };
 }
 
-export type Conteudo =
-  | { tipo: 'nada' }
-  | { tipo: 'mensagem'; mensagem: string }
-  | { tipo: 'cartoes'; linhas: Row[] };
+export type Conteudo = { tipo: 'nada' } | { tipo: 'mensagem'; mensagem: string } | { tipo: 'cartoes'; linhas: Row[] };
 
 /** What an answer shows: the failure object's message, or one card per row object. */
 export function conteudoDe(answer: unknown): Conteudo {
@@ -48,10 +45,14 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
 
   $onMounted(async () => {
     if (!tela) return;
-    const aplicada = await ciclo.consulta('lista', () => envia(chamadaAcompanhamento(tela)), (answer) => {
-      conteudo = conteudoDe(answer);
-      estado = 'pronto';
-    });
+    const aplicada = await ciclo.consulta(
+      'lista',
+      () => envia(chamadaAcompanhamento(tela)),
+      (answer) => {
+        conteudo = conteudoDe(answer);
+        estado = 'pronto';
+      },
+    );
     if (!ciclo.aberta()) return;
     if (!aplicada) estado = 'falha';
     void $update();

@@ -108,11 +108,7 @@ export const TELAS: readonly Tela[] = [
     subtitulo: 'Resumo de Atendimentos',
     acao: 'temp_web_atendimentos',
     cabecalho: { rotulo: 'Nº do Documento: ', campo: 'NR_DOCUMENTO' },
-    itens: [
-      c('Data do Documento:', 'DT_DOCUMENTO'),
-      c('Solicitação:', 'DS_DOCUMENTO'),
-      c('Nº do Atendimento:', 'NR_ATENDIMENTO'),
-    ],
+    itens: [c('Data do Documento:', 'DT_DOCUMENTO'), c('Solicitação:', 'DS_DOCUMENTO'), c('Nº do Atendimento:', 'NR_ATENDIMENTO')],
     rodape: 'DS_SITUACAO',
   },
   {

@@ -38,8 +38,22 @@ export function insereFaturas(db: DB, faturas: readonly DemoFatura[]): void {
   const insC = db.prepare('INSERT INTO codigos_barras (nr_nf, via, codigo) VALUES (?, ?, ?)');
   const base = (db.prepare('SELECT COALESCE(MAX(ordem), 0) AS n FROM faturas').get() as { n: number }).n;
   faturas.forEach((f, i) => {
-    insF.run(f.nf, String(f.unidade), f.consumidor, f.mes, f.ano, f.fiscal, f.vencimento, f.valor, f.situacao, base + i + 1,
-      f.falhaCodigo ? 1 : 0, f.pago?.valor ?? null, f.pago?.local ?? null, f.pago?.data ?? null);
+    insF.run(
+      f.nf,
+      String(f.unidade),
+      f.consumidor,
+      f.mes,
+      f.ano,
+      f.fiscal,
+      f.vencimento,
+      f.valor,
+      f.situacao,
+      base + i + 1,
+      f.falhaCodigo ? 1 : 0,
+      f.pago?.valor ?? null,
+      f.pago?.local ?? null,
+      f.pago?.data ?? null,
+    );
     const codigos = f.codigos ?? (f.situacao === 3 ? [] : [codigoPagamento(f.nf, f.valor)]);
     codigos.forEach((c, via) => insC.run(f.nf, via + 1, c));
   });
@@ -132,16 +146,17 @@ export const bills = defineModule({
     segunda_via_2(req) {
       const unidade = req.q('cd_un_consumidora') ?? '';
       const recusa = req.db.prepare('SELECT mensagem FROM faturas_recusadas WHERE cd_un_consumidora = ?').get(unidade) as
-        | { mensagem: string }
-        | undefined;
+        { mensagem: string } | undefined;
       if (recusa) return ['Erro', recusa.mensagem];
       const dono = req.db.prepare('SELECT cd_consumidor FROM unidades WHERE cd_un_consumidora = ?').get(unidade) as
-        | { cd_consumidor: number }
-        | undefined;
+        { cd_consumidor: number } | undefined;
       if (dono && String(dono.cd_consumidor) !== req.q('cd_consumidor')) {
         return ['Erro', 'Unidade consumidora não pertence ao consumidor informado.'];
       }
-      const situacoes = req.qAll('fl_situacao[]').filter((s) => /^\d+$/.test(s)).map(Number);
+      const situacoes = req
+        .qAll('fl_situacao[]')
+        .filter((s) => /^\d+$/.test(s))
+        .map(Number);
       if (situacoes.length === 0) return ['Erro', 'Informe a situação das faturas.'];
       const limite = inteiro(req.q('limite'), 30, 1, 100);
       const offset = inteiro(req.q('offset'), 0, 0, 1_000_000);

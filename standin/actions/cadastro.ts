@@ -17,7 +17,13 @@ const EMAILS = ['DS_EMAIL_UC', 'DS_EMAIL_UC_2', 'DS_EMAIL_UC_3', 'DS_EMAIL_UC_4'
 /** The unit's address as one line, as the record carries it. */
 export function enderecoUc(r: Record<string, unknown>): string {
   const t = (k: string) => (r[k] === null || r[k] === undefined || r[k] === '' ? undefined : String(r[k]));
-  return [t('DS_RUA_UC'), t('DS_NUMERO_UC') ?? 'S/N', t('DS_COMPLEMENTO_UC'), t('DS_BAIRRO_UC'), `${t('DS_MUNICIPIO_UC')}-${t('CD_ESTADO_UC') ?? 'ES'}`]
+  return [
+    t('DS_RUA_UC'),
+    t('DS_NUMERO_UC') ?? 'S/N',
+    t('DS_COMPLEMENTO_UC'),
+    t('DS_BAIRRO_UC'),
+    `${t('DS_MUNICIPIO_UC')}-${t('CD_ESTADO_UC') ?? 'ES'}`,
+  ]
     .filter(Boolean)
     .join(', ');
 }
@@ -30,8 +36,7 @@ function gravaRegistro(db: DB, unidade: string, registro: Record<string, unknown
 function municipio(db: DB, codigo: string): { nome: string; uf: string } | undefined {
   if (!/^\d+$/.test(codigo)) return undefined;
   return db.prepare('SELECT ds_municipio AS nome, cd_estado AS uf FROM municipios WHERE cd_municipio = ?').get(Number(codigo)) as
-    | { nome: string; uf: string }
-    | undefined;
+    { nome: string; uf: string } | undefined;
 }
 
 /** The reason a change is refused, if any. */
@@ -50,7 +55,10 @@ function recusa(req: ActionRequest): string | undefined {
   if (!/^\d{8}$/.test(f('CD_CEP_CO'))) return 'Informe o CEP do endereço do consumidor com 8 números.';
   if (!['', '1', '2', '3', '4'].includes(f('ID_EST_CIVIL'))) return 'Estado civil inválido.';
   if (![10, 11].includes(digitos(f('NR_TELEFONE')).length)) return 'Informe o telefone com DDD.';
-  for (const [k, rotulo] of [['NR_TELEFONE_2', 'Celular (1)'], ['NR_TELEFONE_3', 'Celular (2)']]) {
+  for (const [k, rotulo] of [
+    ['NR_TELEFONE_2', 'Celular (1)'],
+    ['NR_TELEFONE_3', 'Celular (2)'],
+  ]) {
     if (f(k) !== '' && ![10, 11].includes(digitos(f(k)).length)) return `${rotulo} inválido: informe o número com DDD.`;
   }
   const email = ['DS_EMAIL_CO', ...EMAILS].map(f).find((e) => e !== '' && !EMAIL.test(e));
@@ -66,7 +74,19 @@ function registroAlterado(anterior: Record<string, unknown>, req: ActionRequest)
     return v === '' ? null : v;
   };
   const r: Record<string, unknown> = { ...anterior };
-  for (const k of ['DS_NUMERO_UC', 'DS_COMPLEMENTO_UC', 'DS_EMAIL_CO', 'DS_PROFISSAO', 'DS_RUA_CO', 'DS_NUMERO_CO', 'DS_BAIRRO_CO', 'DS_COMPLEMENTO_CO', 'ID_EST_CIVIL', 'NR_TELEFONE', ...EMAILS]) {
+  for (const k of [
+    'DS_NUMERO_UC',
+    'DS_COMPLEMENTO_UC',
+    'DS_EMAIL_CO',
+    'DS_PROFISSAO',
+    'DS_RUA_CO',
+    'DS_NUMERO_CO',
+    'DS_BAIRRO_CO',
+    'DS_COMPLEMENTO_CO',
+    'ID_EST_CIVIL',
+    'NR_TELEFONE',
+    ...EMAILS,
+  ]) {
     r[k] = f(k);
   }
   // The two mobile fields of the form carry the record's mobile numbers.

@@ -32,7 +32,10 @@ interface Unidade {
 function unidadeDe(req: ActionRequest): Unidade | undefined {
   const registro = vazio(req.f('cd_un_consumidora')) ? undefined : registroDe(req.db, req.f('cd_un_consumidora'));
   if (!registro) return undefined;
-  return { cd_un_consumidora: String(registro.CD_UN_CONSUMIDORA), cd_consumidor: registro.CD_CONSUMIDOR == null ? null : String(registro.CD_CONSUMIDOR) };
+  return {
+    cd_un_consumidora: String(registro.CD_UN_CONSUMIDORA),
+    cd_consumidor: registro.CD_CONSUMIDOR == null ? null : String(registro.CD_CONSUMIDOR),
+  };
 }
 
 /** The request's equipment rows, or the reason it is refused. */

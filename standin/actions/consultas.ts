@@ -12,7 +12,9 @@ export const CEP_DESCONHECIDO = { titulo: 'Erro', mensagem: 'CEP não encontrado
 
 /** Municipalities of one state (names without the state), in list order. */
 export function municipiosDoEstado(db: DB, uf: string): Array<{ CD_MUNICIPIO: number; DS_MUNICIPIO: string }> {
-  return db.prepare('SELECT cd_municipio AS CD_MUNICIPIO, ds_municipio AS DS_MUNICIPIO FROM municipios WHERE cd_estado = ? ORDER BY ordem').all(uf) as Array<{
+  return db
+    .prepare('SELECT cd_municipio AS CD_MUNICIPIO, ds_municipio AS DS_MUNICIPIO FROM municipios WHERE cd_estado = ? ORDER BY ordem')
+    .all(uf) as Array<{
     CD_MUNICIPIO: number;
     DS_MUNICIPIO: string;
   }>;
@@ -47,7 +49,9 @@ export const consultas = defineModule({
     },
 
     eletricista_particular(req) {
-      return req.db.prepare('SELECT cd_eletricista AS CD_ELETRICISTA, nm_eletricista AS NM_ELETRICISTA FROM eletricistas ORDER BY nm_eletricista').all();
+      return req.db
+        .prepare('SELECT cd_eletricista AS CD_ELETRICISTA, nm_eletricista AS NM_ELETRICISTA FROM eletricistas ORDER BY nm_eletricista')
+        .all();
     },
   },
 });

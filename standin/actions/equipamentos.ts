@@ -86,7 +86,9 @@ export const equipamentos = defineModule({
   actions: {
     equipamentos_eletricos(req) {
       return req.db
-        .prepare('SELECT cd_equipamento AS CD_EQUIPAMENTO, ds_equipamento AS DS_EQUIPAMENTO, potencia AS POTENCIA_EQUIPAMENTO FROM equipamentos ORDER BY ordem')
+        .prepare(
+          'SELECT cd_equipamento AS CD_EQUIPAMENTO, ds_equipamento AS DS_EQUIPAMENTO, potencia AS POTENCIA_EQUIPAMENTO FROM equipamentos ORDER BY ordem',
+        )
         .all();
     },
   },

@@ -31,8 +31,7 @@ function respostaGuardada(db: DB, sql: string, chave: string | undefined): unkno
   return row ? JSON.parse(row.resposta) : [];
 }
 
-const escapa = (v: unknown) =>
-  (v === null || v === undefined ? '' : String(v)).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapa = (v: unknown) => (v === null || v === undefined ? '' : String(v)).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function paginaHtml(titulo: string, corpo: string, status = 200): Response {
   const html = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapa(titulo)}</title>
@@ -141,8 +140,7 @@ export const history = defineModule({
     app.get('/documentos/quitacao/:arquivo', (c) => {
       const arquivo = c.req.param('arquivo');
       const q = env.db().prepare('SELECT cd_un_consumidora, ano FROM quitacoes WHERE arquivo = ?').get(arquivo) as
-        | { cd_un_consumidora: string; ano: number }
-        | undefined;
+        { cd_un_consumidora: string; ano: number } | undefined;
       if (!q) return c.text('Documento não encontrado.', 404);
       const pdf = pdfSimples(
         [

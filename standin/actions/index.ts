@@ -25,9 +25,48 @@ const base: ActionModule = { schema: SOLICITACOES_SCHEMA, actions: {} };
 
 type NamesOf<M> = M extends { actions: infer A; siteActions: infer S } ? keyof A | keyof S : never;
 
-const answering = [shell, bills, history, posts, requests, payment, tracking, consultas, equipamentos, ligacao, registro, carga, ouvidoria, ressarcimento, reclamacoes, cadastro, tsee, titularidade] as const;
+const answering = [
+  shell,
+  bills,
+  history,
+  posts,
+  requests,
+  payment,
+  tracking,
+  consultas,
+  equipamentos,
+  ligacao,
+  registro,
+  carga,
+  ouvidoria,
+  ressarcimento,
+  reclamacoes,
+  cadastro,
+  tsee,
+  titularidade,
+] as const;
 
-export const modules: ActionModule[] = [shell, base, bills, history, posts, requests, payment, tracking, consultas, equipamentos, ligacao, registro, carga, ouvidoria, ressarcimento, reclamacoes, cadastro, tsee, titularidade];
+export const modules: ActionModule[] = [
+  shell,
+  base,
+  bills,
+  history,
+  posts,
+  requests,
+  payment,
+  tracking,
+  consultas,
+  equipamentos,
+  ligacao,
+  registro,
+  carga,
+  ouvidoria,
+  ressarcimento,
+  reclamacoes,
+  cadastro,
+  tsee,
+  titularidade,
+];
 
 type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> }[number];
 /** Names an action of the app that no module answers; `never` when all are answered. */

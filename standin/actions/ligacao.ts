@@ -38,7 +38,8 @@ function recusa(req: ActionRequest): string | undefined {
   if (!['M', 'B', 'T'].includes(f('tipo_de_fase') ?? '')) return 'Tipo de fase inválido.';
   if (!['U', 'R'].includes(f('zona_de_instalacao') ?? '')) return 'Zona de instalação inválida.';
   if (f('zona_de_instalacao') === 'R' && vazio(f('inscricao_produtor_rural'))) return 'Informe a inscrição de produtor rural.';
-  if (!existe(req.db, 'SELECT 1 FROM eletricistas WHERE cd_eletricista = ?', f('eletricista_particular') ?? '')) return 'Eletricista particular inválido.';
+  if (!existe(req.db, 'SELECT 1 FROM eletricistas WHERE cd_eletricista = ?', f('eletricista_particular') ?? ''))
+    return 'Eletricista particular inválido.';
   return undefined;
 }
 
@@ -99,7 +100,9 @@ export const ligacao = defineModule({
       req.db.prepare('SELECT cd_subclasse AS CD_SUBCLASSE, ds_subclasse AS DS_SUBCLASSE FROM subclasses ORDER BY ordem').all(),
 
     subclasse_cnae: (req) =>
-      req.db.prepare('SELECT cd_subclasse_cnae AS CD_SUBCLASSE_CNAE, ds_subclasse_cnae AS DS_SUBCLASSE_CNAE FROM subclasses_cnae ORDER BY ordem').all(),
+      req.db
+        .prepare('SELECT cd_subclasse_cnae AS CD_SUBCLASSE_CNAE, ds_subclasse_cnae AS DS_SUBCLASSE_CNAE FROM subclasses_cnae ORDER BY ordem')
+        .all(),
 
     pedido_ligacao(req) {
       const rows = req.db.prepare('SELECT linha FROM pedidos_ligacao WHERE cd_consumidor = ? ORDER BY id').all(req.q('cd_consumidor') ?? '') as {
@@ -110,7 +113,8 @@ export const ligacao = defineModule({
 
     pedido_de_ligacao(req) {
       const cd = req.f('CD_CONSUMIDOR') ?? '';
-      const consumidor = req.db.prepare('SELECT ds_consumidor FROM consumidores WHERE cd_consumidor = ?').get(cd) as { ds_consumidor: string } | undefined;
+      const consumidor = req.db.prepare('SELECT ds_consumidor FROM consumidores WHERE cd_consumidor = ?').get(cd) as
+        { ds_consumidor: string } | undefined;
       if (!consumidor) return mensagem('Consumidor não encontrado.');
       const imagens = checkImages(req);
       if (imagens) return mensagem(imagens);

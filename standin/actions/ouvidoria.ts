@@ -49,7 +49,9 @@ export const ouvidoria = defineModule({
   seed(db) {
     const s = db.prepare('INSERT INTO ouvidoria_subtipos (tipo, ordem, cd_subtipo, cd_tipo_solicitacao, descricao) VALUES (?, ?, ?, ?, ?)');
     SUBTIPOS_OUVIDORIA.forEach((r, i) => s.run(r.tipo, i, r.cdSubtipo, r.cdTipoSolicitacao, r.descricao));
-    const c = db.prepare('INSERT INTO ouvidoria_complementos (cd_subtipo, cd_tipo_solicitacao, ordem, cd_complemento, descricao) VALUES (?, ?, ?, ?, ?)');
+    const c = db.prepare(
+      'INSERT INTO ouvidoria_complementos (cd_subtipo, cd_tipo_solicitacao, ordem, cd_complemento, descricao) VALUES (?, ?, ?, ?, ?)',
+    );
     COMPLEMENTOS_OUVIDORIA.forEach((r, i) => c.run(r.cdSubtipo, r.cdTipoSolicitacao, i, r.cdComplemento, r.descricao));
   },
   siteActions: {

@@ -165,7 +165,8 @@ export const payment = defineModule({
       const locais = new Set(PORTADORES.map((p) => String(p.CD_PORTADOR)));
       for (const i of informadas) {
         const conta = abertas.find((c) => c.nr_fiscal === i.fiscal);
-        if (!conta || i.nrNf !== conta.nr_nf) return mensagem(`A conta de nº fiscal ${i.fiscal} não está entre as contas vencidas desta unidade consumidora.`);
+        if (!conta || i.nrNf !== conta.nr_nf)
+          return mensagem(`A conta de nº fiscal ${i.fiscal} não está entre as contas vencidas desta unidade consumidora.`);
         const rotulo = `${conta.mes}/${conta.ano}`;
         if (!i.data) return mensagem(`Informe a data do pagamento da conta ${rotulo}.`);
         if (!dataValida(i.data)) return mensagem(`A data do pagamento da conta ${rotulo} é inválida.`);

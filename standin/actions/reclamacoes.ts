@@ -14,8 +14,7 @@ const tipo = (req: ActionRequest, cd: string | undefined) =>
 
 const subtipo = (req: ActionRequest, cdTipo: string | undefined, cd: string | undefined) =>
   req.db.prepare('SELECT descricao FROM subtipos_reclamacao WHERE cd_tipo = ? AND cd_subtipo = ?').get(cdTipo ?? '', cd ?? '') as
-    | { descricao: string }
-    | undefined;
+    { descricao: string } | undefined;
 
 export const reclamacoes = defineModule({
   schema: `
@@ -34,7 +33,9 @@ export const reclamacoes = defineModule({
 
     subtipo_reclamacao: (req) =>
       req.db
-        .prepare('SELECT cd_subtipo AS CD_SUBTIPO_RECLAMACAO, descricao AS DS_SUBTIPO_RECLAMACAO FROM subtipos_reclamacao WHERE cd_tipo = ? ORDER BY ordem')
+        .prepare(
+          'SELECT cd_subtipo AS CD_SUBTIPO_RECLAMACAO, descricao AS DS_SUBTIPO_RECLAMACAO FROM subtipos_reclamacao WHERE cd_tipo = ? ORDER BY ordem',
+        )
         .all(req.q('tipo') ?? ''),
 
     registra_reclamacao: (req) =>

@@ -71,7 +71,14 @@ export const registro = defineModule({
       db.transaction(() => {
         db.prepare(
           'INSERT INTO consumidores (cd_consumidor, nr_cgc_cpf, ds_consumidor, fl_fisico_juridico, senha_hash, ds_email, dt_nascimento) VALUES (?, ?, ?, ?, NULL, ?, ?)',
-        ).run(cd, digits(req.f('w_nr_cpf')), (req.f('nome') ?? '').trim(), 'F', (req.f('email') ?? '').trim(), (req.f('data_de_nascimento') ?? '').trim());
+        ).run(
+          cd,
+          digits(req.f('w_nr_cpf')),
+          (req.f('nome') ?? '').trim(),
+          'F',
+          (req.f('email') ?? '').trim(),
+          (req.f('data_de_nascimento') ?? '').trim(),
+        );
         db.prepare('INSERT INTO cadastros (cd_consumidor, campos, criado_em) VALUES (?, ?, ?)').run(
           cd,
           JSON.stringify(camposDe(req.fields)),

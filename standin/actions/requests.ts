@@ -16,7 +16,10 @@ export function unidade(req: ActionRequest, key: string): { cd_un_consumidora: s
   const cd = req.f(key);
   const registro = vazio(cd) ? undefined : registroDe(req.db, cd);
   if (!registro) return 'Unidade consumidora não encontrada.';
-  return { cd_un_consumidora: String(registro.CD_UN_CONSUMIDORA), cd_consumidor: registro.CD_CONSUMIDOR == null ? null : String(registro.CD_CONSUMIDOR) };
+  return {
+    cd_un_consumidora: String(registro.CD_UN_CONSUMIDORA),
+    cd_consumidor: registro.CD_CONSUMIDOR == null ? null : String(registro.CD_CONSUMIDOR),
+  };
 }
 
 /** The first required field left empty, as a refusal. */
@@ -46,9 +49,9 @@ export function registra(
 const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function diasOferecidos(db: DB, cd: string | undefined): Array<string | null> {
-  return (db.prepare('SELECT id_dia FROM datas_vencimento WHERE cd_un_consumidora = ? ORDER BY ordem').all(cd ?? '') as { id_dia: string | null }[]).map(
-    (r) => r.id_dia,
-  );
+  return (
+    db.prepare('SELECT id_dia FROM datas_vencimento WHERE cd_un_consumidora = ? ORDER BY ordem').all(cd ?? '') as { id_dia: string | null }[]
+  ).map((r) => r.id_dia);
 }
 
 export const requests = defineModule({
@@ -71,7 +74,9 @@ export const requests = defineModule({
   actions: {
     gera_horarios_afericao(req) {
       return (
-        req.db.prepare('SELECT dt_agenda FROM horarios_afericao WHERE cd_un_consumidora = ? ORDER BY ordem').all(req.q('cd_un_consumidora') ?? '') as {
+        req.db
+          .prepare('SELECT dt_agenda FROM horarios_afericao WHERE cd_un_consumidora = ? ORDER BY ordem')
+          .all(req.q('cd_un_consumidora') ?? '') as {
           dt_agenda: string;
         }[]
       ).map((r) => ({ DT_AGENDA_AFERICAO: r.dt_agenda }));
@@ -98,9 +103,11 @@ export const requests = defineModule({
         'CD_UN_CONSUMIDORA',
         (r) => {
           if (vazio(r.f('data_hora'))) return 'Escolha a data e a hora da aferição.';
-          const livres = (r.db.prepare('SELECT dt_agenda FROM horarios_afericao WHERE cd_un_consumidora = ?').all(r.f('CD_UN_CONSUMIDORA')) as { dt_agenda: string }[]).map(
-            (x) => x.dt_agenda,
-          );
+          const livres = (
+            r.db.prepare('SELECT dt_agenda FROM horarios_afericao WHERE cd_un_consumidora = ?').all(r.f('CD_UN_CONSUMIDORA')) as {
+              dt_agenda: string;
+            }[]
+          ).map((x) => x.dt_agenda);
           if (!livres.includes(r.f('data_hora') as string)) return 'O horário escolhido não está disponível.';
           return faltando(r, [
             ['motivo_da_afericao', 'Motivo da aferição'],
@@ -127,7 +134,8 @@ export const requests = defineModule({
         (r) => {
           const dia = r.f('dia_vencimento');
           if (vazio(dia)) return 'Nenhum novo dia de vencimento foi escolhido.';
-          if (!diasOferecidos(r.db, r.f('CD_UN_CONSUMIDORA')).includes(dia as string)) return 'Dia de vencimento não disponível para esta unidade consumidora.';
+          if (!diasOferecidos(r.db, r.f('CD_UN_CONSUMIDORA')).includes(dia as string))
+            return 'Dia de vencimento não disponível para esta unidade consumidora.';
           return undefined;
         },
         (p) => `Alteração da data de vencimento solicitada. Protocolo nº ${p}.`,

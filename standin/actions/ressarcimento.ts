@@ -12,7 +12,9 @@ const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function equipamentos(req: ActionRequest, unidade: string | undefined): { CD_EQUIPAMENTO: string; DS_EQUIPAMENTO: string }[] {
   return req.db
-    .prepare('SELECT cd_equipamento AS CD_EQUIPAMENTO, descricao AS DS_EQUIPAMENTO FROM equipamentos_danificaveis WHERE cd_un_consumidora = ? ORDER BY ordem')
+    .prepare(
+      'SELECT cd_equipamento AS CD_EQUIPAMENTO, descricao AS DS_EQUIPAMENTO FROM equipamentos_danificaveis WHERE cd_un_consumidora = ? ORDER BY ordem',
+    )
     .all(unidade ?? '') as { CD_EQUIPAMENTO: string; DS_EQUIPAMENTO: string }[];
 }
 

@@ -6,7 +6,12 @@ import { defineModule, mensagem, plainText, type DB } from '../types';
 const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
 /** Names compared without case, accents or repeated blanks. */
 const normalName = (s: string | undefined) =>
-  (s ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, ' ').trim().toUpperCase();
+  (s ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toUpperCase();
 const MIN_SENHA = 6;
 const MAX_CAMPO = 200;
 
@@ -45,8 +50,7 @@ export function consumidorPorDocumento(db: DB, documento: string | undefined): C
 /** The stored consumer-unit record of a unit, or undefined. */
 export function registroDe(db: DB, cdUnidade: string | number | undefined): Record<string, unknown> | undefined {
   const row = db.prepare('SELECT registro FROM unidades WHERE cd_un_consumidora = ?').get(String(cdUnidade ?? '')) as
-    | { registro: string }
-    | undefined;
+    { registro: string } | undefined;
   return row ? (JSON.parse(row.registro) as Record<string, unknown>) : undefined;
 }
 
@@ -140,9 +144,9 @@ export const shell = defineModule({
     lista_unidades_consumidoras(req) {
       const c = consumidorPorDocumento(req.db, req.q('nr_cgc_cpf'));
       if (!c) return [];
-      const rows = req.db
-        .prepare('SELECT registro FROM unidades WHERE cd_consumidor = ? ORDER BY ordem')
-        .all(c.cd_consumidor) as { registro: string }[];
+      const rows = req.db.prepare('SELECT registro FROM unidades WHERE cd_consumidor = ? ORDER BY ordem').all(c.cd_consumidor) as {
+        registro: string;
+      }[];
       return rows.map(({ registro }) => {
         const r = JSON.parse(registro) as Record<string, unknown>;
         return {

@@ -20,7 +20,15 @@ const DOCUMENTOS: Array<[parte: string, nome: string, obrigatorio: boolean]> = [
   ['arquivo_4', 'CTPS', false],
 ];
 
-const CAMPOS_UNIDADE = ['DS_CONSUMIDOR', 'DS_RUA_UC', 'DS_NUMERO_UC', 'DS_COMPLEMENTO_UC', 'DS_BAIRRO_UC', 'DS_MUNICIPIO_UC', 'CD_ESTADO_UC'] as const;
+const CAMPOS_UNIDADE = [
+  'DS_CONSUMIDOR',
+  'DS_RUA_UC',
+  'DS_NUMERO_UC',
+  'DS_COMPLEMENTO_UC',
+  'DS_BAIRRO_UC',
+  'DS_MUNICIPIO_UC',
+  'CD_ESTADO_UC',
+] as const;
 
 /** The lookup row of a unit: the app's own units first, then those of other holders. */
 export function unidadeParaTransferir(db: DB, codigo: string): Record<string, unknown> | undefined {
@@ -34,7 +42,13 @@ export function unidadeParaTransferir(db: DB, codigo: string): Record<string, un
 
 function enderecoDe(u: Record<string, unknown>): string {
   const parte = (k: string) => (u[k] === null || u[k] === undefined ? undefined : String(u[k]));
-  return [parte('DS_RUA_UC'), parte('DS_NUMERO_UC') ?? 'S/N', parte('DS_COMPLEMENTO_UC'), parte('DS_BAIRRO_UC'), `${parte('DS_MUNICIPIO_UC')}-${parte('CD_ESTADO_UC')}`]
+  return [
+    parte('DS_RUA_UC'),
+    parte('DS_NUMERO_UC') ?? 'S/N',
+    parte('DS_COMPLEMENTO_UC'),
+    parte('DS_BAIRRO_UC'),
+    `${parte('DS_MUNICIPIO_UC')}-${parte('CD_ESTADO_UC')}`,
+  ]
     .filter(Boolean)
     .join(', ');
 }
@@ -64,9 +78,7 @@ function recusa(req: ActionRequest, consumidor: string, unidade: string): string
   }
   const imagens = checkImages(req);
   if (imagens) return imagens;
-  const aberto = pedidosDe(req.db, consumidor).some(
-    (p) => p.situacao === SITUACAO_ABERTA && p.campos.cd_un_consumidora_a_transferir === unidade,
-  );
+  const aberto = pedidosDe(req.db, consumidor).some((p) => p.situacao === SITUACAO_ABERTA && p.campos.cd_un_consumidora_a_transferir === unidade);
   if (aberto) return 'Já existe um pedido de transferência em análise para esta unidade consumidora.';
   return undefined;
 }
@@ -114,11 +126,16 @@ export const titularidade = defineModule({
       const motivo = recusa(req, consumidor, unidade);
       if (motivo) return mensagem(motivo);
       const arquivos = Object.fromEntries(req.files.filter((f) => f.size > 0).map((f) => [f.name, f.filename]));
-      const protocolo = registraSolicitacao(req.db, TIPO, { cd_un_consumidora: null, cd_consumidor: consumidor }, {
-        CD_CONSUMIDOR: consumidor,
-        cd_un_consumidora_a_transferir: unidade,
-        ...arquivos,
-      });
+      const protocolo = registraSolicitacao(
+        req.db,
+        TIPO,
+        { cd_un_consumidora: null, cd_consumidor: consumidor },
+        {
+          CD_CONSUMIDOR: consumidor,
+          cd_un_consumidora_a_transferir: unidade,
+          ...arquivos,
+        },
+      );
       return mensagem(`Pedido de alteração de titularidade registrado. Protocolo nº ${protocolo}. Acompanhe a análise na lista de pedidos.`);
     },
   },

@@ -4,14 +4,7 @@
  * newest first. Each list answers the failure object for the demo units that
  * stand for a portal refusal, and for a call without a unit.
  */
-import {
-  MENSAGEM_FALHA,
-  MOVIMENTOS_DE_CARGA,
-  NOMES_DOS_TIPOS,
-  SERVICOS,
-  SOLICITACOES_ANTERIORES,
-  UNIDADES_COM_FALHA,
-} from '../demo/tracking';
+import { MENSAGEM_FALHA, MOVIMENTOS_DE_CARGA, NOMES_DOS_TIPOS, SERVICOS, SOLICITACOES_ANTERIORES, UNIDADES_COM_FALHA } from '../demo/tracking';
 import { registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
 import { defineModule, type ActionHandler, type ActionRequest, type DB } from '../types';
 import { registroDe } from './shell';
@@ -91,9 +84,7 @@ const LISTAS = {
       NR_ATENDIMENTO: numeroAtendimento(s),
       NM_RECLAMANTE: nomeDoConsumidor(db, unidade),
       DS_OBSERVACAO:
-        [MOVIMENTOS_DE_CARGA[s.campos.aumento_reducao_troca_de_medidor ?? ''], ou(s.campos.ponto_de_referencia)]
-          .filter(Boolean)
-          .join(' - ') || null,
+        [MOVIMENTOS_DE_CARGA[s.campos.aumento_reducao_troca_de_medidor ?? ''], ou(s.campos.ponto_de_referencia)].filter(Boolean).join(' - ') || null,
       FL_SITUACAO: s.situacao,
     }),
   },
@@ -143,9 +134,7 @@ function responde(lista: Lista): ActionHandler {
     const unidade = (req.f('unidade_consumidora') ?? '').trim();
     if (unidade === '') return { titulo: 'Erro', mensagem: 'Unidade consumidora não informada.' };
     if (UNIDADES_COM_FALHA.has(unidade)) return { titulo: 'Erro', mensagem: MENSAGEM_FALHA };
-    const guardadas = lista.tipos
-      ? lista.tipos.flatMap((tipo) => solicitacoesDe(req.db, unidade, tipo))
-      : solicitacoesDe(req.db, unidade);
+    const guardadas = lista.tipos ? lista.tipos.flatMap((tipo) => solicitacoesDe(req.db, unidade, tipo)) : solicitacoesDe(req.db, unidade);
     return maisRecentes(guardadas).map((s) => lista.linha(s, req.db, unidade));
   };
 }
@@ -164,5 +153,7 @@ export const tracking = defineModule({
       );
     }
   },
-  actions: Object.fromEntries(Object.entries(LISTAS).map(([acao, lista]) => [acao, responde(lista)])) as { [K in keyof typeof LISTAS]: ActionHandler },
+  actions: Object.fromEntries(Object.entries(LISTAS).map(([acao, lista]) => [acao, responde(lista)])) as {
+    [K in keyof typeof LISTAS]: ActionHandler;
+  },
 });

@@ -109,7 +109,14 @@ export const tsee = defineModule({
       const registro = registroDe(db, c.unidade);
       // The register's empty fields stay null in the stored filing.
       const campos = c.entrada as Record<string, string>;
-      registraSolicitacao(db, TIPO, { cd_un_consumidora: String(c.unidade), cd_consumidor: registro ? String(registro.CD_CONSUMIDOR) : null }, campos, c.situacao, c.criadoEm);
+      registraSolicitacao(
+        db,
+        TIPO,
+        { cd_un_consumidora: String(c.unidade), cd_consumidor: registro ? String(registro.CD_CONSUMIDOR) : null },
+        campos,
+        c.situacao,
+        c.criadoEm,
+      );
     }
   },
   actions: {

@@ -69,11 +69,15 @@ function pagas(unidade: number, consumidor: number, quantos: number, base: numbe
       consumidor,
       mes,
       ano,
-      fiscal: '00' + String(410000 + unidade % 1000 * 100 + i),
+      fiscal: '00' + String(410000 + (unidade % 1000) * 100 + i),
       vencimento: `15/${String(mes === 12 ? 1 : mes + 1).padStart(2, '0')}/${mes === 12 ? ano + 1 : ano}`,
       valor,
       situacao: 3,
-      pago: { valor: pagoValor, local: LOCAIS[i % LOCAIS.length], data: `${String(10 + (i % 5)).padStart(2, '0')}/${String(mes === 12 ? 1 : mes + 1).padStart(2, '0')}/${mes === 12 ? ano + 1 : ano}` },
+      pago: {
+        valor: pagoValor,
+        local: LOCAIS[i % LOCAIS.length],
+        data: `${String(10 + (i % 5)).padStart(2, '0')}/${String(mes === 12 ? 1 : mes + 1).padStart(2, '0')}/${mes === 12 ? ano + 1 : ano}`,
+      },
     });
     mes -= 1;
     if (mes === 0) {
@@ -86,7 +90,17 @@ function pagas(unidade: number, consumidor: number, quantos: number, base: numbe
 
 export const FATURAS: DemoFatura[] = [
   // 500101: open bills in the order they are listed.
-  { nf: '10012608', unidade: 500101, consumidor: 1001, mes: 8, ano: 2026, fiscal: '000812345', vencimento: '15/09/2026', valor: '1234.5', situacao: 2 },
+  {
+    nf: '10012608',
+    unidade: 500101,
+    consumidor: 1001,
+    mes: 8,
+    ano: 2026,
+    fiscal: '000812345',
+    vencimento: '15/09/2026',
+    valor: '1234.5',
+    situacao: 2,
+  },
   {
     nf: '10012609',
     unidade: 500101,
@@ -99,21 +113,83 @@ export const FATURAS: DemoFatura[] = [
     situacao: 5,
     codigos: [codigoPagamento('10012609', '44.95', 1), codigoPagamento('10012609', '44.95', 2)],
   },
-  { nf: '10012610', unidade: 500101, consumidor: 1001, mes: 10, ano: 2026, fiscal: '000834567', vencimento: '16/11/2026', valor: '312.44', situacao: 1, falhaCodigo: true },
-  { nf: '10012611', unidade: 500101, consumidor: 1001, mes: 11, ano: 2026, fiscal: '000845678', vencimento: '15/12/2026', valor: '245.07', situacao: 1 },
-  { nf: '10012604', unidade: 500101, consumidor: 1001, mes: 4, ano: 2026, fiscal: '000790001', vencimento: '15/05/2026', valor: '150.00', situacao: 4 },
+  {
+    nf: '10012610',
+    unidade: 500101,
+    consumidor: 1001,
+    mes: 10,
+    ano: 2026,
+    fiscal: '000834567',
+    vencimento: '16/11/2026',
+    valor: '312.44',
+    situacao: 1,
+    falhaCodigo: true,
+  },
+  {
+    nf: '10012611',
+    unidade: 500101,
+    consumidor: 1001,
+    mes: 11,
+    ano: 2026,
+    fiscal: '000845678',
+    vencimento: '15/12/2026',
+    valor: '245.07',
+    situacao: 1,
+  },
+  {
+    nf: '10012604',
+    unidade: 500101,
+    consumidor: 1001,
+    mes: 4,
+    ano: 2026,
+    fiscal: '000790001',
+    vencimento: '15/05/2026',
+    valor: '150.00',
+    situacao: 4,
+  },
   ...pagas(500101, 1001, 12, 180.5, { mes: 3, ano: 2026 }),
 
   // 500102 (disconnected): no open bill, two paid.
   ...pagas(500102, 1001, 2, 64.3, { mes: 6, ano: 2026 }),
 
   // 500103: one open bill, three paid.
-  { nf: '10032611', unidade: 500103, consumidor: 1001, mes: 11, ano: 2026, fiscal: '000901234', vencimento: '20/12/2026', valor: '4870.15', situacao: 1 },
+  {
+    nf: '10032611',
+    unidade: 500103,
+    consumidor: 1001,
+    mes: 11,
+    ano: 2026,
+    fiscal: '000901234',
+    vencimento: '20/12/2026',
+    valor: '4870.15',
+    situacao: 1,
+  },
   ...pagas(500103, 1001, 3, 3920.8, { mes: 10, ano: 2026 }),
 
   // 600201 (company): two open bills, one of them without payment code; six paid.
-  { nf: '20012610', unidade: 600201, consumidor: 1002, mes: 10, ano: 2026, fiscal: '001100001', vencimento: '10/11/2026', valor: '2310.9', situacao: 2, codigos: [] },
-  { nf: '20012611', unidade: 600201, consumidor: 1002, mes: 11, ano: 2026, fiscal: '001100002', vencimento: '10/12/2026', valor: '2198.33', situacao: 1 },
+  {
+    nf: '20012610',
+    unidade: 600201,
+    consumidor: 1002,
+    mes: 10,
+    ano: 2026,
+    fiscal: '001100001',
+    vencimento: '10/11/2026',
+    valor: '2310.9',
+    situacao: 2,
+    codigos: [],
+  },
+  {
+    nf: '20012611',
+    unidade: 600201,
+    consumidor: 1002,
+    mes: 11,
+    ano: 2026,
+    fiscal: '001100002',
+    vencimento: '10/12/2026',
+    valor: '2198.33',
+    situacao: 1,
+  },
   ...pagas(600201, 1002, 6, 1980.1, { mes: 9, ano: 2026 }),
 ];
 

@@ -12,12 +12,40 @@ export interface DemoCep {
 
 /** Postal codes by their eight digits. */
 export const CEPS: Record<string, DemoCep> = {
-  '29090010': { DS_RUA: 'RUA DAS PALMEIRAS', DS_BAIRRO: 'JARDIM CAMBURI', DS_MUNICIPIO: 'VITÓRIA', CD_ESTADO: 'ES', CD_MUNICIPIO: 3205309, CD_COMP_CEP: 10 },
-  '29102020': { DS_RUA: 'RODOVIA DO SOL', DS_BAIRRO: 'ITAPARICA', DS_MUNICIPIO: 'VILA VELHA', CD_ESTADO: 'ES', CD_MUNICIPIO: 3205200, CD_COMP_CEP: 20 },
-  '29055300': { DS_RUA: 'RUA DO COMÉRCIO', DS_BAIRRO: 'PRAIA DO CANTO', DS_MUNICIPIO: 'VITÓRIA', CD_ESTADO: 'ES', CD_MUNICIPIO: 3205309, CD_COMP_CEP: 300 },
+  '29090010': {
+    DS_RUA: 'RUA DAS PALMEIRAS',
+    DS_BAIRRO: 'JARDIM CAMBURI',
+    DS_MUNICIPIO: 'VITÓRIA',
+    CD_ESTADO: 'ES',
+    CD_MUNICIPIO: 3205309,
+    CD_COMP_CEP: 10,
+  },
+  '29102020': {
+    DS_RUA: 'RODOVIA DO SOL',
+    DS_BAIRRO: 'ITAPARICA',
+    DS_MUNICIPIO: 'VILA VELHA',
+    CD_ESTADO: 'ES',
+    CD_MUNICIPIO: 3205200,
+    CD_COMP_CEP: 20,
+  },
+  '29055300': {
+    DS_RUA: 'RUA DO COMÉRCIO',
+    DS_BAIRRO: 'PRAIA DO CANTO',
+    DS_MUNICIPIO: 'VITÓRIA',
+    CD_ESTADO: 'ES',
+    CD_MUNICIPIO: 3205309,
+    CD_COMP_CEP: 300,
+  },
   // A single-code town: the portal knows no street or district for it.
   '29260000': { DS_MUNICIPIO: 'DOMINGOS MARTINS', CD_ESTADO: 'ES', CD_MUNICIPIO: 3201902 },
-  '01310100': { DS_RUA: 'AVENIDA PAULISTA', DS_BAIRRO: 'BELA VISTA', DS_MUNICIPIO: 'SÃO PAULO', CD_ESTADO: 'SP', CD_MUNICIPIO: 3550308, CD_COMP_CEP: 100 },
+  '01310100': {
+    DS_RUA: 'AVENIDA PAULISTA',
+    DS_BAIRRO: 'BELA VISTA',
+    DS_MUNICIPIO: 'SÃO PAULO',
+    CD_ESTADO: 'SP',
+    CD_MUNICIPIO: 3550308,
+    CD_COMP_CEP: 100,
+  },
 };
 
 /** Municipalities by state code; "EX" holds the place abroad. Espírito Santo is the utility's own state. */
@@ -40,26 +68,39 @@ export const MUNICIPIOS: Record<string, Array<[codigo: number, nome: string]>> =
   AL: [[2704302, 'MACEIÓ']],
   AP: [[1600303, 'MACAPÁ']],
   AM: [[1302603, 'MANAUS']],
-  BA: [[2927408, 'SALVADOR'], [2910800, 'FEIRA DE SANTANA']],
+  BA: [
+    [2927408, 'SALVADOR'],
+    [2910800, 'FEIRA DE SANTANA'],
+  ],
   CE: [[2304400, 'FORTALEZA']],
   DF: [[5300108, 'BRASÍLIA']],
   GO: [[5208707, 'GOIÂNIA']],
   MA: [[2111300, 'SÃO LUÍS']],
   MT: [[5103403, 'CUIABÁ']],
   MS: [[5002704, 'CAMPO GRANDE']],
-  MG: [[3106200, 'BELO HORIZONTE'], [3170206, 'UBERLÂNDIA'], [3143302, 'MONTES CLAROS']],
+  MG: [
+    [3106200, 'BELO HORIZONTE'],
+    [3170206, 'UBERLÂNDIA'],
+    [3143302, 'MONTES CLAROS'],
+  ],
   PA: [[1501402, 'BELÉM']],
   PB: [[2507507, 'JOÃO PESSOA']],
   PR: [[4106902, 'CURITIBA']],
   PE: [[2611606, 'RECIFE']],
   PI: [[2211001, 'TERESINA']],
-  RJ: [[3304557, 'RIO DE JANEIRO'], [3303302, 'NITERÓI']],
+  RJ: [
+    [3304557, 'RIO DE JANEIRO'],
+    [3303302, 'NITERÓI'],
+  ],
   RN: [[2408102, 'NATAL']],
   RS: [[4314902, 'PORTO ALEGRE']],
   RO: [[1100205, 'PORTO VELHO']],
   RR: [[1400100, 'BOA VISTA']],
   SC: [[4205407, 'FLORIANÓPOLIS']],
-  SP: [[3550308, 'SÃO PAULO'], [3509502, 'CAMPINAS']],
+  SP: [
+    [3550308, 'SÃO PAULO'],
+    [3509502, 'CAMPINAS'],
+  ],
   SE: [[2800308, 'ARACAJU']],
   TO: [[1721000, 'PALMAS']],
   EX: [[9999999, 'EXTERIOR']],

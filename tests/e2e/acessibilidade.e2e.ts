@@ -22,7 +22,6 @@ interface Linha {
   abre(c: Contexto): Promise<void>;
 }
 
-
 /** A section of the login screen, opened alone. */
 const secaoLogin = (secao: string, depois?: (page: Page) => Promise<void>): Linha => ({
   nome: `login: ${secao}`,
@@ -185,7 +184,9 @@ const TELAS: Linha[] = [
 test('every route of the route table has a row above', async ({ page, app }) => {
   await app.abreComUnidade('500101');
   const caminhos = await page.evaluate(() =>
-    (document.querySelector('#app') as unknown as { f7: { routes: { path: string }[] } }).f7.routes.map((r) => r.path).filter((p) => p !== '/' && p !== '(.*)'),
+    (document.querySelector('#app') as unknown as { f7: { routes: { path: string }[] } }).f7.routes
+      .map((r) => r.path)
+      .filter((p) => p !== '/' && p !== '(.*)'),
   );
   const cobertos = new Set(TELAS.map((l) => l.rota));
   expect(caminhos.filter((c) => !cobertos.has(c))).toEqual([]);

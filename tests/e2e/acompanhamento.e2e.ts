@@ -11,23 +11,94 @@ import { abreDoPainel, abreRota, emCadaVisual, fechaPainel } from './paginas';
  */
 type Escrita = [rota: string, subtitulo: string, acao: string, cabecalho: [string, string], grade: string[], rodape: string];
 const TELAS: Escrita[] = [
-  ['/consulta_verificacao_tensao/', 'Acompanhamento de Pedidos de Verificação de Tensão', 'acompanhamento_de_pedidos_de_verificacao_de_tensao', ['Nº do Pedido: ', 'NR_PEDIDO'],
-    ['Data da Solicitação:=DT_PEDIDO', 'Nº do Atendimento:=NR_ATENDIMENTO', 'Solicitante:=NM_RECLAMANTE', 'Atendente:=ID_USUARIO_ATENDIMENTO'], 'FL_SITUACAO'],
-  ['/consulta_afericao/', 'Acompanhamento de Pedidos de Aferição', 'acompanhamento_de_pedidos_de_afericao', ['Nº do Pedido: ', 'NR_PEDIDO'],
-    ['— Dados do Pedido Aferição', 'Data da Solicitação:=DT_PEDIDO', 'Escritório:=CD_ESCRITORIO', 'Nº Atendimento:=NR_ATENDIMENTO', 'Iniciativa da Aferição:=FL_INICIATIVA', 'Motivo da Aferição:=DS_MOTIVO_AFERICAO',
-      '— Dados da Troca do Medidor', 'Data da Troca do Medidor:=DT_RETIRADA_MEDIDOR', 'Ligação Deixada:=FL_LIGACAO'], 'FL_SITUACAO'],
-  ['/consulta_reclamacao/', 'Acompanhamento de Pedidos de Reclamações', 'acompanhamento_de_registros_de_reclamacoes', ['Nº da Reclamação: ', 'NR_RECLAMACAO'],
-    ['— Dados da Reclamação', 'Data da Abertura:=DT_ABERTURA', 'Nome do Reclamante:=NM_RECLAMANTE', 'Nº Atendimento:=NR_ATENDIMENTO', 'Detalhamento:=DS_RECLAMACAO',
-      '— Tipo/Subtipo de reclamação', 'Tipo:=DS_TIPO_RECLAMACAO', 'Subtipo:=DS_SUBTIPO_RECLAMACAO', 'Data Expiração:=DT_EXPIRACAO', 'Consumidor:=DS_CONSUMIDOR'], 'FL_SITUACAO'],
-  ['/consulta_aumento_reducao_carga/', 'Acompanhamento de Pedidos de Aumento/Redução de Cargas', 'pedido_aumento_reducao_de_carga', ['Nº do Pedido: ', 'NR_PEDIDO'],
-    ['Data do Pedido:=DT_PEDIDO', 'Nº Atendimento:=NR_ATENDIMENTO', 'Solicitante:=NM_RECLAMANTE', 'Observações:=DS_OBSERVACAO'], 'FL_SITUACAO'],
-  ['/resumo_atendimentos/', 'Resumo de Atendimentos', 'temp_web_atendimentos', ['Nº do Documento: ', 'NR_DOCUMENTO'],
-    ['Data do Documento:=DT_DOCUMENTO', 'Solicitação:=DS_DOCUMENTO', 'Nº do Atendimento:=NR_ATENDIMENTO'], 'DS_SITUACAO'],
-  ['/consulta_pedidos_gerais/', 'Acompanhamento de Pedidos de Serviços Gerais', 'consulta_pedidos_servicos_gerais', ['Nº da Pedido: ', 'NR_PEDIDO'],
-    ['— Dados do Pedido', 'Data do Pedido:=DT_PEDIDO', 'Solicitante:=NM_SOLICITANTE_SERVICO', 'Nº Atendimento:=NR_ATENDIMENTO', 'Escritório:=CD_ESCRITORIO',
-      '— Dados do Serviço', 'Tipo de pedido:=TP_PEDIDO', 'Data programada do pedido:=DT_PROGRAMACAO_SERVICO', 'Eletricista:=CD_ELETRICISTA_PARTICULAR', 'Observação:=DS_OBSERVACAO'], 'FL_SITUACAO'],
-  ['/consulta_ressarcimento_por_dano_eletrico/', 'Acompanhamento de pedidos de ressarcimento por danos elétricos', 'pedido_ressarcimento_danos', ['Nº do Pedido: ', 'NR_PEDIDO'],
-    ['Data do Pedido=DT_PEDIDO', 'Nº Atendimento=NR_ATENDIMENTO', '↔Solicitante=NM_RECLAMANTE'], 'FL_SITUACAO'],
+  [
+    '/consulta_verificacao_tensao/',
+    'Acompanhamento de Pedidos de Verificação de Tensão',
+    'acompanhamento_de_pedidos_de_verificacao_de_tensao',
+    ['Nº do Pedido: ', 'NR_PEDIDO'],
+    ['Data da Solicitação:=DT_PEDIDO', 'Nº do Atendimento:=NR_ATENDIMENTO', 'Solicitante:=NM_RECLAMANTE', 'Atendente:=ID_USUARIO_ATENDIMENTO'],
+    'FL_SITUACAO',
+  ],
+  [
+    '/consulta_afericao/',
+    'Acompanhamento de Pedidos de Aferição',
+    'acompanhamento_de_pedidos_de_afericao',
+    ['Nº do Pedido: ', 'NR_PEDIDO'],
+    [
+      '— Dados do Pedido Aferição',
+      'Data da Solicitação:=DT_PEDIDO',
+      'Escritório:=CD_ESCRITORIO',
+      'Nº Atendimento:=NR_ATENDIMENTO',
+      'Iniciativa da Aferição:=FL_INICIATIVA',
+      'Motivo da Aferição:=DS_MOTIVO_AFERICAO',
+      '— Dados da Troca do Medidor',
+      'Data da Troca do Medidor:=DT_RETIRADA_MEDIDOR',
+      'Ligação Deixada:=FL_LIGACAO',
+    ],
+    'FL_SITUACAO',
+  ],
+  [
+    '/consulta_reclamacao/',
+    'Acompanhamento de Pedidos de Reclamações',
+    'acompanhamento_de_registros_de_reclamacoes',
+    ['Nº da Reclamação: ', 'NR_RECLAMACAO'],
+    [
+      '— Dados da Reclamação',
+      'Data da Abertura:=DT_ABERTURA',
+      'Nome do Reclamante:=NM_RECLAMANTE',
+      'Nº Atendimento:=NR_ATENDIMENTO',
+      'Detalhamento:=DS_RECLAMACAO',
+      '— Tipo/Subtipo de reclamação',
+      'Tipo:=DS_TIPO_RECLAMACAO',
+      'Subtipo:=DS_SUBTIPO_RECLAMACAO',
+      'Data Expiração:=DT_EXPIRACAO',
+      'Consumidor:=DS_CONSUMIDOR',
+    ],
+    'FL_SITUACAO',
+  ],
+  [
+    '/consulta_aumento_reducao_carga/',
+    'Acompanhamento de Pedidos de Aumento/Redução de Cargas',
+    'pedido_aumento_reducao_de_carga',
+    ['Nº do Pedido: ', 'NR_PEDIDO'],
+    ['Data do Pedido:=DT_PEDIDO', 'Nº Atendimento:=NR_ATENDIMENTO', 'Solicitante:=NM_RECLAMANTE', 'Observações:=DS_OBSERVACAO'],
+    'FL_SITUACAO',
+  ],
+  [
+    '/resumo_atendimentos/',
+    'Resumo de Atendimentos',
+    'temp_web_atendimentos',
+    ['Nº do Documento: ', 'NR_DOCUMENTO'],
+    ['Data do Documento:=DT_DOCUMENTO', 'Solicitação:=DS_DOCUMENTO', 'Nº do Atendimento:=NR_ATENDIMENTO'],
+    'DS_SITUACAO',
+  ],
+  [
+    '/consulta_pedidos_gerais/',
+    'Acompanhamento de Pedidos de Serviços Gerais',
+    'consulta_pedidos_servicos_gerais',
+    ['Nº da Pedido: ', 'NR_PEDIDO'],
+    [
+      '— Dados do Pedido',
+      'Data do Pedido:=DT_PEDIDO',
+      'Solicitante:=NM_SOLICITANTE_SERVICO',
+      'Nº Atendimento:=NR_ATENDIMENTO',
+      'Escritório:=CD_ESCRITORIO',
+      '— Dados do Serviço',
+      'Tipo de pedido:=TP_PEDIDO',
+      'Data programada do pedido:=DT_PROGRAMACAO_SERVICO',
+      'Eletricista:=CD_ELETRICISTA_PARTICULAR',
+      'Observação:=DS_OBSERVACAO',
+    ],
+    'FL_SITUACAO',
+  ],
+  [
+    '/consulta_ressarcimento_por_dano_eletrico/',
+    'Acompanhamento de pedidos de ressarcimento por danos elétricos',
+    'pedido_ressarcimento_danos',
+    ['Nº do Pedido: ', 'NR_PEDIDO'],
+    ['Data do Pedido=DT_PEDIDO', 'Nº Atendimento=NR_ATENDIMENTO', '↔Solicitante=NM_RECLAMANTE'],
+    'FL_SITUACAO',
+  ],
 ];
 
 /** The written-out row of a route. */
@@ -148,22 +219,45 @@ test.describe('tracking screens', () => {
       rota: '/consulta_verificacao_tensao/',
       acao: 'pedido_de_verificacao',
       campos: [
-        ['unidade_consumidora', '500101'], ['nome', 'CARLOS TESTE & FILHO <b>'], ['email', 'c@ex.com'], ['telefone', '2799'],
-        ['inicial', '00:00'], ['final', '00:00'], ['fl_segunda', 'S'], ['fl_terca', 'N'], ['fl_quarta', 'N'], ['fl_quinta', 'N'],
-        ['fl_sexta', 'N'], ['fl_sabado', 'N'], ['fl_domingo', 'N'], ['detalhamento', 'Oscila'],
+        ['unidade_consumidora', '500101'],
+        ['nome', 'CARLOS TESTE & FILHO <b>'],
+        ['email', 'c@ex.com'],
+        ['telefone', '2799'],
+        ['inicial', '00:00'],
+        ['final', '00:00'],
+        ['fl_segunda', 'S'],
+        ['fl_terca', 'N'],
+        ['fl_quarta', 'N'],
+        ['fl_quinta', 'N'],
+        ['fl_sexta', 'N'],
+        ['fl_sabado', 'N'],
+        ['fl_domingo', 'N'],
+        ['detalhamento', 'Oscila'],
       ] as [string, string][],
       texto: 'CARLOS TESTE & FILHO <b>',
     },
     {
       rota: '/consulta_afericao/',
       acao: 'pedido_de_afericao',
-      campos: [['data_hora', ''], ['motivo_da_afericao', 'Medidor girando <i>rápido</i>'], ['ponto_de_referencia', 'Esquina'], ['CD_UN_CONSUMIDORA', '500101']] as [string, string][],
+      campos: [
+        ['data_hora', ''],
+        ['motivo_da_afericao', 'Medidor girando <i>rápido</i>'],
+        ['ponto_de_referencia', 'Esquina'],
+        ['CD_UN_CONSUMIDORA', '500101'],
+      ] as [string, string][],
       texto: 'Medidor girando <i>rápido</i>',
     },
     {
       rota: '/consulta_pedidos_gerais/',
       acao: 'pedido_de_servicos',
-      campos: [['unidade_consumidora', '500101'], ['solicitante', 'JOANA PODA'], ['cpf', '12345678909'], ['servico', '3'], ['eletricista_particular', ''], ['observacoes', 'Galho na rede']] as [string, string][],
+      campos: [
+        ['unidade_consumidora', '500101'],
+        ['solicitante', 'JOANA PODA'],
+        ['cpf', '12345678909'],
+        ['servico', '3'],
+        ['eletricista_particular', ''],
+        ['observacoes', 'Galho na rede'],
+      ] as [string, string][],
       texto: 'JOANA PODA',
     },
   ];
@@ -270,7 +364,9 @@ emCadaVisual((look) => {
       await expect(tela.locator('.cartao-acompanhamento').first()).toBeVisible();
       await expect(page.locator('html')).toHaveClass(look === 'ios' ? /ios/ : /md/);
       await expect(tela.locator('.voltar-painel')).toHaveText(look === 'ios' ? 'Voltar' : '');
-      const sub = await tela.locator('.subnavbar-title').evaluate((e) => ({ sh: e.scrollHeight, ch: e.clientHeight, sw: e.scrollWidth, cw: e.clientWidth }));
+      const sub = await tela
+        .locator('.subnavbar-title')
+        .evaluate((e) => ({ sh: e.scrollHeight, ch: e.clientHeight, sw: e.scrollWidth, cw: e.clientWidth }));
       expect(sub.sh).toBeLessThanOrEqual(sub.ch + 1);
       expect(sub.sw).toBeLessThanOrEqual(sub.cw + 1);
       const primeiro = await tela.locator('.cartao-acompanhamento').first().boundingBox();
@@ -297,16 +393,18 @@ test.describe('tracking cards', () => {
       await expect(cartao).toHaveCount(1);
       await expect(cartao.locator('.card-header')).toHaveText(`${rotuloCabecalho}<b>${campoCabecalho}</b>`);
       await expect(cartao.locator('.card-footer')).toHaveText(`Situação Atual: <b>${rodape}</b>`);
-      const lidas = await cartao.locator('.grade-acompanhamento > *').evaluateAll((els) =>
-        els.map((el) =>
-          el.classList.contains('divisor-acompanhamento')
-            ? '— ' + (el.textContent ?? '').trim()
-            : (el.classList.contains('celula-larga') ? '↔' : '') +
-              (el.querySelector('.rotulo-celula')?.textContent ?? '') +
-              '=' +
-              (el.querySelector('.valor-celula')?.textContent ?? ''),
-        ),
-      );
+      const lidas = await cartao
+        .locator('.grade-acompanhamento > *')
+        .evaluateAll((els) =>
+          els.map((el) =>
+            el.classList.contains('divisor-acompanhamento')
+              ? '— ' + (el.textContent ?? '').trim()
+              : (el.classList.contains('celula-larga') ? '↔' : '') +
+                (el.querySelector('.rotulo-celula')?.textContent ?? '') +
+                '=' +
+                (el.querySelector('.valor-celula')?.textContent ?? ''),
+          ),
+        );
       expect(lidas).toEqual(grade.map((g) => (g.startsWith('—') ? g : g.replace(/=(.*)$/, '=<b>$1</b>'))));
       await expect(cartao.locator('b')).toHaveCount(0);
     });

@@ -18,10 +18,40 @@ function registroNoPortal(portal: Portal, unidade: string, mudanca: Record<strin
 }
 
 const TEXTOS = [
-  'CD_UN_CONSUMIDORA', 'DS_CONSUMIDOR', 'DS_CLASSE', 'DS_ENDERECO_UC', 'DS_RUA_UC', 'DS_NUMERO_UC', 'DS_BAIRRO_UC', 'DS_COMPLEMENTO_UC',
-  'DS_MUNICIPIO_UC', 'CD_CEP_UC', 'DS_RUA_CO', 'DS_NUMERO_CO', 'DS_BAIRRO_CO', 'DS_COMPLEMENTO_CO', 'CD_CEP_CO', 'DS_EMAIL_CO', 'DS_PROFISSAO',
-  'NR_CGC_CPF', 'NR_IE', 'NR_IM', 'NR_IDENTIDADE', 'DS_ORGAO_EXP', 'UF_IDENTIDADE', 'NR_TELEFONE', 'NR_TELEFONE_2', 'NR_TELEFONE_3',
-  'NR_CTPS', 'NR_SERIE_CTPS', 'DT_EMISSAO_CTPS', 'DS_EMAIL_UC', 'DS_EMAIL_UC_2', 'DS_EMAIL_UC_3', 'DS_EMAIL_UC_4', 'DS_EMAIL_UC_5',
+  'CD_UN_CONSUMIDORA',
+  'DS_CONSUMIDOR',
+  'DS_CLASSE',
+  'DS_ENDERECO_UC',
+  'DS_RUA_UC',
+  'DS_NUMERO_UC',
+  'DS_BAIRRO_UC',
+  'DS_COMPLEMENTO_UC',
+  'DS_MUNICIPIO_UC',
+  'CD_CEP_UC',
+  'DS_RUA_CO',
+  'DS_NUMERO_CO',
+  'DS_BAIRRO_CO',
+  'DS_COMPLEMENTO_CO',
+  'CD_CEP_CO',
+  'DS_EMAIL_CO',
+  'DS_PROFISSAO',
+  'NR_CGC_CPF',
+  'NR_IE',
+  'NR_IM',
+  'NR_IDENTIDADE',
+  'DS_ORGAO_EXP',
+  'UF_IDENTIDADE',
+  'NR_TELEFONE',
+  'NR_TELEFONE_2',
+  'NR_TELEFONE_3',
+  'NR_CTPS',
+  'NR_SERIE_CTPS',
+  'DT_EMISSAO_CTPS',
+  'DS_EMAIL_UC',
+  'DS_EMAIL_UC_2',
+  'DS_EMAIL_UC_3',
+  'DS_EMAIL_UC_4',
+  'DS_EMAIL_UC_5',
 ];
 
 test.describe('registration data change', () => {
@@ -108,7 +138,13 @@ test.describe('registration data change', () => {
     // A second submission still carries the stored unit and the ticked status.
     await t.getByRole('button', { name: 'Alterar cadastro' }).click();
     const segundo = Object.fromEntries(await corpo(portal, 'alteracao_cadastral', 2));
-    expect(segundo).toMatchObject({ unidade_consumidora: '500101', ID_EST_CIVIL: '4', DS_NUMERO_UC: '', NR_TELEFONE: '', DS_MUNICIPIO_CO: '3205309' });
+    expect(segundo).toMatchObject({
+      unidade_consumidora: '500101',
+      ID_EST_CIVIL: '4',
+      DS_NUMERO_UC: '',
+      NR_TELEFONE: '',
+      DS_MUNICIPIO_CO: '3205309',
+    });
     expect((await textoDoDialogo(page))[1]).toBe('Preencha o campo Rua do endereço do consumidor.');
     await botaoDoDialogo(page, 'OK');
 
@@ -190,7 +226,11 @@ test.describe('registration data change', () => {
     await expect(t.locator('#FL_JURIDICO')).toBeChecked();
   });
 
-  test('municipality: "N - S" chosen from the store as it stands when the list arrives; no match shows the first row', async ({ app, page, portal }) => {
+  test('municipality: "N - S" chosen from the store as it stands when the list arrives; no match shows the first row', async ({
+    app,
+    page,
+    portal,
+  }) => {
     // The refresh answers first and moves the mailing address to SERRA; the list comes after it.
     await app.abreComUnidade('500101');
     registroNoPortal(portal, '500101', { DS_MUNICIPIO_CO: 'SERRA', CD_ESTADO_CO: 'ES' });

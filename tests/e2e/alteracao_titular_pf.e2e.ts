@@ -26,7 +26,16 @@ test.describe('ownership transfer screen', () => {
     expect(pairs(portal.calls('pedido_transferencia')[0])).toEqual([['cd_consumidor', '1001']]);
     const linhas = t.locator('.tabela-transferencias tbody tr');
     await expect(linhas).toHaveCount(2);
-    await expect(t.locator('.tabela-transferencias thead th')).toHaveText(['Nº Pedido', 'Data Pedido', 'Nº Atendimento', 'Unidade Consumidora', 'Consumidor', 'Endereço', 'Data da Transferência', 'Situação']);
+    await expect(t.locator('.tabela-transferencias thead th')).toHaveText([
+      'Nº Pedido',
+      'Data Pedido',
+      'Nº Atendimento',
+      'Unidade Consumidora',
+      'Consumidor',
+      'Endereço',
+      'Data da Transferência',
+      'Situação',
+    ]);
     await expect(linhas.nth(0).locator('td').nth(3)).toHaveText('800403');
     await expect(linhas.nth(0).locator('td').nth(7)).toHaveText('INDEFERIDO');
     await expect(linhas.nth(1).locator('td').nth(6)).toHaveText('22/08/2019');
@@ -37,7 +46,12 @@ test.describe('ownership transfer screen', () => {
     await expect(declaracao).toHaveCount(11);
     expect(await declaracao.last().evaluate((li) => getComputedStyle(li, '::marker').content)).toMatch(/lower-alpha\) "\) "$/);
     // The list is the only call of the opening.
-    expect(portal.calls().map((c) => c.acao).filter((a) => a === 'retorna_v_web_unidade_consumidora')).toEqual([]);
+    expect(
+      portal
+        .calls()
+        .map((c) => c.acao)
+        .filter((a) => a === 'retorna_v_web_unidade_consumidora'),
+    ).toEqual([]);
 
     await concorda(t);
     await expect(t.locator('.secao-unidade')).toBeHidden();

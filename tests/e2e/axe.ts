@@ -36,12 +36,35 @@ export async function achadosGraves(page: Page): Promise<Achado[]> {
   const temAxe = await page.evaluate(() => 'axe' in window);
   if (!temAxe) await page.evaluate(AXE_SOURCE);
   const achados = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => `${n.target.join(" ")} :: ${(n.failureSummary ?? "").replace(/\s+/g, " ")}`) }));
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      resultTypes: ['violations'],
+    });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+    }));
   });
   const medidos = await contrasteNaoDecidido(page);
-  if (medidos.length) achados.push({ id: 'color-contrast-medido', impact: 'serious', help: 'Text contrast below 4.5:1 (measured where axe could not decide)', nodes: medidos.slice(0, 5) });
+  if (medidos.length)
+    achados.push({
+      id: 'color-contrast-medido',
+      impact: 'serious',
+      help: 'Text contrast below 4.5:1 (measured where axe could not decide)',
+      nodes: medidos.slice(0, 5),
+    });
   return achados.filter((a) => a.impact === 'critical' || a.impact === 'serious');
 }
 
@@ -53,7 +76,16 @@ export async function achadosGraves(page: Page): Promise<Achado[]> {
  */
 async function contrasteNaoDecidido(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ incomplete: { id: string; nodes: { target: string[]; any: { data?: { messageKey?: string } }[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{ incomplete: { id: string; nodes: { target: string[]; any: { data?: { messageKey?: string } }[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const r = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['incomplete'] });
     type Cor = { r: number; g: number; b: number; a: number };
     const cor = (css: string): Cor => {

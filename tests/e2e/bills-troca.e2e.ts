@@ -20,7 +20,10 @@ test.describe('answers of an earlier unit after a switch', () => {
     await trocaPara(page, '500103');
     await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026']);
     // Both late lists of 500101 are answered after the switch.
-    const tardias = respostas(page, portal.calls('segunda_via_2').filter((e) => e.query.some(([, v]) => v === '500101')));
+    const tardias = respostas(
+      page,
+      portal.calls('segunda_via_2').filter((e) => e.query.some(([, v]) => v === '500101')),
+    );
     listas.release();
     await tardias;
     await page.locator('.page-home a[href="#tab-ultimas"]').click();
@@ -40,7 +43,10 @@ test.describe('answers of an earlier unit after a switch', () => {
     await codigo.arrived();
     await trocaPara(page, '500103');
     await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026']);
-    const tardias = respostas(page, [...portal.calls('cod_barras'), ...portal.calls('detalhe_conta')].filter((e) => e.doneAt === undefined));
+    const tardias = respostas(
+      page,
+      [...portal.calls('cod_barras'), ...portal.calls('detalhe_conta')].filter((e) => e.doneAt === undefined),
+    );
     codigo.release();
     detalhes.release();
     await tardias;

@@ -45,7 +45,11 @@ test.describe('open bills of the home tab', () => {
     expect(cod.map(pairs)).toEqual(
       ['10012608', '10012609', '10012610', '10012611'].map((nf) => {
         const f = FATURAS.find((x) => x.nf === nf)!;
-        return [['nr_nf', nf], ['mes', String(f.mes)], ['ano', String(f.ano)]];
+        return [
+          ['nr_nf', nf],
+          ['mes', String(f.mes)],
+          ['ano', String(f.ano)],
+        ];
       }),
     );
   });
@@ -115,8 +119,19 @@ test.describe('open bills of the home tab', () => {
     const pedidas = () => [...new Set(portal.calls('cod_barras').map((e) => e.query.find(([k]) => k === 'nr_nf')![1]))];
     await expect.poll(pedidas).toEqual(['10012608', '10012609', '10012610', '10012611']);
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
-    await expect(faturasAbertas(page).locator('.codigo-pagamento .item-title')).toHaveText([INDISPONIVEL, ...codigos('10012609'), INDISPONIVEL, INDISPONIVEL]);
-    await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Agosto/2026', 'Setembro/2026', 'Setembro/2026', 'Outubro/2026', 'Novembro/2026']);
+    await expect(faturasAbertas(page).locator('.codigo-pagamento .item-title')).toHaveText([
+      INDISPONIVEL,
+      ...codigos('10012609'),
+      INDISPONIVEL,
+      INDISPONIVEL,
+    ]);
+    await expect(faturasAbertas(page).locator('.card-header')).toHaveText([
+      'Agosto/2026',
+      'Setembro/2026',
+      'Setembro/2026',
+      'Outubro/2026',
+      'Novembro/2026',
+    ]);
   });
 
   test('the error pair gives one message card and no payment-code call', async ({ app, page, portal }) => {

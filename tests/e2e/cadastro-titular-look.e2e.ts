@@ -24,7 +24,12 @@ const excesso = (t: Locator) =>
   });
 
 /** The smaller side of each visible control's box. */
-const menorLado = (l: Locator) => l.evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => Math.min(e.getBoundingClientRect().width, e.getBoundingClientRect().height)));
+const menorLado = (l: Locator) =>
+  l.evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => Math.min(e.getBoundingClientRect().width, e.getBoundingClientRect().height)),
+  );
 
 async function foto(page: Page, nome: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${nome}.png`, fullPage: true });

@@ -31,7 +31,17 @@ test.describe('social tariff registration', () => {
     await expect(dialogo(page)).toHaveCount(0);
     const linhas = t.locator('.tabela-tsee tbody tr');
     await expect(linhas).toHaveCount(3);
-    await expect(t.locator('.tabela-tsee thead th')).toHaveText(['Data', 'Evento', 'Nº Atendimento', 'Data concessão', 'Beneficiário', 'CPF', 'Identidade', 'Tipo de cadastro', '']);
+    await expect(t.locator('.tabela-tsee thead th')).toHaveText([
+      'Data',
+      'Evento',
+      'Nº Atendimento',
+      'Data concessão',
+      'Beneficiário',
+      'CPF',
+      'Identidade',
+      'Tipo de cadastro',
+      '',
+    ]);
     await expect(linhas.nth(0).locator('td').nth(4)).toHaveText('JOANA SANTOS TUPINIQUIM');
     await expect(linhas.nth(2).locator('td').nth(1)).toHaveText('INCLUSÃO');
 
@@ -40,20 +50,48 @@ test.describe('social tariff registration', () => {
     await expect(popup).toHaveClass(/modal-in/);
     await expect(popup.locator('.title')).toHaveText('Detalhes');
     await expect(popup.locator('.navbar .left .popup-close')).toHaveText('X');
-    const pares = async () => (await popup.locator('.detalhe-tsee').allInnerTexts()).map((s) => s.split('\n').map((x) => x.trim()).filter(Boolean));
+    const pares = async () =>
+      (await popup.locator('.detalhe-tsee').allInnerTexts()).map((s) =>
+        s
+          .split('\n')
+          .map((x) => x.trim())
+          .filter(Boolean),
+      );
     const terceira = await pares();
     expect(terceira.map((p) => p[0])).toEqual([
-      'Data:', 'Evento:', 'Nº Atendimento:', 'Data da concessão:', 'Beneficiário:', 'CPF:', 'Identidade:', 'Tipo de cadastro:',
-      'Nº cadastro social:', 'Documento:', 'Nº documento:', 'Etnia:', 'Nº RANI:', 'Nº cadastro familiar:', 'Multifamiliar:',
+      'Data:',
+      'Evento:',
+      'Nº Atendimento:',
+      'Data da concessão:',
+      'Beneficiário:',
+      'CPF:',
+      'Identidade:',
+      'Tipo de cadastro:',
+      'Nº cadastro social:',
+      'Documento:',
+      'Nº documento:',
+      'Etnia:',
+      'Nº RANI:',
+      'Nº cadastro familiar:',
+      'Multifamiliar:',
     ]);
     expect(Object.fromEntries(terceira.map(([k, v]) => [k, v ?? '']))).toMatchObject({
-      'Data:': '11/03/2024', 'Evento:': 'INCLUSÃO', 'Data da concessão:': '15/03/2024', 'Documento:': 'CARTEIRA DE TRABALHO', 'Nº RANI:': '', 'Multifamiliar:': 'N',
+      'Data:': '11/03/2024',
+      'Evento:': 'INCLUSÃO',
+      'Data da concessão:': '15/03/2024',
+      'Documento:': 'CARTEIRA DE TRABALHO',
+      'Nº RANI:': '',
+      'Multifamiliar:': 'N',
     });
     await popup.getByRole('link', { name: 'Fechar' }).click();
     await expect(popup).not.toHaveClass(/modal-in/);
     await linhas.nth(0).getByRole('button', { name: 'Detalhes do registro 1' }).click();
     await expect(popup).toHaveClass(/modal-in/);
-    expect(Object.fromEntries((await pares()).map(([k, v]) => [k, v ?? '']))).toMatchObject({ 'Nº RANI:': 'RANI-004512', 'Nº cadastro familiar:': '', 'Etnia:': 'INDÍGENA' });
+    expect(Object.fromEntries((await pares()).map(([k, v]) => [k, v ?? '']))).toMatchObject({
+      'Nº RANI:': 'RANI-004512',
+      'Nº cadastro familiar:': '',
+      'Etnia:': 'INDÍGENA',
+    });
     await popup.getByRole('link', { name: 'Fechar' }).click();
     await expect(popup).not.toHaveClass(/modal-in/);
 
@@ -76,7 +114,11 @@ test.describe('social tariff registration', () => {
     await expect(popup.locator('.detalhe-tsee').nth(12).locator('dd')).toHaveText('RANI-004512');
   });
 
-  test('the checks in order, each with its title; cancelling the confirmation sends nothing; OK sends the 17 fields', async ({ app, page, portal }) => {
+  test('the checks in order, each with its title; cancelling the confirmation sends nothing; OK sends the 17 fields', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await concorda(t);
@@ -84,8 +126,13 @@ test.describe('social tariff registration', () => {
     await expect(t.locator('#doc_uf_tsee option')).toHaveCount(28);
     await expect(t.locator('#tipo_cadsocial_tsee option')).toHaveText(['Selecione', 'NIS', 'NB']);
     await expect(t.locator('#etnia_tsee option')).toHaveText(['Selecione', 'Indígena', 'Quilombola', 'Demais etnias']);
-    expect(await t.locator('#etnia_tsee option').evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, (o as HTMLOptionElement).disabled]))).toEqual([
-      ['', true], ['2', false], ['3', false], ['1', false],
+    expect(
+      await t.locator('#etnia_tsee option').evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, (o as HTMLOptionElement).disabled])),
+    ).toEqual([
+      ['', true],
+      ['2', false],
+      ['3', false],
+      ['1', false],
     ]);
     const cadastrar = () => t.getByRole('button', { name: 'Cadastrar TSEE' }).click();
     const checagem = async (esperado: [string, string]) => {
@@ -147,7 +194,10 @@ test.describe('social tariff registration', () => {
     ]);
     expect(pairs(portal.calls('cadastramento_tsee')[0])).toEqual([['retorno', 'api']]);
     const [titulo, texto] = await textoDoDialogo(page);
-    expect([titulo, texto.replace(/\d+/g, 'N')]).toEqual(['Aviso', 'Cadastramento na TSEE recebido. Protocolo nº N. Em até N dias úteis enviaremos a resposta.']);
+    expect([titulo, texto.replace(/\d+/g, 'N')]).toEqual([
+      'Aviso',
+      'Cadastramento na TSEE recebido. Protocolo nº N. Em até N dias úteis enviaremos a resposta.',
+    ]);
     await semOverlay(page);
     await botaoDoDialogo(page, 'OK');
     // Nothing is emptied.
@@ -188,7 +238,15 @@ test.describe('social tariff registration', () => {
     await t.getByRole('button', { name: 'Cadastrar TSEE' }).click();
     await botaoDoDialogo(page, 'OK');
     const fio = Object.fromEntries(await corpo(portal, 'cadastramento_tsee'));
-    expect(fio).toMatchObject({ bpc: '1', codigo_familiar: '777', tipo_de_cadastro: '', uf_identidade: 'SP', data_validade_laudo: '31/12/2027', etnia: '2', numero_rani: 'R-9' });
+    expect(fio).toMatchObject({
+      bpc: '1',
+      codigo_familiar: '777',
+      tipo_de_cadastro: '',
+      uf_identidade: 'SP',
+      data_validade_laudo: '31/12/2027',
+      etnia: '2',
+      numero_rani: 'R-9',
+    });
     await expect(dialogo(page).locator('.dialog-title')).toHaveText('Aviso');
   });
 

@@ -14,11 +14,7 @@ const teclaVoltar = (page: Page) => page.evaluate(() => document.dispatchEvent(n
 function focoNoTopo(page: Page): Promise<{ ok: boolean; foco: string }> {
   return page.evaluate(() => {
     const q = (s: string) => [...document.querySelectorAll<HTMLElement>(s)];
-    const topo =
-      q('.dialog.modal-in').slice(-1)[0] ??
-      q('.popup.modal-in').slice(-1)[0] ??
-      q('.panel.panel-in')[0] ??
-      q('.login-screen.modal-in')[0];
+    const topo = q('.dialog.modal-in').slice(-1)[0] ?? q('.popup.modal-in').slice(-1)[0] ?? q('.panel.panel-in')[0] ?? q('.login-screen.modal-in')[0];
     const camadas = topo ? [topo] : [...q('.view-main > .page-current'), ...q('.view-main > .navbars > .navbar-current')];
     const a = document.activeElement as HTMLElement;
     return { ok: camadas.some((c) => c.contains(a)), foco: `${a.tagName}#${a.id}.${a.className} "${(a.textContent ?? '').trim().slice(0, 40)}"` };
@@ -142,7 +138,10 @@ test.describe('layers', () => {
   test('Escape cancels a confirmation and Enter confirms it', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const antes = await app.storage();
-    for (const [tecla, sai] of [['Escape', false], ['Enter', true]] as const) {
+    for (const [tecla, sai] of [
+      ['Escape', false],
+      ['Enter', true],
+    ] as const) {
       await page.locator('.page-home .panel-open').click();
       await painel(page).getByText('Sair', { exact: true }).click();
       await expect(page.getByRole('alertdialog', { name: 'Confirmação' })).toBeVisible();
@@ -167,7 +166,9 @@ test.describe('the back action', () => {
         // A panel still closing from the previous tap refuses to open: asked again until it has.
         await expect
           .poll(async () => {
-            await page.evaluate(() => (document.querySelector('#app') as unknown as { f7: { panel: { open(s: string): void } } }).f7.panel.open('.panel-left'));
+            await page.evaluate(() =>
+              (document.querySelector('#app') as unknown as { f7: { panel: { open(s: string): void } } }).f7.panel.open('.panel-left'),
+            );
             return painel(page).getAttribute('class');
           })
           .toMatch(/panel-in/);

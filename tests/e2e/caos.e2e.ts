@@ -85,7 +85,9 @@ function cobertos(page: Page): Promise<string[]> {
       if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
       // The screen's own bars lie over scrolled content by design.
       if (hit.closest('.navbar, .toolbar, .subnavbar, .searchbar') && !el.closest('.navbar, .toolbar, .subnavbar')) continue;
-      achados.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}" under ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`);
+      achados.push(
+        `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}" under ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`,
+      );
     }
     return achados;
   });
@@ -94,7 +96,11 @@ function cobertos(page: Page): Promise<string[]> {
 /** Content wider than its screen: sideways scrolling. */
 function largos(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.page-current .page-content, .popup.modal-in .page-content, .login-screen.modal-in .page-content, .dialog.modal-in')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '.page-current .page-content, .popup.modal-in .page-content, .login-screen.modal-in .page-content, .dialog.modal-in',
+      ),
+    ]
       .filter((el) => el.scrollWidth > el.clientWidth + 1)
       .map((el) => {
         // The innermost element that sticks out names the culprit.
@@ -118,7 +124,9 @@ test.describe.configure({ timeout: 60_000 });
 // The chaos and hostile-text runs share the table: a route added to the app without a row fails here.
 test('every route of the route table has a row in the chaos and hostile-text tables', async ({ page, app }) => {
   await app.abreComUnidade('500101');
-  const caminhos = await page.evaluate(() => (document.querySelector('#app') as unknown as { f7: { routes: { path: string }[] } }).f7.routes.map((r) => r.path));
+  const caminhos = await page.evaluate(() =>
+    (document.querySelector('#app') as unknown as { f7: { routes: { path: string }[] } }).f7.routes.map((r) => r.path),
+  );
   expect(caminhos.length).toBeGreaterThan(20);
   expect(caminhos.filter((c) => !ROTAS_COBERTAS.has(c))).toEqual([]);
 });
@@ -144,7 +152,11 @@ for (const tela of TELAS) {
 }
 
 test.describe('long server texts', () => {
-  test('a 1,000-character unit badge is cut with an ellipsis, keeps its text in its title and leaves "Acessar" to the tap', async ({ app, page, portal }) => {
+  test('a 1,000-character unit badge is cut with an ellipsis, keeps its text in its title and leaves "Acessar" to the tap', async ({
+    app,
+    page,
+    portal,
+  }) => {
     const longo = 'LIGADA ' + 'X'.repeat(1_000);
     portal.fault({
       target: 'lista_unidades_consumidoras',
@@ -152,7 +164,11 @@ test.describe('long server texts', () => {
       resposta: (t) => json(t, (v) => (Array.isArray(v) ? v.map((u) => ({ ...u, DS_SITUACAO: longo, DS_CLASSE: longo })) : v)),
     });
     const t: Contexto = { page, app, portal };
-    await abreTela(t, TELAS.find((x) => x.nome === 'unit list')!, () => {});
+    await abreTela(
+      t,
+      TELAS.find((x) => x.nome === 'unit list')!,
+      () => {},
+    );
     await assenta(t);
     const cartao = page.locator('#popupSelecionarUC .cartao-unidade').first();
     await expect.poll(() => page.locator('#popupSelecionarUC').evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);

@@ -77,7 +77,10 @@ const retrato = (page: Page) =>
   page.evaluate(() => {
     const tela = (window as Janela).__tela!;
     const descreve = (el: Element) =>
-      [el.outerHTML, ...[el, ...el.querySelectorAll('input, select, textarea')].filter((c) => 'value' in c).map((c) => `${c.id}=${(c as HTMLInputElement).value}`)].join('\n');
+      [
+        el.outerHTML,
+        ...[el, ...el.querySelectorAll('input, select, textarea')].filter((c) => 'value' in c).map((c) => `${c.id}=${(c as HTMLInputElement).value}`),
+      ].join('\n');
     return { ligada: tela.raiz.isConnected, alvo: tela.alvos.map(descreve), conteudo: descreve(tela.conteudo) };
   });
 
@@ -91,19 +94,22 @@ function registraErros(page: Page): string[] {
 
 /** Waits until every logged call but `fora` has been answered and taken in, and no other call follows. */
 async function demaisRespondidas(page: Page, portal: Portal, fora: number): Promise<void> {
-  for (let n = -1; n !== portal.calls().length; ) {
+  for (let n = -1; n !== portal.calls().length;) {
     n = portal.calls().length;
     await expect.poll(() => portal.calls().filter((e) => e.seq !== fora && e.doneAt === undefined).length).toBe(0);
     await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   }
 }
 
-const raizDe = (page: Page, rota: string) =>
-  rota.startsWith('/popup_') ? page.locator('.popup.modal-in .page-solicitacao') : telaSolicitacao(page);
+const raizDe = (page: Page, rota: string) => (rota.startsWith('/popup_') ? page.locator('.popup.modal-in .page-solicitacao') : telaSolicitacao(page));
 
 test.describe('a lookup answered after its screen closed', () => {
   for (const { rota, acao, match, alvo, unidade = '500101' } of CONSULTAS) {
-    const nome = match ? `${acao} (${Object.entries(match).map(([k, v]) => `${k}=${v}`).join(', ')})` : acao;
+    const nome = match
+      ? `${acao} (${Object.entries(match)
+          .map(([k, v]) => `${k}=${v}`)
+          .join(', ')})`
+      : acao;
     test(`${rota}: ${nome} answered late throws nothing and writes nothing`, async ({ app, page, portal }) => {
       const erros = registraErros(page);
       await app.abreComUnidade(unidade);
@@ -115,7 +121,9 @@ test.describe('a lookup answered after its screen closed', () => {
       const raiz = raizDe(page, rota);
       await expect(raiz).toBeVisible();
       await tardia.arrived();
-      const presa = portal.calls(acao).find((e) => e.doneAt === undefined && Object.entries(match ?? {}).every(([k, v]) => e.query.some(([qk, qv]) => qk === k && qv === v)))!;
+      const presa = portal
+        .calls(acao)
+        .find((e) => e.doneAt === undefined && Object.entries(match ?? {}).every(([k, v]) => e.query.some(([qk, qv]) => qk === k && qv === v)))!;
       await demaisRespondidas(page, portal, presa.seq);
       await guarda(raiz, alvo);
       const aberta = await retrato(page);
@@ -135,7 +143,12 @@ test.describe('a lookup answered after its screen closed', () => {
       await respondida;
       await semChamadas(page);
       // A closed screen starts no lookup that would have followed this answer.
-      expect(portal.calls().slice(enviadas).map((e) => e.acao)).toEqual([]);
+      expect(
+        portal
+          .calls()
+          .slice(enviadas)
+          .map((e) => e.acao),
+      ).toEqual([]);
       const depois = await retrato(page);
       expect(depois.alvo).toEqual(aberta.alvo);
       expect(depois.conteudo).toEqual(fechada.conteudo);
@@ -146,7 +159,11 @@ test.describe('a lookup answered after its screen closed', () => {
 });
 
 test.describe('two lookups of one dependent select', () => {
-  test('ombudsman: of two subtypes chosen in turn, the complements are the second one\'s, whatever order the answers come in', async ({ app, page, portal }) => {
+  test("ombudsman: of two subtypes chosen in turn, the complements are the second one's, whatever order the answers come in", async ({
+    app,
+    page,
+    portal,
+  }) => {
     const erros = registraErros(page);
     await app.abreComUnidade('500101');
     await abreRota(page, '/ouvidoria/');
@@ -171,7 +188,10 @@ test.describe('two lookups of one dependent select', () => {
     const tardia = respostas(page, portal.calls('TIPO_SOLIC_OUVID_COMPLEMENTO').slice(0, 1));
     primeira.release();
     await tardia;
-    expect(portal.calls('TIPO_SOLIC_OUVID_COMPLEMENTO').map((e) => e.query.find(([k]) => k === 'CD_SUBTIPO_SOLICITACAO')?.[1])).toEqual(['201', '202']);
+    expect(portal.calls('TIPO_SOLIC_OUVID_COMPLEMENTO').map((e) => e.query.find(([k]) => k === 'CD_SUBTIPO_SOLICITACAO')?.[1])).toEqual([
+      '201',
+      '202',
+    ]);
     expect(await opcoes(t, 'complemento_manifestacao')).toEqual(segunda);
     await expect(t.locator('#subtipo_de_manifestacao')).toHaveValue('22');
     await semChamadas(page);

@@ -50,7 +50,12 @@ async function injeta(page: Page): Promise<unknown> {
 
 test.describe('the content security policy', () => {
   test('is in the built page: own scripts only, no plugins, no base, images as the news need, calls to the portal', () => {
-    const diretivas = Object.fromEntries(politica().split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
+    const diretivas = Object.fromEntries(
+      politica()
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([k, ...v]) => [k, v]),
+    );
     expect(diretivas).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -65,7 +70,11 @@ test.describe('the content security policy', () => {
     expect(INDEX).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 
-  test('comes as a header too, with frame-ancestors; injected script is refused while the app signs in and shows bills', async ({ app, page, portal }) => {
+  test('comes as a header too, with frame-ancestors; injected script is refused while the app signs in and shows bills', async ({
+    app,
+    page,
+    portal,
+  }) => {
     const violacoesDaPagina = await vigiaPagina(page);
     const [resposta] = await Promise.all([page.waitForResponse(portal.url + '/'), app.abre()]);
     expect(resposta.headers()['content-security-policy']).toBe(`${politica()}; frame-ancestors 'none'`);
@@ -76,7 +85,7 @@ test.describe('the content security policy', () => {
     expect((await violacoesDaPagina()).slice(antes)).toEqual([]);
   });
 
-  test('holds from the phone WebView\'s origin, where only the page\'s own policy applies', async ({ page, portal }) => {
+  test("holds from the phone WebView's origin, where only the page's own policy applies", async ({ page, portal }) => {
     const ORIGEM = 'https://localhost';
     const violacoesDaPagina = await vigiaPagina(page);
     // The WebView serves the built files itself; portal calls leave for the portal.

@@ -35,8 +35,7 @@ function deixados(): string[] {
 }
 
 /** Search selectors (of those given) that find an element on the screen. */
-const achados = (page: Page, seletores: string[]) =>
-  page.evaluate((lista) => lista.filter((s) => document.querySelector(s) !== null), seletores);
+const achados = (page: Page, seletores: string[]) => page.evaluate((lista) => lista.filter((s) => document.querySelector(s) !== null), seletores);
 
 /** Holds the whole sheet's request until the returned function lets it go. */
 async function seguraCompleto(page: Page): Promise<() => void> {
@@ -59,7 +58,8 @@ const estilos = (page: Page) =>
     const raiz = document.getElementById('app') as HTMLElement;
     const caminho = (el: Element): string => {
       const partes: string[] = [];
-      for (let e: Element | null = el; e && e !== raiz; e = e.parentElement) partes.unshift(`${e.tagName}${[...(e.parentElement?.children ?? [])].indexOf(e)}.${e.className}`);
+      for (let e: Element | null = el; e && e !== raiz; e = e.parentElement)
+        partes.unshift(`${e.tagName}${[...(e.parentElement?.children ?? [])].indexOf(e)}.${e.className}`);
       return partes.join('>');
     };
     const ocultos: Element[] = [];
@@ -85,13 +85,24 @@ function diferencas(antes: Record<string, string>, depois: Record<string, string
     if (v === depois[k]) continue;
     const a = v.split(';');
     const d = depois[k].split(';');
-    out.push(`${k}: ${a.filter((x, i) => x !== d[i]).slice(0, 3).join(' ')} → ${d.filter((x, i) => x !== a[i]).slice(0, 3).join(' ')}`);
+    out.push(
+      `${k}: ${a
+        .filter((x, i) => x !== d[i])
+        .slice(0, 3)
+        .join(' ')} → ${d
+        .filter((x, i) => x !== a[i])
+        .slice(0, 3)
+        .join(' ')}`,
+    );
   }
   return out;
 }
 
 test.describe('the first screens’ stylesheet', () => {
-  test('the page links the first sheet alone; the whole one follows it once the login screen is up, ahead of the screens’ sheets', async ({ app, page }) => {
+  test('the page links the first sheet alone; the whole one follows it once the login screen is up, ahead of the screens’ sheets', async ({
+    app,
+    page,
+  }) => {
     const solta = await seguraCompleto(page);
     await app.abre();
     await expect(telaLogin(page)).toBeVisible();
@@ -103,7 +114,10 @@ test.describe('the first screens’ stylesheet', () => {
   });
 
   emCadaVisual(() => {
-    test('the login screen, each section open, looks the same before and after the whole sheet, and nothing on it needs a rule left out', async ({ app, page }) => {
+    test('the login screen, each section open, looks the same before and after the whole sheet, and nothing on it needs a rule left out', async ({
+      app,
+      page,
+    }) => {
       const fora = deixados();
       expect(fora.length).toBeGreaterThan(500);
       const solta = await seguraCompleto(page);
@@ -126,7 +140,10 @@ test.describe('the first screens’ stylesheet', () => {
       expect(diferencas(antes, depois)).toEqual([]);
     });
 
-    test('the home screen, its tabs and the side panel need no rule left out, and look the same before and after the whole sheet', async ({ app, page }) => {
+    test('the home screen, its tabs and the side panel need no rule left out, and look the same before and after the whole sheet', async ({
+      app,
+      page,
+    }) => {
       test.slow();
       const fora = deixados();
       const solta = await seguraCompleto(page);

@@ -15,7 +15,6 @@ async function abreQuitacao(page: Page): Promise<void> {
   await expect(quitacao(page)).toBeVisible();
 }
 
-
 const linhasDe = (el: ReturnType<Page['locator']>) =>
   el.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
 
@@ -86,7 +85,12 @@ test.describe('the annual debt discharge statements', () => {
     await expect(tela.locator('thead th')).toHaveText(['Ano Referência', '']);
     await expect(tela.locator('tbody tr')).toHaveCount(2);
     await expect(tela.locator('tbody tr td:first-child')).toHaveText(['2025', '2024']);
-    expect(portal.calls('declaracao_quitacao_anual_2').map(pairs)).toEqual([[['cd_un_consumidora', '500101'], ['cd_consumidor', '1001']]]);
+    expect(portal.calls('declaracao_quitacao_anual_2').map(pairs)).toEqual([
+      [
+        ['cd_un_consumidora', '500101'],
+        ['cd_consumidor', '1001'],
+      ],
+    ]);
 
     await gravaAberturas(page);
     await tela.locator('tbody tr').nth(1).locator('.olho-quitacao').click();
@@ -113,7 +117,10 @@ test.describe('the annual debt discharge statements', () => {
     await expect(tela.locator('tbody tr').nth(1).locator('.olho-quitacao')).toHaveCount(1);
   });
 
-  for (const [unidade, caso] of [['500102', 'an empty list'], ['600201', 'an object answer']] as const) {
+  for (const [unidade, caso] of [
+    ['500102', 'an empty list'],
+    ['600201', 'an object answer'],
+  ] as const) {
     test(`${caso} leaves the headings only`, async ({ app, page, portal }) => {
       await app.abreComUnidade(unidade);
       await abreQuitacao(page);

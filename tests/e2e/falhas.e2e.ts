@@ -22,7 +22,11 @@ async function sai(page: Page): Promise<void> {
 }
 
 test.describe('progress', () => {
-  test('the busy indicator turns in the navbar of a tracking screen while its call is held, and stops with the answer', async ({ app, page, portal }) => {
+  test('the busy indicator turns in the navbar of a tracking screen while its call is held, and stops with the answer', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     await expect(page.locator('html')).not.toHaveClass(/app-ocupado/);
     const h = portal.hold('acompanhamento_de_pedidos_de_verificacao_de_tensao');
@@ -118,7 +122,7 @@ test.describe('an unreachable portal', () => {
 });
 
 test.describe('a bill whose payment code fails', () => {
-  test('keeps its card, whole, with the retry text; a tap asks for that bill\'s code alone and puts it in place', async ({ app, page, portal }) => {
+  test("keeps its card, whole, with the retry text; a tap asks for that bill's code alone and puts it in place", async ({ app, page, portal }) => {
     portal.fault({ target: 'cod_barras', kind: 'error', match: { nr_nf: '10012608' }, times: 1 });
     await app.abreComUnidade('500101');
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
@@ -134,7 +138,13 @@ test.describe('a bill whose payment code fails', () => {
     await expect(abertas(page).nth(0).locator('.codigo-pagamento')).not.toHaveText(INDISPONIVEL);
     await expect(abertas(page).nth(0).locator('.card-header')).toHaveText('Agosto/2026');
     const cod = portal.calls('cod_barras');
-    expect(cod.map(pairs)).toEqual([[['nr_nf', '10012608'], ['mes', '8'], ['ano', '2026']]]);
+    expect(cod.map(pairs)).toEqual([
+      [
+        ['nr_nf', '10012608'],
+        ['mes', '8'],
+        ['ano', '2026'],
+      ],
+    ]);
     expect(portal.calls('segunda_via_2')).toHaveLength(0);
     await expect(abertas(page)).toHaveCount(5);
 

@@ -111,9 +111,7 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
  * frames to handle them. Call it before letting held answers go.
  */
 export function respostas(page: Page, entries: LogEntry[]): Promise<void> {
-  const chegadas = entries
-    .filter((e) => e.doneAt === undefined)
-    .map((e) => page.waitForResponse((r) => r.headers()[SEQ_HEADER] === String(e.seq)));
+  const chegadas = entries.filter((e) => e.doneAt === undefined).map((e) => page.waitForResponse((r) => r.headers()[SEQ_HEADER] === String(e.seq)));
   return Promise.all(chegadas.map(async (r) => (await r).finished())).then(() =>
     page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))),
   );
@@ -137,5 +135,4 @@ export async function gravaAberturas(page: Page): Promise<void> {
 }
 
 /** The addresses recorded since `gravaAberturas`. */
-export const aberturas = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
+export const aberturas = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);

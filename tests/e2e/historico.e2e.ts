@@ -11,19 +11,36 @@ async function mostraAba(page: Page): Promise<void> {
   await expect(aba(page)).toHaveClass(/tab-active/);
 }
 
-
 /** The detail cells of the open popup as [label, value] pairs. */
 async function celulas(page: Page): Promise<[string, string][]> {
   return popupAberto(page)
     .locator('.celula-historico')
-    .evaluateAll((els) => els.map((el) => [el.querySelector('.celula-rotulo')?.textContent ?? '', el.querySelector('.celula-valor')?.textContent ?? ''] as [string, string]));
+    .evaluateAll((els) =>
+      els.map(
+        (el) => [el.querySelector('.celula-rotulo')?.textContent ?? '', el.querySelector('.celula-valor')?.textContent ?? ''] as [string, string],
+      ),
+    );
 }
 
 const ROTULOS = [
-  'Mês/Ano', 'Dias de leitura', 'Consumo mês (kwh ponta)', 'Consumo mês (kwh fora ponta)', 'Consumo especial (kWh)',
-  'Demanda mês (kw ponta)', 'Demanda mês (kw fora da ponta)', 'Demanda mês (kw geral)', 'Demanda ultr. (kw ponta)',
-  'Demanda ultr. (kw fora ponta)', 'Demanda ultr. (kw geral)', 'Leitura Kvarh (ponta)', 'Leitura Kvarh (fora ponta)',
-  'Leitura Kvarh (geral)', 'Leitura Kvarh (especial)', 'UFER (ponta)', 'UFER (fora ponta)', 'UFDR (geral)',
+  'Mês/Ano',
+  'Dias de leitura',
+  'Consumo mês (kwh ponta)',
+  'Consumo mês (kwh fora ponta)',
+  'Consumo especial (kWh)',
+  'Demanda mês (kw ponta)',
+  'Demanda mês (kw fora da ponta)',
+  'Demanda mês (kw geral)',
+  'Demanda ultr. (kw ponta)',
+  'Demanda ultr. (kw fora ponta)',
+  'Demanda ultr. (kw geral)',
+  'Leitura Kvarh (ponta)',
+  'Leitura Kvarh (fora ponta)',
+  'Leitura Kvarh (geral)',
+  'Leitura Kvarh (especial)',
+  'UFER (ponta)',
+  'UFER (fora ponta)',
+  'UFDR (geral)',
 ];
 
 test.describe('the consumption history', () => {
@@ -69,9 +86,13 @@ test.describe('the consumption history', () => {
       ...ROTULOS.slice(5).map((r) => [r, 'Sem dados'] as [string, string]),
     ]);
     // Two columns of equal width.
-    const larguras = await popupAberto(page).locator('.celula-historico').evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().width)));
+    const larguras = await popupAberto(page)
+      .locator('.celula-historico')
+      .evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(larguras[0]).toBe(larguras[1]);
-    const tops = await popupAberto(page).locator('.celula-historico').evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().top)));
+    const tops = await popupAberto(page)
+      .locator('.celula-historico')
+      .evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(tops[0]).toBe(tops[1]);
 
     await popupAberto(page).getByText('Fechar', { exact: true }).click();
@@ -91,7 +112,24 @@ test.describe('the consumption history', () => {
     await expect(linhas(page)).toHaveCount(12);
     await linhas(page).nth(0).locator('.olho-historico').click();
     expect((await celulas(page)).map(([, v]) => v)).toEqual([
-      'Novembro/2026', '30', '410', '4790', '0', '42.5', '55.25', '58', '0', '0', '0', '1200', '3400', '4600', 'Sem dados', '3.75', '8.1', '1.2',
+      'Novembro/2026',
+      '30',
+      '410',
+      '4790',
+      '0',
+      '42.5',
+      '55.25',
+      '58',
+      '0',
+      '0',
+      '0',
+      '1200',
+      '3400',
+      '4600',
+      'Sem dados',
+      '3.75',
+      '8.1',
+      '1.2',
     ]);
     expect((await celulas(page)).map(([r]) => r)).toEqual(ROTULOS);
   });

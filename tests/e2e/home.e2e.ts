@@ -26,7 +26,12 @@ test.describe('about screen', () => {
       ['E-mail', 'atendimento@navre.example'],
     ]);
     for (const acao of ['site', 'privacidade', 'telefone', 'email']) await about.locator(`[data-acao="${acao}"]`).click();
-    expect(await aberturas(page)).toEqual([portal.standin.siteUrl + '/', portal.url + '/politica-de-privacidade/', 'tel:08007071234', 'mailto:atendimento@navre.example']);
+    expect(await aberturas(page)).toEqual([
+      portal.standin.siteUrl + '/',
+      portal.url + '/politica-de-privacidade/',
+      'tel:08007071234',
+      'mailto:atendimento@navre.example',
+    ]);
     await about.locator('.navbar .link.back').click();
     await expect.poll(() => rotaAtual(page)).toBe('/');
     await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
@@ -75,9 +80,7 @@ test.describe('home screen', () => {
   test('tabs switch by the tab bar at once and by swiping once Swiper has loaded', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const home = app.home();
-    const labels = await home
-      .locator('.tabbar .tabbar-label')
-      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+    const labels = await home.locator('.tabbar .tabbar-label').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
     expect(labels).toEqual(['SEGUNDA\nVIA', 'ÚLTIMAS\nFATURAS', 'HISTÓRICO\nDE CONSUMO', 'DESLIGAMENTOS\nPROGRAMADOS']);
     await expect(home.locator('#tab-segunda-via')).toHaveClass(/tab-active/);
     await expect(home.locator('.tabbar .tab-link').first()).toHaveClass(/tab-link-active/);
@@ -129,7 +132,9 @@ test.describe('home screen', () => {
 
   for (const look of ['md', 'ios'] as const) {
     test(`looks right in the ${look === 'ios' ? 'iOS' : 'Material'} look at phone size`, async ({ browser, portal }, info) => {
-      const context = await browser.newContext(look === 'ios' ? { userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : {});
+      const context = await browser.newContext(
+        look === 'ios' ? { userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : {},
+      );
       const page = await context.newPage();
       const { registroDe } = await import('../../standin/actions/shell');
       const record = registroDe(portal.standin.db(), '500101')!;
@@ -161,16 +166,26 @@ test.describe('home screen', () => {
         logo: look === 'ios' ? 25 : 35,
       });
       // The tab labels read in full.
-      const rotulos = await home.locator('.tabbar .tabbar-label').evaluateAll((els) =>
-        els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().width > (e.closest('.tab-link') as Element).getBoundingClientRect().width + 1).map((e) => e.textContent),
-      );
+      const rotulos = await home
+        .locator('.tabbar .tabbar-label')
+        .evaluateAll((els) =>
+          els
+            .filter(
+              (e) =>
+                e.scrollWidth > e.clientWidth + 1 ||
+                e.getBoundingClientRect().width > (e.closest('.tab-link') as Element).getBoundingClientRect().width + 1,
+            )
+            .map((e) => e.textContent),
+        );
       expect(rotulos).toEqual([]);
       await page.screenshot({ path: info.outputPath(`home-${look}.png`) });
       await abrePainel(page);
       await page.locator('.panel-left .secao-servicos > .item-link').click();
       await expect(page.locator('.panel-left .secao-servicos')).toHaveClass(/accordion-item-opened/);
       // Every entry of the panel reads in full.
-      const cortados = await page.locator('.panel-left .item-title').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+      const cortados = await page
+        .locator('.panel-left .item-title')
+        .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
       expect(cortados).toEqual([]);
       await page.screenshot({ path: info.outputPath(`painel-${look}.png`) });
       await context.close();

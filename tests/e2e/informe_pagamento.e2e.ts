@@ -147,7 +147,12 @@ test.describe('payment report: the opening cascade', () => {
       // The browser itself may retry a call whose connection was cut.
       await expect.poll(() => portal.calls(acao).length).toBeGreaterThanOrEqual(1);
       await semChamadas(page);
-      const seguintes = { verifica_informes: 'verifica_cortes', verifica_cortes: 'portadores', portadores: 'gera_contas_vencidas', gera_contas_vencidas: 'informar_pagamento' };
+      const seguintes = {
+        verifica_informes: 'verifica_cortes',
+        verifica_cortes: 'portadores',
+        portadores: 'gera_contas_vencidas',
+        gera_contas_vencidas: 'informar_pagamento',
+      };
       expect(portal.calls(seguintes[acao])).toHaveLength(0);
       await expect(tela.locator('.introducao-informe')).toBeVisible();
       await expect(tela.locator('.aviso-informe:visible, .termos-acoes:visible, .formulario:visible')).toHaveCount(0);
@@ -173,7 +178,13 @@ test.describe('payment report: the form and the report', () => {
     ]);
     const grupo = form.locator('.grupo-conta').first();
     await expect(grupo.locator('.item-label')).toHaveText([
-      'Mês/Ano', 'Nº\u00a0fiscal', 'Vencimento', 'Valor', 'Data do pagamento', 'Data limite', 'Local onde o pagamento foi efetuado',
+      'Mês/Ano',
+      'Nº\u00a0fiscal',
+      'Vencimento',
+      'Valor',
+      'Data do pagamento',
+      'Data limite',
+      'Local onde o pagamento foi efetuado',
     ]);
     await expect(form.locator('#mes_ano_884512')).toHaveValue('1/2026');
     await expect(form.locator('[id="884512"]')).toHaveValue('884512');
@@ -193,7 +204,14 @@ test.describe('payment report: the form and the report', () => {
       await expect(form.locator(`[id="${id}"]`)).not.toBeEditable();
     }
     const opcoes = form.locator('#cod_local_884990 option');
-    await expect(opcoes).toHaveText(['Selecione o local do pagamento', 'BANCO DO BRASIL', 'CAIXA ECONÔMICA FEDERAL', 'BANESTES', 'CASAS LOTÉRICAS', 'PIX']);
+    await expect(opcoes).toHaveText([
+      'Selecione o local do pagamento',
+      'BANCO DO BRASIL',
+      'CAIXA ECONÔMICA FEDERAL',
+      'BANESTES',
+      'CASAS LOTÉRICAS',
+      'PIX',
+    ]);
     await expect(opcoes.first()).toHaveAttribute('value', '');
     await expect(opcoes.nth(2)).toHaveAttribute('value', '104');
 
@@ -293,7 +311,14 @@ test.describe('payment report: the form and the report', () => {
     await expect(dialogo(page).locator('.dialog-text')).toHaveText(/Protocolo nº \d+\. Religação de urgência solicitada\.$/);
     const parts = portal.calls('informar_pagamento')[0].body;
     expect(parts.map((p) => p.name)).toEqual([
-      'CD_UN_CONSUMIDORA', 'tipo_de_religacao', 'n_fiscal[771203]', 'data_do_pagamento[771203]', 'cod_local[771203]', 'nr_nf[771203]', 'mes_ano[771203]', '=====',
+      'CD_UN_CONSUMIDORA',
+      'tipo_de_religacao',
+      'n_fiscal[771203]',
+      'data_do_pagamento[771203]',
+      'cod_local[771203]',
+      'nr_nf[771203]',
+      'mes_ano[771203]',
+      '=====',
     ]);
     expect(parts[1].value).toBe('2');
     expect(parts.some((p) => p.name === 'check_aceito')).toBe(false);

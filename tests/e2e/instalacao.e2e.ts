@@ -25,7 +25,11 @@ test.describe('web install', () => {
       background_color: '#293d77',
     });
     const icones = m.icons as { src: string; sizes: string; type: string; purpose: string }[];
-    for (const [sizes, purpose] of [['192x192', 'any'], ['512x512', 'any'], ['512x512', 'maskable']]) {
+    for (const [sizes, purpose] of [
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['512x512', 'maskable'],
+    ]) {
       expect(icones.some((i) => i.sizes === sizes && i.purpose === purpose)).toBe(true);
     }
     // Every icon named (manifest, favicon, Apple's) is a PNG of the size it claims.

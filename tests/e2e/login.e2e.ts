@@ -7,7 +7,6 @@ const campo = (page: Page, id: string) => tela(page).locator('#' + id);
 
 const secao = secaoLogin;
 
-
 test.describe('the login screen', () => {
   test.beforeEach(async ({ app, page }) => {
     await app.abre();
@@ -17,7 +16,14 @@ test.describe('the login screen', () => {
   test('shows six sections with the first open, and the help line with the grouped number that dials', async ({ page }) => {
     await gravaAberturas(page);
     const titulos = tela(page).locator('.login-secoes > ul > .accordion-item > .item-link .item-title');
-    await expect(titulos).toHaveText(['Conectar', '2º\u00a0Via Fácil', 'Este é meu 1º Acesso', 'Esqueci minha senha', 'Alterar minha senha', 'Novo Consumidor']);
+    await expect(titulos).toHaveText([
+      'Conectar',
+      '2º\u00a0Via Fácil',
+      'Este é meu 1º Acesso',
+      'Esqueci minha senha',
+      'Alterar minha senha',
+      'Novo Consumidor',
+    ]);
     await expect(tela(page).locator('.accordion-item-opened')).toHaveCount(1);
     await expect(tela(page).locator('.accordion-item-opened .item-title').first()).toHaveText('Conectar');
     await expect(tela(page).getByText('Problemas para acessar? Ligue GRÁTIS')).toBeVisible();

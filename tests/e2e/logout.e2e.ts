@@ -23,7 +23,11 @@ test.describe('"Sair"', () => {
     expect(await app.storage()).toEqual(antes);
   });
 
-  test('OK clears the store but for primeiro_acesso, empties the passwords, keeps the documents and slides the login screen in', async ({ app, page, portal }) => {
+  test('OK clears the store but for primeiro_acesso, empties the passwords, keeps the documents and slides the login screen in', async ({
+    app,
+    page,
+    portal,
+  }) => {
     // Sign in through the screen so that its fields hold values.
     await app.abre();
     const campo = (id: string) => tela(page).locator('#' + id);

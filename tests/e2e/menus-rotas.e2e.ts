@@ -9,7 +9,9 @@ import { abreDoPainel, dialogo, entra, esperaVista, rotaAtual, voltaRota } from 
 
 /** Label and route of each entry as the panel shows them. */
 const entradas = (page: Page, area: string) =>
-  page.locator(`.panel-left [data-area="${area}"] a`).evaluateAll((as) => as.map((a) => [a.querySelector('.item-title')?.textContent ?? '', a.getAttribute('href') ?? ''] as [string, string]));
+  page
+    .locator(`.panel-left [data-area="${area}"] a`)
+    .evaluateAll((as) => as.map((a) => [a.querySelector('.item-title')?.textContent ?? '', a.getAttribute('href') ?? ''] as [string, string]));
 
 const EM_DESENVOLVIMENTO = /Em desenvolvimento|Função em desenvolvimento/;
 

@@ -109,9 +109,7 @@ test.describe('side-panel menus by situation', () => {
       await page.locator('.panel-left [data-area="menu-servicos"] a', { hasText: rotulo }).click();
       await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
       await expect(page.locator('.view-main .page-current')).not.toHaveClass(/page-home/);
-      await expect
-        .poll(() => rotaAtual(page))
-        .toBe('/informe_pagamento/');
+      await expect.poll(() => rotaAtual(page)).toBe('/informe_pagamento/');
     });
   }
 

@@ -85,7 +85,7 @@ test.describe('news and outage notices', () => {
     await expect.poll(() => aberturas(page)).toEqual(['https://www.example.com/energia-e-voce']);
     // The app did not navigate anywhere.
     await expect(tela(page)).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL((await page.evaluate(() => location.href))).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(await page.evaluate(() => location.href)).origin);
   });
 
   test('the busy indicator is on while the post is fetched, and a failed fetch stays on the home screen', async ({ app, page, portal }) => {
@@ -112,7 +112,9 @@ test.describe('news and outage notices', () => {
     for (const kind of ['error', 'badjson'] as const) {
       portal.fault({ target: '/wp-json/wp/v2/posts/405', kind, times: 1 });
       await noticias(page).locator('.card-post[data-post="405"] .card-footer a').click();
-      await expect.poll(() => portal.requests().filter((e) => e.path === '/wp-json/wp/v2/posts/405' && e.doneAt !== undefined).length).toBeGreaterThan(0);
+      await expect
+        .poll(() => portal.requests().filter((e) => e.path === '/wp-json/wp/v2/posts/405' && e.doneAt !== undefined).length)
+        .toBeGreaterThan(0);
       await expect(indicador(page)).not.toHaveClass(/ocupado-ligado/);
       await expect(page.locator('.page-home')).toHaveClass(/page-current/);
       await expect(tela(page)).toHaveCount(0);

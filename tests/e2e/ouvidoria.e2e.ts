@@ -47,7 +47,11 @@ async function preencheContato(t: Locator, celular = true): Promise<void> {
 const enviar = (t: Locator) => t.getByRole('button', { name: 'Enviar' }).click();
 
 test.describe('ombudsman', () => {
-  test('a complete manifestation: terms, prefilled unit, the cascade on the website server, 13 fields in order, kept after the answer', async ({ app, page, portal }) => {
+  test('a complete manifestation: terms, prefilled unit, the cascade on the website server, 13 fields in order, kept after the answer', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abreServico(page, 'Ouvidoria');
     await expect(navbarAtual(page).locator('.title')).toHaveText('Solicitação');
@@ -100,8 +104,16 @@ test.describe('ombudsman', () => {
       ['5', 'Elogio'],
     ]);
     await expect(campo(t, 'tipo_de_manifestacao').locator('option').first()).toBeDisabled();
-    expect(await opcoes(t, 'sigilo_solicitado')).toEqual([['S', 'Sim'], ['N', 'Não']]);
-    expect(await opcoes(t, 'preferencia_retorno')).toEqual([['0', 'Sem retorno'], ['3', 'Telefone'], ['1', 'Carta'], ['2', 'E-mail']]);
+    expect(await opcoes(t, 'sigilo_solicitado')).toEqual([
+      ['S', 'Sim'],
+      ['N', 'Não'],
+    ]);
+    expect(await opcoes(t, 'preferencia_retorno')).toEqual([
+      ['0', 'Sem retorno'],
+      ['3', 'Telefone'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+    ]);
     expect(portal.calls().filter((c) => c.server === 'site')).toHaveLength(0);
 
     await tipo(t, '2', 'Atendimento comercial');
@@ -203,10 +215,20 @@ test.describe('ombudsman', () => {
     await dialogoMostra(page, 'Aviso', /^Manifestação registrada/);
     const enviados = Object.fromEntries(await corpo(portal, 'ouvidoria2'));
     // The subtype goes as its option's value, never its subtype code; untouched choices as their defaults.
-    expect(enviados).toMatchObject({ subtipo_de_manifestacao: '21', CD_COMPLEMENTO: '0', telefone: '', sigilo_solicitado: 'N', preferencia_retorno: '0' });
+    expect(enviados).toMatchObject({
+      subtipo_de_manifestacao: '21',
+      CD_COMPLEMENTO: '0',
+      telefone: '',
+      sigilo_solicitado: 'N',
+      preferencia_retorno: '0',
+    });
   });
 
-  test('the refill placeholder of the subtype asks for complements with "0" for both codes; a subtype without complements leaves only the placeholder', async ({ app, page, portal }) => {
+  test('the refill placeholder of the subtype asks for complements with "0" for both codes; a subtype without complements leaves only the placeholder', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await tipo(t, '2', 'Atendimento comercial');
@@ -249,7 +271,11 @@ test.describe('ombudsman', () => {
     await dialogoMostra(page, 'Erro', 'Selecione uma opção!');
   });
 
-  test('late answers are set aside: a type changed twice shows only the second type; a complement answer older than the subtypes is dropped', async ({ app, page, portal }) => {
+  test('late answers are set aside: a type changed twice shows only the second type; a complement answer older than the subtypes is dropped', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     const primeiro = portal.hold('TIPO_SOLIC_OUVIDORIA_DETALHE', { match: { tipo: '1' }, times: 1 });
@@ -277,7 +303,11 @@ test.describe('ombudsman', () => {
     expect(await opcoes(t, 'complemento_manifestacao')).toEqual([]);
   });
 
-  test('a stored number "null" reads S/N; a failed lookup changes nothing; a failed manifestation says so in one line and keeps the form', async ({ app, page, portal }) => {
+  test('a stored number "null" reads S/N; a failed lookup changes nothing; a failed manifestation says so in one line and keeps the form', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101', { DS_NUMERO_UC: 'null' });
     const t = await abre(page);
     await expect(campo(t, 'endereco')).toHaveValue('RUA DAS PALMEIRAS, nº\u00a0S/N. JARDIM CAMBURI');

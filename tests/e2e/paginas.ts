@@ -73,7 +73,9 @@ export async function entra(page: Page, documento = '12345678909', senha = 'navr
 
 /** A section of the login screen, opened when it is closed. */
 export async function secaoLogin(page: Page, titulo: string): Promise<Locator> {
-  const item = telaLogin(page).locator('.accordion-item').filter({ has: page.locator('.item-title', { hasText: titulo }) });
+  const item = telaLogin(page)
+    .locator('.accordion-item')
+    .filter({ has: page.locator('.item-title', { hasText: titulo }) });
   if (!(await item.evaluate((el) => el.classList.contains('accordion-item-opened')))) await item.locator('> .item-link').click();
   await expect(item).toHaveClass(/accordion-item-opened/);
   return item;
@@ -138,7 +140,9 @@ export async function abrePainel(page: Page): Promise<void> {
 
 /** Closes the side panel at once. */
 export async function fechaPainel(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.panel-left') as unknown as { f7Panel: { close(animate?: boolean): void } }).f7Panel.close(false));
+  await page.evaluate(() =>
+    (document.querySelector('.panel-left') as unknown as { f7Panel: { close(animate?: boolean): void } }).f7Panel.close(false),
+  );
   await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
 }
 

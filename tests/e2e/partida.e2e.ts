@@ -14,11 +14,18 @@ async function noPrimeiroQuadro(page: Page, seletor: string): Promise<void> {
         const login = document.querySelector('.login-screen');
         (window as unknown as { __quadro: unknown }).__quadro = {
           camposFechados: login?.querySelectorAll('.accordion-item:not(.accordion-item-opened) input').length ?? 0,
-          secoesVazias: login ? [...login.querySelectorAll('.accordion-item:not(.accordion-item-opened) .accordion-item-content')].filter((c) => c.childElementCount === 0).length : 0,
+          secoesVazias: login
+            ? [...login.querySelectorAll('.accordion-item:not(.accordion-item-opened) .accordion-item-content')].filter(
+                (c) => c.childElementCount === 0,
+              ).length
+            : 0,
           popupUnidades: document.querySelector('#popupSelecionarUC') !== null,
           itensDoPainel: document.querySelectorAll('.panel-left [data-area="menu-servicos"] li, .panel-left [data-area="menu-consultas"] li').length,
           homeForaDoLayout: getComputedStyle(document.querySelector('.view-main') as Element).contentVisibility === 'hidden',
-          scripts: performance.getEntriesByType('resource').filter((r) => /\.js(\?|$)/.test(r.name)).map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\.js$/, '.js')),
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((r) => /\.js(\?|$)/.test(r.name))
+            .map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\.js$/, '.js')),
         };
       });
     });

@@ -33,7 +33,10 @@ test.describe('load change and meter replacement', () => {
     await app.abreComUnidade('500101');
   });
 
-  test('opening sends its three lookups at once, in order; the table shows the earlier requests, the meter change under "Data da Transferência"', async ({ page, portal }) => {
+  test('opening sends its three lookups at once, in order; the table shows the earlier requests, the meter change under "Data da Transferência"', async ({
+    page,
+    portal,
+  }) => {
     // The first lookup is held: the other two go out before its answer.
     const primeira = portal.hold(CONSULTA, { times: 1 });
     const t = await abre(page);
@@ -54,8 +57,26 @@ test.describe('load change and meter replacement', () => {
     // The stand-in's two earlier requests of consumer 1001, newest first, every cell as received.
     await expect(t.locator('.pedidos-anteriores tbody tr')).toHaveCount(2);
     expect(await linhasDaTabela(t)).toEqual([
-      ['2026000006', '09/01/2026', '880006', '500101', 'MARIA DA SILVA SANTOS', 'RUA DAS PALMEIRAS, 120, APTO 301, JARDIM CAMBURI, VITÓRIA-ES', '', 'EM ANÁLISE'],
-      ['2026000013', '30/07/2025', '880013', '500101', 'MARIA DA SILVA SANTOS', 'RUA DAS PALMEIRAS, 120, APTO 301, JARDIM CAMBURI, VITÓRIA-ES', '14/08/2025', 'CONCLUÍDO'],
+      [
+        '2026000006',
+        '09/01/2026',
+        '880006',
+        '500101',
+        'MARIA DA SILVA SANTOS',
+        'RUA DAS PALMEIRAS, 120, APTO 301, JARDIM CAMBURI, VITÓRIA-ES',
+        '',
+        'EM ANÁLISE',
+      ],
+      [
+        '2026000013',
+        '30/07/2025',
+        '880013',
+        '500101',
+        'MARIA DA SILVA SANTOS',
+        'RUA DAS PALMEIRAS, 120, APTO 301, JARDIM CAMBURI, VITÓRIA-ES',
+        '14/08/2025',
+        'CONCLUÍDO',
+      ],
     ]);
     // "Data da Transferência" holds the meter-change date.
     await expect(t.locator('.pedidos-anteriores tbody tr').nth(1).locator('td').nth(6)).toHaveText('14/08/2025');
@@ -67,21 +88,75 @@ test.describe('load change and meter replacement', () => {
     await concorda(t);
 
     await expect(t.locator('.item-divider, .block-title')).toHaveText(['Informações', 'Carga Instalada', 'Documentos necessários']);
-    const rotulos = ['Tipo de Fase', 'Tipo de medidor a ser instalado', 'Aumento/Redução/Troca de medidor', 'Eletricista particular', 'Ponto de referência', 'CPF', 'Identidade', 'CNH', 'CTPS'];
-    const ids = ['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'eletricista_particular', 'ponto_de_referencia', 'arquivo_cpf', 'arquivo_identidade', 'arquivo_cnh', 'arquivo_ctps'];
+    const rotulos = [
+      'Tipo de Fase',
+      'Tipo de medidor a ser instalado',
+      'Aumento/Redução/Troca de medidor',
+      'Eletricista particular',
+      'Ponto de referência',
+      'CPF',
+      'Identidade',
+      'CNH',
+      'CTPS',
+    ];
+    const ids = [
+      'tipo_de_fase',
+      'tipo_de_medidor_a_ser_instalado',
+      'aumento_reducao_troca_de_medidor',
+      'eletricista_particular',
+      'ponto_de_referencia',
+      'arquivo_cpf',
+      'arquivo_identidade',
+      'arquivo_cnh',
+      'arquivo_ctps',
+    ];
     for (const [n, rotulo] of rotulos.entries()) await expect(t.getByLabel(rotulo, { exact: true }), rotulo).toHaveAttribute('id', ids[n]);
     for (const id of ids.slice(5)) await expect(t.locator('#' + id), id).toHaveAttribute('type', 'file');
     await expect(t.locator('#ponto_de_referencia')).toHaveAttribute('type', 'text');
 
     // Each select: "Selecione" first, disabled and chosen, then its options (value, text) in order.
     const opcoes = (id: string) =>
-      t.locator(`#${id} option`).evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).disabled]));
+      t
+        .locator(`#${id} option`)
+        .evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).disabled]));
     const selects: [string, [string, string][]][] = [
-      ['tipo_de_fase', [['', 'Selecione'], ['M', 'Monofásico'], ['B', 'Bifásico'], ['T', 'Trifáfico']]],
-      ['tipo_de_medidor_a_ser_instalado', [['', 'Selecione'], ['1', 'Comum'], ['2', 'Bidirecional']]],
-      ['aumento_reducao_troca_de_medidor', [['', 'Selecione'], ['A', 'Aumento de carga'], ['R', 'Redução de carga'], ['T', 'Troca de Medidor']]],
+      [
+        'tipo_de_fase',
+        [
+          ['', 'Selecione'],
+          ['M', 'Monofásico'],
+          ['B', 'Bifásico'],
+          ['T', 'Trifáfico'],
+        ],
+      ],
+      [
+        'tipo_de_medidor_a_ser_instalado',
+        [
+          ['', 'Selecione'],
+          ['1', 'Comum'],
+          ['2', 'Bidirecional'],
+        ],
+      ],
+      [
+        'aumento_reducao_troca_de_medidor',
+        [
+          ['', 'Selecione'],
+          ['A', 'Aumento de carga'],
+          ['R', 'Redução de carga'],
+          ['T', 'Troca de Medidor'],
+        ],
+      ],
       // The electricians follow "0" in answer order, as text.
-      ['eletricista_particular', [['0', 'Selecione'], ['301', 'CARLOS ALBERTO ELETRICISTA'], ['304', 'INSTALAÇÕES "LUZ & FORÇA" LTDA'], ['302', 'JOSÉ ROBERTO DE SOUZA'], ['303', 'MARIA APARECIDA LIMA ME']]],
+      [
+        'eletricista_particular',
+        [
+          ['0', 'Selecione'],
+          ['301', 'CARLOS ALBERTO ELETRICISTA'],
+          ['304', 'INSTALAÇÕES "LUZ & FORÇA" LTDA'],
+          ['302', 'JOSÉ ROBERTO DE SOUZA'],
+          ['303', 'MARIA APARECIDA LIMA ME'],
+        ],
+      ],
     ];
     for (const [id, esperado] of selects) {
       await expect.poll(() => opcoes(id), id).toEqual(esperado.map(([v, l], i) => [v, l, i === 0]));
@@ -91,13 +166,20 @@ test.describe('load change and meter replacement', () => {
     await expect(t.locator('#equipamento_59 option')).toHaveCount(42);
   });
 
-  test('checks in order, each titled "Erro": the selects and equipment row 1 first, the documents after; nothing is sent', async ({ page, portal }) => {
+  test('checks in order, each titled "Erro": the selects and equipment row 1 first, the documents after; nothing is sent', async ({
+    page,
+    portal,
+  }) => {
     const t = await abre(page);
     await concorda(t);
     const efetivar = () => t.getByRole('button', { name: 'Efetivar o pedido' }).click();
     await efetivar();
     await confereDialogo(page, 'Erro', 'Selecione uma opção!');
-    for (const [id, valor] of [['tipo_de_fase', 'M'], ['tipo_de_medidor_a_ser_instalado', '1'], ['aumento_reducao_troca_de_medidor', 'T']]) {
+    for (const [id, valor] of [
+      ['tipo_de_fase', 'M'],
+      ['tipo_de_medidor_a_ser_instalado', '1'],
+      ['aumento_reducao_troca_de_medidor', 'T'],
+    ]) {
       await t.locator('#' + id).selectOption(valor);
       await expect(t.getByRole('button', { name: 'Efetivar o pedido' })).toBeEnabled();
       await efetivar();
@@ -121,7 +203,10 @@ test.describe('load change and meter replacement', () => {
     expect(portal.calls(ACAO)).toHaveLength(0);
   });
 
-  test('a complete request: cancel sends nothing; OK sends 10 parts then 4 x 59 with the images; the answer under "Aviso"; the form kept; shown again on reopening and in tracking', async ({ page, portal }) => {
+  test('a complete request: cancel sends nothing; OK sends 10 parts then 4 x 59 with the images; the answer under "Aviso"; the form kept; shown again on reopening and in tracking', async ({
+    page,
+    portal,
+  }) => {
     const t = await abre(page);
     await concorda(t);
     await preencheCarga(t);
@@ -134,7 +219,9 @@ test.describe('load change and meter replacement', () => {
     await t.getByRole('button', { name: 'Efetivar o pedido' }).click();
     await confereDialogo(page, 'Confirmação', 'Confirma a solicitação do pedido?');
     await expect(dialogo(page).locator('.dialog-title')).toHaveText('Aviso');
-    await expect(dialogo(page).locator('.dialog-text')).toHaveText(/^Pedido de aumento\/redução de carga \/ troca de medidor registrado com sucesso! Número do pedido: \d+\.$/);
+    await expect(dialogo(page).locator('.dialog-text')).toHaveText(
+      /^Pedido de aumento\/redução de carga \/ troca de medidor registrado com sucesso! Número do pedido: \d+\.$/,
+    );
     const numero = /(\d+)\.$/.exec((await dialogo(page).locator('.dialog-text').textContent()) ?? '')?.[1];
     await confereDialogo(page, 'Aviso', /registrado com sucesso/);
 
@@ -160,7 +247,12 @@ test.describe('load change and meter replacement', () => {
     const resto = partes.slice(10);
     expect(resto).toHaveLength(4 * 59);
     const chaves = ['equipamento[]', 'vl_potencia[]', 'ds_equipamento[]', 'quantidade[]'];
-    chaves.forEach((chave, k) => expect(resto.slice(k * 59, (k + 1) * 59).every((p) => p.name === chave), chave).toBe(true));
+    chaves.forEach((chave, k) =>
+      expect(
+        resto.slice(k * 59, (k + 1) * 59).every((p) => p.name === chave),
+        chave,
+      ).toBe(true),
+    );
     const coluna = (k: number) => resto.slice(k * 59, (k + 1) * 59).map((p) => p.value);
     expect(coluna(0).slice(0, 3)).toEqual(['22', '9', '']);
     expect(coluna(1).slice(0, 3)).toEqual(['60', '2.5', '']);
@@ -184,10 +276,18 @@ test.describe('load change and meter replacement', () => {
 
     // The tracking list of load changes shows it too.
     await abreRota(page, '/consulta_aumento_reducao_carga/');
-    await expect(page.locator('.view-main .page-current').getByText(numero ?? 'x', { exact: true }).first()).toBeVisible();
+    await expect(
+      page
+        .locator('.view-main .page-current')
+        .getByText(numero ?? 'x', { exact: true })
+        .first(),
+    ).toBeVisible();
   });
 
-  test('"Cancelar" of the terms and of the form go back; the reference point\'s clear control empties it; reopening shows the terms first', async ({ page, portal }) => {
+  test('"Cancelar" of the terms and of the form go back; the reference point\'s clear control empties it; reopening shows the terms first', async ({
+    page,
+    portal,
+  }) => {
     let t = await abre(page);
     await t.locator('.termos-acoes').getByText('Cancelar', { exact: true }).click();
     await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();
@@ -219,10 +319,8 @@ test.describe('load change and meter replacement', () => {
 
 const SHOTS = process.env.LOOK_SHOTS;
 
-
 emCadaVisual((look) => {
   test.describe('load change', () => {
-
     test('terms and form fit the phone; the earlier requests stack one per block; the frame of its look', async ({ app, page }) => {
       await app.abreComUnidade('500101');
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
@@ -233,7 +331,11 @@ emCadaVisual((look) => {
       await expect(navbar.locator('.voltar-painel')).toHaveText(look === 'ios' ? 'Voltar' : '');
       await expect(t.locator('.pedidos-anteriores tbody tr').first()).toBeVisible();
       // Each value stands under the previous one, not beside it.
-      const [a, b] = await t.locator('.pedidos-anteriores tbody tr').first().locator('td').evaluateAll((tds) => tds.slice(0, 2).map((td) => td.getBoundingClientRect().top));
+      const [a, b] = await t
+        .locator('.pedidos-anteriores tbody tr')
+        .first()
+        .locator('td')
+        .evaluateAll((tds) => tds.slice(0, 2).map((td) => td.getBoundingClientRect().top));
       expect(b).toBeGreaterThan(a);
       expect(await excesso(page)).toBeLessThanOrEqual(0.5);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/${look}-carga-termos.png`, fullPage: true });
@@ -241,7 +343,11 @@ emCadaVisual((look) => {
       await t.getByText('Adicionar Equipamento').click();
       await expect(t.locator('#equipamento_2')).toBeVisible();
       expect(await excesso(page)).toBeLessThanOrEqual(0.5);
-      for (const alvo of [t.getByRole('button', { name: 'Efetivar o pedido' }), t.locator('.remove-equipamento').first(), t.locator('li:has(#arquivo_cpf) .escolher-arquivo')]) {
+      for (const alvo of [
+        t.getByRole('button', { name: 'Efetivar o pedido' }),
+        t.locator('.remove-equipamento').first(),
+        t.locator('li:has(#arquivo_cpf) .escolher-arquivo'),
+      ]) {
         const caixa = await alvo.boundingBox();
         expect(caixa!.height).toBeGreaterThanOrEqual(44);
       }

@@ -26,7 +26,11 @@ const grupos = (codigos: string[], qtde: string[], marca: string[]) => [
 ];
 
 test.describe('damage compensation', () => {
-  test('a complete claim: terms, the two lookups, every part in order, emptied as the answer opens, listed afterwards', async ({ app, page, portal }) => {
+  test('a complete claim: terms, the two lookups, every part in order, emptied as the answer opens, listed afterwards', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abreServico(page, 'Ressarcimento');
     await expect(navbarAtual(page).locator('.subnavbar-title')).toHaveText('Pedido de ressarcimento');
@@ -47,7 +51,12 @@ test.describe('damage compensation', () => {
     await concorda(t);
     await expect(t.locator('.formulario .block-title').first()).toHaveText('Formulário de solicitação');
     await expect(t.locator('.nota-ressarcimento b')).toHaveText('Observação:');
-    expect(await opcoes(t, 'resposta')).toEqual([['4', 'Telefone'], ['1', 'Carta'], ['2', 'E-mail'], ['3', 'Pessoa']]);
+    expect(await opcoes(t, 'resposta')).toEqual([
+      ['4', 'Telefone'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+      ['3', 'Pessoa'],
+    ]);
     await expect(campo(t, 'motivo').locator('option')).toHaveText([
       'Descarga atmosférica (raio)',
       'Oscilação de tensão',
@@ -89,7 +98,19 @@ test.describe('damage compensation', () => {
     await solicitar(t);
     await dialogoMostra(page, 'Aviso', /^Pedido de ressarcimento registrado\. Protocolo nº \d+\./);
     // At the moment the dialog is up, before OK.
-    for (const id of ['nome', 'telefone', 'email_usuario', 'data', 'hora', 'qtde[7]', 'qtde[12]', 'qtde[3]', 'marca_modelo[7]', 'marca_modelo[12]', 'marca_modelo[3]']) {
+    for (const id of [
+      'nome',
+      'telefone',
+      'email_usuario',
+      'data',
+      'hora',
+      'qtde[7]',
+      'qtde[12]',
+      'qtde[3]',
+      'marca_modelo[7]',
+      'marca_modelo[12]',
+      'marca_modelo[3]',
+    ]) {
       await expect(campo(t, id)).toHaveValue('');
     }
     await expect(campo(t, 'relato')).toHaveValue('A geladeira e a TV queimaram após uma oscilação.');
@@ -121,7 +142,11 @@ test.describe('damage compensation', () => {
     await expect(lista.locator('.card').first()).toContainText('Maria da Silva');
   });
 
-  test('nothing is checked: no quantity typed and no date picked go as they are; sent again right after, the contact, date and hour go empty', async ({ app, page, portal }) => {
+  test('nothing is checked: no quantity typed and no date picked go as they are; sent again right after, the contact, date and hour go empty', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await solicitar(t);

@@ -81,12 +81,26 @@ test.describe('new connection, screen', () => {
     grupo.release();
 
     await expect(t.locator('.pedidos-anteriores thead th')).toHaveText([
-      'Nº Pedido', 'Data Pedido', 'Nº Atendimento', 'Unidade Consumidora', 'Consumidor', 'Endereço', 'Data da Ligação', 'Situação',
+      'Nº Pedido',
+      'Data Pedido',
+      'Nº Atendimento',
+      'Unidade Consumidora',
+      'Consumidor',
+      'Endereço',
+      'Data da Ligação',
+      'Situação',
     ]);
     const linhas = t.locator('.pedidos-anteriores tbody tr');
     await expect(linhas).toHaveCount(2);
     await expect(linhas.nth(0).locator('td')).toHaveText([
-      '81234', '12/02/2025', '2025004512', '500102', 'MARIA DA SILVA SANTOS', 'AVENIDA CENTRAL, S/N, CENTRO, SERRA-ES', '19/02/2025', 'LIGADO',
+      '81234',
+      '12/02/2025',
+      '2025004512',
+      '500102',
+      'MARIA DA SILVA SANTOS',
+      'AVENIDA CENTRAL, S/N, CENTRO, SERRA-ES',
+      '19/02/2025',
+      'LIGADO',
     ]);
     // Server text stays text.
     await expect(linhas.nth(1).locator('td').nth(5)).toHaveText('RUA <B>SETE</B> & CIA, 12, CENTRO, VITÓRIA-ES');
@@ -103,14 +117,30 @@ test.describe('new connection, screen', () => {
 
     await expect(t.locator('#grupo_ped_ligacao')).toHaveValue('GRUPO B - BAIXA TENSÃO');
     await concordaComCatalogo(t);
-    await expect(t.locator('#subgrupo_ped_ligacao option')).toHaveText(['Selecione', 'B1 - RESIDENCIAL', 'B2 - RURAL', 'B3 - DEMAIS CLASSES', 'B4 - ILUMINAÇÃO PÚBLICA']);
+    await expect(t.locator('#subgrupo_ped_ligacao option')).toHaveText([
+      'Selecione',
+      'B1 - RESIDENCIAL',
+      'B2 - RURAL',
+      'B3 - DEMAIS CLASSES',
+      'B4 - ILUMINAÇÃO PÚBLICA',
+    ]);
     await expect(t.locator('#subgrupo_ped_ligacao')).toHaveValue('');
     await expect(t.locator('#eletricista_particular_ped_ligacao option').nth(0)).toBeDisabled();
     // The electricians after "Selecione", in answer order, names as text.
     await expect(t.locator('#eletricista_particular_ped_ligacao option')).toHaveText([
-      'Selecione', 'CARLOS ALBERTO ELETRICISTA', 'INSTALAÇÕES "LUZ & FORÇA" LTDA', 'JOSÉ ROBERTO DE SOUZA', 'MARIA APARECIDA LIMA ME',
+      'Selecione',
+      'CARLOS ALBERTO ELETRICISTA',
+      'INSTALAÇÕES "LUZ & FORÇA" LTDA',
+      'JOSÉ ROBERTO DE SOUZA',
+      'MARIA APARECIDA LIMA ME',
     ]);
-    expect(await t.locator('#eletricista_particular_ped_ligacao option').evaluateAll((os: HTMLOptionElement[]) => os.map((o) => o.value))).toEqual(['', '301', '304', '302', '303']);
+    expect(await t.locator('#eletricista_particular_ped_ligacao option').evaluateAll((os: HTMLOptionElement[]) => os.map((o) => o.value))).toEqual([
+      '',
+      '301',
+      '304',
+      '302',
+      '303',
+    ]);
     await expect(t.locator('#eletricista_particular_ped_ligacao')).toHaveValue('');
     await expect(t.locator('#tipo_de_fase_ped_ligacao option')).toHaveText(['Selecione', 'Monofásico', 'Bifásico', 'Trifáfico']);
     // Every row, hidden or not, got the catalogue after its "Selecione".
@@ -119,7 +149,11 @@ test.describe('new connection, screen', () => {
     expect(opcoes).toContain('CARREGADOR DE CELULAR - 2.5w ');
     expect(opcoes).toHaveLength(42);
     // Value the code, text description, " - ", power as received and "w ".
-    const par = (n: number) => t.locator('#equipamento_37 option').nth(n).evaluate((o: HTMLOptionElement) => [o.value, o.textContent]);
+    const par = (n: number) =>
+      t
+        .locator('#equipamento_37 option')
+        .nth(n)
+        .evaluate((o: HTMLOptionElement) => [o.value, o.textContent]);
     expect(await par(0)).toEqual(['', 'Selecione']);
     expect(await par(1)).toEqual(['1', 'AR CONDICIONADO 7.500 BTU - 1000w ']);
     expect(await par(17)).toEqual(['17', 'FRITADEIRA ELÉTRICA - 1200.75w ']);
@@ -317,7 +351,11 @@ test.describe('new connection, screen', () => {
     await t.locator('#pt_ref_end_diferente_ped_ligacao').fill('Esquina');
     await t.getByText('Entregar conta para um endereço diferente').click();
     for (const e of entrega) await expect(e).toBeHidden();
-    for (const [n, email] of [[2, 'b@x.com'], [5, 'e@x.com']] as const) await t.locator(`#email_${n}_ped_ligacao`).fill(email);
+    for (const [n, email] of [
+      [2, 'b@x.com'],
+      [5, 'e@x.com'],
+    ] as const)
+      await t.locator(`#email_${n}_ped_ligacao`).fill(email);
     await t.locator('#tipo_de_fase_ped_ligacao').selectOption('T');
     await t.locator('#quantidade_1').selectOption('2');
     await expect(total(t, 1)).toHaveValue('500');
@@ -392,7 +430,9 @@ test.describe('new connection, screen', () => {
     await dialogo(page).locator('.dialog-button', { hasText: 'OK' }).click();
     await expect(dialogo(page).locator('.dialog-title')).toHaveText('Aviso');
     const segunda = await partes(portal, 2);
-    expect(segunda).toEqual(portal.calls('pedido_de_ligacao')[0].body.map((x) => (x.filename !== undefined ? [x.name, x.filename, x.type, x.size] : [x.name, x.value])));
+    expect(segunda).toEqual(
+      portal.calls('pedido_de_ligacao')[0].body.map((x) => (x.filename !== undefined ? [x.name, x.filename, x.type, x.size] : [x.name, x.value])),
+    );
     await okDoDialogo(page);
 
     // Stored with its rows and images; shown among the earlier requests at the next opening.
@@ -429,7 +469,13 @@ test.describe('new connection, screen', () => {
     // An empty "Complemento" passes although marked required.
     await expect(t.locator('#complemento_ped_ligacao')).toHaveAttribute('required', '');
     await falha('NAVRE', 'Selecione uma opção!');
-    for (const [id, v] of [['subgrupo', 'B2'], ['classe', '1'], ['subclasse', '301'], ['tipo_de_fase', 'B'], ['zona_instalacao', 'R']] as const) {
+    for (const [id, v] of [
+      ['subgrupo', 'B2'],
+      ['classe', '1'],
+      ['subclasse', '301'],
+      ['tipo_de_fase', 'B'],
+      ['zona_instalacao', 'R'],
+    ] as const) {
       await t.locator(`#${id}_ped_ligacao`).selectOption(v);
       await falha('NAVRE', 'Selecione uma opção!');
     }
@@ -443,7 +489,8 @@ test.describe('new connection, screen', () => {
     await falha('Erro', 'O preenchimento da Inscrição Rural é obrigatório!');
     await t.locator('#inscricao_produtor_rural_ped_ligacao').fill('778899');
     await falha('Erro', 'Os documentos são obrigatórios!');
-    for (const img of IMAGENS.slice(0, 3)) await t.locator(`#${img.campo}`).setInputFiles({ name: img.name, mimeType: img.mimeType, buffer: img.buffer });
+    for (const img of IMAGENS.slice(0, 3))
+      await t.locator(`#${img.campo}`).setInputFiles({ name: img.name, mimeType: img.mimeType, buffer: img.buffer });
     await falha('Erro', 'Os documentos são obrigatórios!');
     // A file that is no image is not taken.
     await t.locator('#arquivo_ctps_nl').setInputFiles({ name: 'ctps.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
@@ -461,7 +508,10 @@ test.describe('new connection, screen', () => {
     expect(enviadas.find(([k]) => k === 'inscricao_produtor_rural')).toEqual(['inscricao_produtor_rural', '778899']);
   });
 
-  test('failed opening lookups: selects keep "Selecione" alone, "Grupo" and the list stay empty, nothing is said, the checks refuse', async ({ page, portal }) => {
+  test('failed opening lookups: selects keep "Selecione" alone, "Grupo" and the list stay empty, nothing is said, the checks refuse', async ({
+    page,
+    portal,
+  }) => {
     portal.fault({ target: 'retorna_nome_grupo', kind: 'transport' });
     portal.fault({ target: 'eletricista_particular', kind: 'error' });
     portal.fault({ target: 'pedido_ligacao', kind: 'badjson' });
@@ -481,7 +531,13 @@ test.describe('new connection, screen', () => {
     await t.locator('#cep_ped_ligacao').fill('29090010');
     await t.locator('#numero_ped_ligacao').fill('45');
     await t.locator('#email_1_ped_ligacao').fill('maria@exemplo.com.br');
-    for (const [id, v] of [['subgrupo', 'B1'], ['classe', '3'], ['subclasse', '101'], ['tipo_de_fase', 'M'], ['zona_instalacao', 'U']] as const) {
+    for (const [id, v] of [
+      ['subgrupo', 'B1'],
+      ['classe', '3'],
+      ['subclasse', '101'],
+      ['tipo_de_fase', 'M'],
+      ['zona_instalacao', 'U'],
+    ] as const) {
       await t.locator(`#${id}_ped_ligacao`).selectOption(v);
     }
     await t.getByRole('button', { name: 'Efetivar o pedido' }).click();

@@ -87,7 +87,13 @@ export async function preencheTsee(t: Locator): Promise<void> {
   await t.locator('#doc_orgao_exp_tsee').fill('SSP');
   await t.locator('#n_cadsocial_tsee').fill('1');
   await digita(t, 'dt_concessao_tsee', '01022026');
-  for (const [id, rotulo] of [['etnia_tsee', 'Indígena'], ['bpc_tsee', 'Sim'], ['multifamiliar_tsee', 'Sim'], ['tipo_do_documento_tsee', 'Conselho regional']]) await escolhe(t, id, rotulo);
+  for (const [id, rotulo] of [
+    ['etnia_tsee', 'Indígena'],
+    ['bpc_tsee', 'Sim'],
+    ['multifamiliar_tsee', 'Sim'],
+    ['tipo_do_documento_tsee', 'Conselho regional'],
+  ])
+    await escolhe(t, id, rotulo);
 }
 
 // --- ownership transfer ------------------------------------------------------

@@ -10,9 +10,19 @@ const abreSecao = secaoLogin;
 
 /** The stand-in's municipalities of some states (code, name), in its answer order. */
 const MUNICIPIOS: Record<string, [string, string][]> = {
-  MG: [['3106200', 'BELO HORIZONTE'], ['3170206', 'UBERLÂNDIA'], ['3143302', 'MONTES CLAROS']],
-  RJ: [['3304557', 'RIO DE JANEIRO'], ['3303302', 'NITERÓI']],
-  SP: [['3550308', 'SÃO PAULO'], ['3509502', 'CAMPINAS']],
+  MG: [
+    ['3106200', 'BELO HORIZONTE'],
+    ['3170206', 'UBERLÂNDIA'],
+    ['3143302', 'MONTES CLAROS'],
+  ],
+  RJ: [
+    ['3304557', 'RIO DE JANEIRO'],
+    ['3303302', 'NITERÓI'],
+  ],
+  SP: [
+    ['3550308', 'SÃO PAULO'],
+    ['3509502', 'CAMPINAS'],
+  ],
   EX: [['9999999', 'EXTERIOR']],
 };
 const nomes = (uf: string) => MUNICIPIOS[uf].map(([, nome]) => nome);
@@ -53,17 +63,67 @@ test.describe('new consumer registration', () => {
 
   test('six cards with their fields, selects and masks; the section holds no "em breve" text', async ({ page }) => {
     const secao = tela(page).locator('[data-conteudo="novo-consumidor"]');
-    await expect(secao.locator('.card-header')).toHaveText(['Dados Pessoais', 'Endereço completo', 'Celulares', 'Telefones', 'Documentação', 'Mais Informações']);
+    await expect(secao.locator('.card-header')).toHaveText([
+      'Dados Pessoais',
+      'Endereço completo',
+      'Celulares',
+      'Telefones',
+      'Documentação',
+      'Mais Informações',
+    ]);
     await expect(secao).not.toContainText('em breve');
     await expect(secao.locator('label.item-label')).toHaveText([
-      'CPF', 'Nome', 'CEP', 'Rua', 'Nº', 'Complemento', 'Bairro', 'Município', 'UF',
-      'Celular (1)', 'Celular (2)', 'Celular (3)', 'Telefone (1)', 'Telefone (2)', 'Telefone (3)',
-      'Nº identidade', 'Orgão Exp.', 'UF', 'Nº CTPS', 'Série CTPS', 'UF CTPS', 'Data Emissão CTPS',
-      'Estado Civil', 'UF Natural', 'Município Natural', 'Nº RANI', 'E-mail', 'Nacionalidade', 'Profissão', 'Data de Nascimento', 'Sexo',
+      'CPF',
+      'Nome',
+      'CEP',
+      'Rua',
+      'Nº',
+      'Complemento',
+      'Bairro',
+      'Município',
+      'UF',
+      'Celular (1)',
+      'Celular (2)',
+      'Celular (3)',
+      'Telefone (1)',
+      'Telefone (2)',
+      'Telefone (3)',
+      'Nº identidade',
+      'Orgão Exp.',
+      'UF',
+      'Nº CTPS',
+      'Série CTPS',
+      'UF CTPS',
+      'Data Emissão CTPS',
+      'Estado Civil',
+      'UF Natural',
+      'Município Natural',
+      'Nº RANI',
+      'E-mail',
+      'Nacionalidade',
+      'Profissão',
+      'Data de Nascimento',
+      'Sexo',
     ]);
     // Each label names its own control.
     await expect(secao.getByLabel('Município Natural')).toHaveAttribute('id', 'inf_municipio_natural_novo');
-    for (const [id, tipo] of [['w_nr_cpf_novo', 'tel'], ['cep_novo_buscar', 'tel'], ['numero_novo', 'tel'], ['inf_email_novo', 'email'], ['inf_dt_nascimento_novo', 'tel'], ['doc_data_emissao_ctps_novo', 'text'], ['compl_cep_novo', 'hidden'], ['cod_municipio_novo', 'hidden'], ['cel_novo_2', 'tel'], ['tel_novo_3', 'tel'], ['doc_identidade_novo', 'tel'], ['doc_numero_ctps_novo', 'tel'], ['inf_numero_rani_novo', 'tel'], ['w_nr_nome_novo', 'text'], ['doc_uf_ctps_novo', 'text']]) {
+    for (const [id, tipo] of [
+      ['w_nr_cpf_novo', 'tel'],
+      ['cep_novo_buscar', 'tel'],
+      ['numero_novo', 'tel'],
+      ['inf_email_novo', 'email'],
+      ['inf_dt_nascimento_novo', 'tel'],
+      ['doc_data_emissao_ctps_novo', 'text'],
+      ['compl_cep_novo', 'hidden'],
+      ['cod_municipio_novo', 'hidden'],
+      ['cel_novo_2', 'tel'],
+      ['tel_novo_3', 'tel'],
+      ['doc_identidade_novo', 'tel'],
+      ['doc_numero_ctps_novo', 'tel'],
+      ['inf_numero_rani_novo', 'tel'],
+      ['w_nr_nome_novo', 'text'],
+      ['doc_uf_ctps_novo', 'text'],
+    ]) {
       await expect(campo(page, id), id).toHaveAttribute('type', tipo);
     }
     await expect(campo(page, 'cep_novo_buscar')).toHaveAttribute('maxlength', '8');
@@ -72,32 +132,83 @@ test.describe('new consumer registration', () => {
     // A clear control on every field but the read-only ones, the hidden ones and the selects.
     const comLimpar = await secao.locator('.input-clear-button').evaluateAll((bs) => bs.map((b) => b.parentElement?.querySelector('input')?.id));
     expect(comLimpar).toEqual([
-      'w_nr_cpf_novo', 'w_nr_nome_novo', 'cep_novo_buscar', 'numero_novo', 'complemento_novo',
-      'cel_novo_1', 'cel_novo_2', 'cel_novo_3', 'tel_novo_1', 'tel_novo_2', 'tel_novo_3',
-      'doc_identidade_novo', 'doc_orgao_exp_novo', 'doc_numero_ctps_novo', 'doc_serie_ctps_novo', 'doc_uf_ctps_novo', 'doc_data_emissao_ctps_novo',
-      'inf_numero_rani_novo', 'inf_email_novo', 'inf_nacionalidade_novo', 'inf_profissao_novo', 'inf_dt_nascimento_novo',
+      'w_nr_cpf_novo',
+      'w_nr_nome_novo',
+      'cep_novo_buscar',
+      'numero_novo',
+      'complemento_novo',
+      'cel_novo_1',
+      'cel_novo_2',
+      'cel_novo_3',
+      'tel_novo_1',
+      'tel_novo_2',
+      'tel_novo_3',
+      'doc_identidade_novo',
+      'doc_orgao_exp_novo',
+      'doc_numero_ctps_novo',
+      'doc_serie_ctps_novo',
+      'doc_uf_ctps_novo',
+      'doc_data_emissao_ctps_novo',
+      'inf_numero_rani_novo',
+      'inf_email_novo',
+      'inf_nacionalidade_novo',
+      'inf_profissao_novo',
+      'inf_dt_nascimento_novo',
     ]);
     // Required marks: personal data, the address but its hidden codes, "Estado Civil" and "E-mail".
     await expect(secao.locator('[required]')).toHaveCount(11);
 
     const ESTADOS = [
-      ['ES', 'Espírito Santo'], ['AC', 'Acre'], ['AL', 'Alagoas'], ['AP', 'Amapá'], ['AM', 'Amazonas'], ['BA', 'Bahia'], ['CE', 'Ceará'],
-      ['DF', 'Distrito Federal'], ['GO', 'Goiás'], ['MA', 'Maranhão'], ['MT', 'Mato Grosso'], ['MS', 'Mato Grosso do Sul'], ['MG', 'Minas Gerais'],
-      ['PA', 'Pará'], ['PB', 'Paraíba'], ['PR', 'Paraná'], ['PE', 'Pernambuco'], ['PI', 'Piauí'], ['RJ', 'Rio de Janeiro'], ['RN', 'Rio Grande do Norte'],
-      ['RS', 'Rio Grande do Sul'], ['RO', 'Rondônia'], ['RR', 'Roraima'], ['SC', 'Santa Catarina'], ['SP', 'São Paulo'], ['SE', 'Sergipe'],
-      ['TO', 'Tocantins'], ['EX', 'Estrangeiro'],
+      ['ES', 'Espírito Santo'],
+      ['AC', 'Acre'],
+      ['AL', 'Alagoas'],
+      ['AP', 'Amapá'],
+      ['AM', 'Amazonas'],
+      ['BA', 'Bahia'],
+      ['CE', 'Ceará'],
+      ['DF', 'Distrito Federal'],
+      ['GO', 'Goiás'],
+      ['MA', 'Maranhão'],
+      ['MT', 'Mato Grosso'],
+      ['MS', 'Mato Grosso do Sul'],
+      ['MG', 'Minas Gerais'],
+      ['PA', 'Pará'],
+      ['PB', 'Paraíba'],
+      ['PR', 'Paraná'],
+      ['PE', 'Pernambuco'],
+      ['PI', 'Piauí'],
+      ['RJ', 'Rio de Janeiro'],
+      ['RN', 'Rio Grande do Norte'],
+      ['RS', 'Rio Grande do Sul'],
+      ['RO', 'Rondônia'],
+      ['RR', 'Roraima'],
+      ['SC', 'Santa Catarina'],
+      ['SP', 'São Paulo'],
+      ['SE', 'Sergipe'],
+      ['TO', 'Tocantins'],
+      ['EX', 'Estrangeiro'],
     ];
     /** A select's options as [value, text, disabled]. */
     const opcoes = (id: string) =>
-      campo(page, id).locator('option').evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).disabled]));
+      campo(page, id)
+        .locator('option')
+        .evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).disabled]));
     expect(await opcoes('doc_uf_novo')).toEqual(ESTADOS.map(([v, l]) => [v, l, false]));
     await expect(campo(page, 'doc_uf_novo')).toHaveValue('ES');
     expect(await opcoes('inf_uf_natural_novo')).toEqual([['', 'Selecione', true], ...ESTADOS.map(([v, l]) => [v, l, false])]);
-    expect(await opcoes('inf_sexo_novo')).toEqual([['', 'Selecione', true], ['M', 'Masculino', false], ['F', 'Feminino', false]]);
+    expect(await opcoes('inf_sexo_novo')).toEqual([
+      ['', 'Selecione', true],
+      ['M', 'Masculino', false],
+      ['F', 'Feminino', false],
+    ]);
     expect((await opcoes('inf_estado_civil_novo'))[0]).toEqual(['', 'Selecione', true]);
     for (const id of ['inf_uf_natural_novo', 'inf_sexo_novo', 'inf_estado_civil_novo']) await expect(campo(page, id), id).toHaveValue('');
     await expect(campo(page, 'inf_estado_civil_novo').locator('option')).toHaveText(['Selecione', 'Solteiro', 'Casado', 'Viúvo', 'Divorciado']);
-    expect(await campo(page, 'inf_estado_civil_novo').locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['', '1', '2', '3', '4']);
+    expect(
+      await campo(page, 'inf_estado_civil_novo')
+        .locator('option')
+        .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value)),
+    ).toEqual(['', '1', '2', '3', '4']);
     await expect(campo(page, 'inf_sexo_novo').locator('option')).toHaveText(['Selecione', 'Masculino', 'Feminino']);
     await expect(campo(page, 'inf_municipio_natural_novo').locator('option')).toHaveCount(0);
 
@@ -139,7 +250,10 @@ test.describe('new consumer registration', () => {
     expect(portal.calls('registra_consumidor')).toHaveLength(0);
   });
 
-  test('a CPF already registered is refused; a new one is accepted with 33 fields in order, then makes its first access and signs in', async ({ page, portal }) => {
+  test('a CPF already registered is refused; a new one is accepted with 33 fields in order, then makes its first access and signs in', async ({
+    page,
+    portal,
+  }) => {
     await preenche(page, '12345678909');
     await cadastrar(page);
     await dialogo(page, 'Aviso', /^Atenção, este CPF já está cadastrado/);
@@ -211,17 +325,19 @@ test.describe('new consumer registration', () => {
     await tela(page).getByRole('button', { name: 'Entrar' }).click();
     await expect(page.locator('#popupSelecionarUC .cartao-sem-unidades')).toContainText('529.982.247-25'.replace(/\D/g, ''));
     const [logar] = portal.calls('logar');
-    expect(portal.corpo(logar)).toEqual([['w_nr_cpf', '52998224725'], ['w_ds_senha', 'novasenha1']]);
+    expect(portal.corpo(logar)).toEqual([
+      ['w_nr_cpf', '52998224725'],
+      ['w_ds_senha', 'novasenha1'],
+    ]);
   });
 
   test('municipalities of the state of birth: emptied at once, the newest state wins, "EX" is asked as it is', async ({ page, portal }) => {
     const municipio = campo(page, 'inf_municipio_natural_novo');
     await campo(page, 'inf_uf_natural_novo').selectOption('RJ');
     await expect(municipio.locator('option')).toHaveText(['Selecione', ...nomes('RJ')]);
-    expect(await municipio.locator('option').evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, (o as HTMLOptionElement).disabled]))).toEqual([
-      ['', true],
-      ...MUNICIPIOS.RJ.map(([codigo]) => [codigo, false]),
-    ]);
+    expect(
+      await municipio.locator('option').evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).value, (o as HTMLOptionElement).disabled])),
+    ).toEqual([['', true], ...MUNICIPIOS.RJ.map(([codigo]) => [codigo, false])]);
     await expect(municipio).toHaveValue('');
     await municipio.selectOption({ label: 'NITERÓI' });
 
@@ -232,7 +348,10 @@ test.describe('new consumer registration', () => {
     await expect(municipio.locator('option')).toHaveCount(0);
     await campo(page, 'inf_uf_natural_novo').selectOption('SP');
     await expect(municipio.locator('option')).toHaveText(['Selecione', ...nomes('SP')]);
-    const tardia = respostas(page, portal.calls('municipios').filter((e) => pairs(e)[0][1] === 'ES'));
+    const tardia = respostas(
+      page,
+      portal.calls('municipios').filter((e) => pairs(e)[0][1] === 'ES'),
+    );
     es.release();
     await tardia;
     // The late answer for Espírito Santo was set aside.
@@ -252,7 +371,10 @@ test.describe('new consumer registration', () => {
     await expect(municipio.locator('option')).toHaveCount(0);
   });
 
-  test('the CEP: 7 characters refused, the clear control empties the address but keeps the hidden codes; a failed registration says so in one line and keeps the form', async ({ page, portal }) => {
+  test('the CEP: 7 characters refused, the clear control empties the address but keeps the hidden codes; a failed registration says so in one line and keeps the form', async ({
+    page,
+    portal,
+  }) => {
     await campo(page, 'cep_novo_buscar').fill('2909001');
     await tela(page).locator('[data-op="buscar-cep-novo"]').click();
     await dialogo(page, 'Erro', 'Preencha o CEP corretamente!');
@@ -308,7 +430,11 @@ emCadaVisual((look) => {
       const buscar = await tela(page).locator('[data-op="buscar-cep-novo"]').boundingBox();
       expect(buscar!.x).toBeGreaterThan(cep!.x + cep!.width - 1);
       expect(Math.abs(buscar!.y + buscar!.height / 2 - (cep!.y + cep!.height / 2))).toBeLessThan(24);
-      for (const alvo of [tela(page).locator('[data-op="buscar-cep-novo"]'), tela(page).getByRole('button', { name: 'Cadastrar Novo Consumidor' }), campo(page, 'inf_sexo_novo').locator('xpath=ancestor::li[1]')]) {
+      for (const alvo of [
+        tela(page).locator('[data-op="buscar-cep-novo"]'),
+        tela(page).getByRole('button', { name: 'Cadastrar Novo Consumidor' }),
+        campo(page, 'inf_sexo_novo').locator('xpath=ancestor::li[1]'),
+      ]) {
         expect((await alvo.boundingBox())!.height).toBeGreaterThanOrEqual(44);
       }
       if (SHOTS) {

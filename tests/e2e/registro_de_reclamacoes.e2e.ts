@@ -35,7 +35,11 @@ async function municipios(portal: Portal): Promise<{ CD_MUNICIPIO: unknown; DS_M
 }
 
 test.describe('complaint registration', () => {
-  test('a complete complaint: terms, types, the first subtype chosen by itself, seven parts, emptied as the answer opens, listed afterwards', async ({ app, page, portal }) => {
+  test('a complete complaint: terms, types, the first subtype chosen by itself, seven parts, emptied as the answer opens, listed afterwards', async ({
+    app,
+    page,
+    portal,
+  }) => {
     await app.abreComUnidade('500101');
     const t = await abreServico(page, 'Reclamações');
     await expect(navbarAtual(page).locator('.subnavbar-title')).toHaveText('Registro de reclamações');
@@ -44,12 +48,24 @@ test.describe('complaint registration', () => {
     await expect(t.locator('.termos .card-content')).toContainText('5 dias úteis');
     await concorda(t);
     await expect(t.locator('.formulario .item-divider')).toHaveText(['Dados da reclamação', 'Responsável pela reclamação']);
-    await expect(t.locator('.formulario .item-label')).toHaveText(['Tipo', 'Subtipo', 'Nome', 'E-mail', 'Via de retorno esperado para resposta', 'Descrição da reclamação']);
+    await expect(t.locator('.formulario .item-label')).toHaveText([
+      'Tipo',
+      'Subtipo',
+      'Nome',
+      'E-mail',
+      'Via de retorno esperado para resposta',
+      'Descrição da reclamação',
+    ]);
     expect(portal.calls('tipo_reclamacao').map((c) => [c.method, c.rawQuery])).toEqual([['GET', 'acao=tipo_reclamacao']]);
     expect(await opcoes(t, 'tipo')).toEqual(TIPOS);
     await expect(campo(t, 'tipo')).toHaveValue('');
     expect(await opcoes(t, 'subtipo')).toEqual([]);
-    expect(await opcoes(t, 'resposta')).toEqual([['0', 'Não informado'], ['1', 'Carta'], ['2', 'E-mail'], ['3', 'Telefone']]);
+    expect(await opcoes(t, 'resposta')).toEqual([
+      ['0', 'Não informado'],
+      ['1', 'Carta'],
+      ['2', 'E-mail'],
+      ['3', 'Telefone'],
+    ]);
 
     await campo(t, 'tipo').selectOption('2');
     await expect(campo(t, 'subtipo').locator('option')).toHaveText(['LEITURA ESTIMADA', 'VALOR DA FATURA', 'FATURA NÃO RECEBIDA']);
@@ -99,15 +115,14 @@ test.describe('complaint registration', () => {
     await campo(t, 'tipo').selectOption('3');
     await expect(campo(t, 'subtipo').locator('option')).toHaveCount(2);
     await campo(t, 'tipo').selectOption('');
-    await expect.poll(() => portal.calls('subtipo_reclamacao').map((c) => c.rawQuery)).toEqual([
-      'acao=subtipo_reclamacao&tipo=3',
-      'acao=subtipo_reclamacao&tipo=',
-    ]);
+    await expect
+      .poll(() => portal.calls('subtipo_reclamacao').map((c) => c.rawQuery))
+      .toEqual(['acao=subtipo_reclamacao&tipo=3', 'acao=subtipo_reclamacao&tipo=']);
     await semChamadas(page);
     expect(await opcoes(t, 'subtipo')).toEqual([]);
   });
 
-  test('a type change empties the subtypes at once; of a type changed twice only the second type\'s subtypes show', async ({ app, page, portal }) => {
+  test("a type change empties the subtypes at once; of a type changed twice only the second type's subtypes show", async ({ app, page, portal }) => {
     await app.abreComUnidade('500101');
     const t = await abreReclamacoes(page);
     await campo(t, 'tipo').selectOption('2');
@@ -164,7 +179,11 @@ test.describe('complaint registration', () => {
 });
 
 test.describe('irregularity report', () => {
-  test('no terms; the municipalities fill the select with the first chosen; eight parts; five fields emptied as the answer opens', async ({ app, page, portal }) => {
+  test('no terms; the municipalities fill the select with the first chosen; eight parts; five fields emptied as the answer opens', async ({
+    app,
+    page,
+    portal,
+  }) => {
     const linhas = await municipios(portal);
     expect(linhas.length).toBeGreaterThan(1);
     await app.abreComUnidade('500101');
@@ -173,7 +192,15 @@ test.describe('irregularity report', () => {
     await expect(t.locator('.termos')).toHaveCount(0);
     await expect(t.locator('.formulario')).toBeVisible();
     await expect(t.locator('.formulario .block-title')).toHaveText('Local da denúncia');
-    await expect(t.locator('.formulario .item-label')).toHaveText(['Consumidor', 'Endereço', 'Número', 'Bairro', 'Complemento', 'Município', 'Detalhamento da denúncia']);
+    await expect(t.locator('.formulario .item-label')).toHaveText([
+      'Consumidor',
+      'Endereço',
+      'Número',
+      'Bairro',
+      'Complemento',
+      'Município',
+      'Detalhamento da denúncia',
+    ]);
     await expect(t.locator('[data-campo="detalhamento"] .ajuda-campo')).toHaveText('Obrigatório');
     await expect(campo(t, 'municipio').locator('option')).toHaveCount(linhas.length);
     const municipio = await opcoes(t, 'municipio');
@@ -232,6 +259,10 @@ test.describe('irregularity report', () => {
     await expect(campo(t, 'consumidor')).toHaveValue('Fulano');
     await t.getByRole('button', { name: 'Efetuar denúncia' }).click();
     await dialogoMostra(page, 'Aviso', 'Preencha o campo Endereço.');
-    expect(Object.fromEntries(await corpo(portal, 'denuncia_de_irregularidades', 2))).toMatchObject({ municipio: 'null', numero: '', consumidor: 'Fulano' });
+    expect(Object.fromEntries(await corpo(portal, 'denuncia_de_irregularidades', 2))).toMatchObject({
+      municipio: 'null',
+      numero: '',
+      consumidor: 'Fulano',
+    });
   });
 });

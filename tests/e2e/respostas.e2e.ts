@@ -61,7 +61,9 @@ test.describe('answers that only look like success', () => {
     test(`a name lookup answered ${JSON.stringify(body)} shows no name and says the lookup failed`, async ({ app, page, portal }) => {
       await app.abre();
       portal.fault({ target: 'retorna_nome_consumidor', ...resposta(body) });
-      const secao = login(page).locator('.accordion-item').filter({ has: page.locator('.item-title', { hasText: 'Este é meu 1º Acesso' }) });
+      const secao = login(page)
+        .locator('.accordion-item')
+        .filter({ has: page.locator('.item-title', { hasText: 'Este é meu 1º Acesso' }) });
       await secao.locator('> .item-link').click();
       await expect(secao).toHaveClass(/accordion-item-opened/);
       await secao.locator('#w_nr_cpf_buscar').pressSequentially('12345678909');

@@ -7,7 +7,10 @@ const teclaVoltar = (page: Page) => page.evaluate(() => document.dispatchEvent(n
 test.describe('start-up', () => {
   const primeiros: { nome: string; storage: Record<string, string> }[] = [
     { nome: 'a fresh installation', storage: {} },
-    { nome: 'an installation signed in under an earlier sign-in', storage: { CD_UN_CONSUMIDORA: '500101', CD_CONSUMIDOR: '1001', DS_CONSUMIDOR: 'X' } },
+    {
+      nome: 'an installation signed in under an earlier sign-in',
+      storage: { CD_UN_CONSUMIDORA: '500101', CD_CONSUMIDOR: '1001', DS_CONSUMIDOR: 'X' },
+    },
     { nome: 'an empty first-run marker', storage: { primeiro_acesso: '', CD_UN_CONSUMIDORA: '500101', CD_CONSUMIDOR: '1001' } },
   ];
   for (const c of primeiros) {
@@ -92,7 +95,12 @@ test.describe('busy indicator', () => {
       .locator('.icone')
       .evaluate((el) => {
         const s = getComputedStyle(el);
-        return [s.animationDuration, s.animationTimingFunction, s.animationIterationCount, getComputedStyle(el.closest('[data-area]') as Element).visibility];
+        return [
+          s.animationDuration,
+          s.animationTimingFunction,
+          s.animationIterationCount,
+          getComputedStyle(el.closest('[data-area]') as Element).visibility,
+        ];
       });
     expect(anim).toEqual(['4s', 'linear', 'infinite', 'visible']);
     // The other loads end; the held one keeps it on.

@@ -21,7 +21,6 @@ const ROTAS = [
 
 const SHOTS = process.env.LOOK_SHOTS;
 
-
 emCadaVisual((look) => {
   // One test per screen: each fits in its own time budget.
   for (const [rota, subtitulo, termos] of ROTAS) {
@@ -56,7 +55,9 @@ emCadaVisual((look) => {
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/${look}-${rota.replace(/\//g, '')}-form.png`, fullPage: true });
       await navbar.locator('.voltar-painel').click();
       await expect(page.locator('.panel-left')).toHaveClass(/panel-in/);
-      await page.evaluate(() => (document.querySelector('.panel-left') as unknown as { f7Panel?: { close(a?: boolean): void } }).f7Panel?.close(false));
+      await page.evaluate(() =>
+        (document.querySelector('.panel-left') as unknown as { f7Panel?: { close(a?: boolean): void } }).f7Panel?.close(false),
+      );
       await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
     });
   }

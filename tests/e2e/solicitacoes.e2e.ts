@@ -150,7 +150,14 @@ test.describe('request screens', () => {
     await concorda(t);
     const select = t.locator('#dia_vencimento');
     await expect(select.locator('option')).toHaveText(['5', '10', '15', '20', '25', 'Desconsiderar']);
-    expect(await select.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['5', '10', '15', '20', '25', '']);
+    expect(await select.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual([
+      '5',
+      '10',
+      '15',
+      '20',
+      '25',
+      '',
+    ]);
     await expect(select).toHaveValue('5');
     await select.selectOption('15');
     await t.getByRole('button', { name: 'Alterar vencimento' }).click();

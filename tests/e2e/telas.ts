@@ -149,9 +149,11 @@ async function enviaEm({ page, portal }: Contexto, botao: Locator): Promise<void
   await expect.poll(() => portal.calls().length, RAPIDO).toBeGreaterThan(0);
 }
 
-const aba = (href: string) => async ({ page }: Contexto) => {
-  await page.locator(`.page-home a[href="${href}"]`).first().click();
-};
+const aba =
+  (href: string) =>
+  async ({ page }: Contexto) => {
+    await page.locator(`.page-home a[href="${href}"]`).first().click();
+  };
 
 const SOLICITACOES = [
   '/pedido_afericao/',
@@ -237,7 +239,9 @@ const primeiraQuandoHouver = async (raiz: Locator, id: string) => {
 };
 
 const DEPENDENTES: Tela[] = [
-  ...['/pedido_ligacao/', '/popup_nova_ligacao/'].map((rota) => dependente('CEP lookup', rota, 'v_web_cep', (r) => buscaCep(r, 'cep_ped_ligacao', '29090010'))),
+  ...['/pedido_ligacao/', '/popup_nova_ligacao/'].map((rota) =>
+    dependente('CEP lookup', rota, 'v_web_cep', (r) => buscaCep(r, 'cep_ped_ligacao', '29090010')),
+  ),
   dependente(
     'CEP lookup of the billing address',
     '/pedido_ligacao/',
@@ -269,7 +273,6 @@ async function novoConsumidor(t: Contexto): Promise<Locator> {
   await expect(t.page.locator('.login-screen #inf_uf_natural_novo')).toBeVisible();
   return t.page.locator('.login-screen');
 }
-
 
 export const TELAS: Tela[] = [
   { nome: 'login: sign-in', prepara: abreLogin, abre: ({ page }) => entra(page) },
@@ -352,7 +355,11 @@ export const TELAS: Tela[] = [
   {
     nome: 'login: new consumer, municipalities of the state of birth',
     prepara: (t) => novoConsumidor(t).then(() => undefined),
-    abre: ({ page }) => page.locator('.login-screen #inf_uf_natural_novo').selectOption({ index: 1 }).then(() => undefined),
+    abre: ({ page }) =>
+      page
+        .locator('.login-screen #inf_uf_natural_novo')
+        .selectOption({ index: 1 })
+        .then(() => undefined),
   },
   {
     nome: 'login: new consumer, CEP lookup',
@@ -395,5 +402,7 @@ export async function assenta(t: Contexto): Promise<void> {
   await expect(t.page.locator('.ocupado-ligado')).toHaveCount(0);
   await esperaVista(t.page);
   // Transitions over (a section closing, a popup sliding): endless spinners aside.
-  await t.page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'));
+  await t.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'),
+  );
 }

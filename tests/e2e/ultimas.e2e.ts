@@ -8,9 +8,7 @@ const aba = (page: Page) => page.locator('.page-home [data-area="scroll-ultimas"
 
 /** Offsets of the paid-bills page calls, in the order sent. */
 function offsets(calls: LogEntry[]): string[] {
-  return calls
-    .filter((e) => e.query.some(([k, v]) => k === 'fl_situacao[]' && v === '3'))
-    .map((e) => e.query.find(([k]) => k === 'offset')![1]);
+  return calls.filter((e) => e.query.some(([k, v]) => k === 'fl_situacao[]' && v === '3')).map((e) => e.query.find(([k]) => k === 'offset')![1]);
 }
 
 async function abreAba(page: Page): Promise<void> {
@@ -44,15 +42,30 @@ test.describe('paid bills', () => {
     // Sent side by side, so they may reach the server in any order.
     const porNf = (a: [string, string][], b: [string, string][]) => a[0][1].localeCompare(b[0][1]);
     expect(portal.calls('detalhe_conta').map(pairs).sort(porNf)).toEqual(
-      pagas500101.slice(0, 5).map((f): [string, string][] => [['nr_nf', f.nf], ['mes', String(f.mes)], ['ano', String(f.ano)]]).sort(porNf),
+      pagas500101
+        .slice(0, 5)
+        .map((f): [string, string][] => [
+          ['nr_nf', f.nf],
+          ['mes', String(f.mes)],
+          ['ano', String(f.ano)],
+        ])
+        .sort(porNf),
     );
 
     // "Valor:" by the comma rule, "Valor pago:" exactly as received.
     const f = pagas500101.find((x) => x.pago!.valor !== x.valor && x.valor.includes('.'))!;
     const card = faturasPagas(page).filter({ hasText: f.fiscal });
-    await expect(card.locator('.card-header')).toHaveText(`${['', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'][f.mes]}/${f.ano}`);
+    await expect(card.locator('.card-header')).toHaveText(
+      `${['', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'][f.mes]}/${f.ano}`,
+    );
     await expect(card.locator('.rotulo-fatura')).toHaveText(['Nº fiscal:', 'Vencimento:', 'Valor:', 'Valor pago:', 'Local:']);
-    await expect(card.locator('.valor-fatura')).toHaveText([f.fiscal, f.vencimento, 'R$ ' + f.valor.replace('.', ','), 'R$ ' + f.pago!.valor, f.pago!.local]);
+    await expect(card.locator('.valor-fatura')).toHaveText([
+      f.fiscal,
+      f.vencimento,
+      'R$ ' + f.valor.replace('.', ','),
+      'R$ ' + f.pago!.valor,
+      f.pago!.local,
+    ]);
     expect(f.pago!.valor).toContain('.');
     await expect(card.locator('.codigo-pagamento')).toHaveCount(0);
     await expect(card.locator('.card-footer .link-pdf')).toHaveText('PDF');

@@ -56,9 +56,7 @@ export function violacoes(page: Page): Promise<string[]> {
     const inerte = (r: Relato) => !r.elemento && r.diretiva.startsWith('script-src-attr');
     const naPagina = relatos.filter((r) => !inerte(r)).map((r) => r.diretiva);
     // Each policy is credited apart.
-    const alem = [...new Set(relatos.map((r) => r.politica))].flatMap((p) =>
-      relatos.filter((r) => inerte(r) && r.politica === p).slice(credito),
-    );
+    const alem = [...new Set(relatos.map((r) => r.politica))].flatMap((p) => relatos.filter((r) => inerte(r) && r.politica === p).slice(credito));
     return [...naPagina, ...alem.map((r) => `${r.diretiva} (beyond the inert parses' credit of ${credito})`)];
   });
 }

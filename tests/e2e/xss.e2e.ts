@@ -49,7 +49,11 @@ const estado = async (page: Page) => ({
   violacoes: await violacoes(page),
 });
 
-export const links = (page: Page) => page.locator('a').filter({ hasText: /^toque\d+$/ }).filter({ visible: true });
+export const links = (page: Page) =>
+  page
+    .locator('a')
+    .filter({ hasText: /^toque\d+$/ })
+    .filter({ visible: true });
 
 // Many opens and taps per case: room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -88,7 +92,13 @@ test.describe('links in server texts of the request screens', () => {
   const CASOS: [caso: string, rota: string, acao: string, resposta: unknown, abre: string[]][] = [
     ['markup in data-view', '/pedido_afericao/', 'valores_afericao', [[LINK]], []],
     ['markup in data-view', '/alterar_vencimento/', 'gera_datas_de_vencimento', `Para alterar o vencimento procure uma agência. ${LINK}`, []],
-    ['an https link with a selector in data-view', '/pedido_afericao/', 'valores_afericao', [['<a href="https://navre.example/tabela" data-view=".nao-existe">Tabela de valores</a>']], ['https://navre.example/tabela']],
+    [
+      'an https link with a selector in data-view',
+      '/pedido_afericao/',
+      'valores_afericao',
+      [['<a href="https://navre.example/tabela" data-view=".nao-existe">Tabela de valores</a>']],
+      ['https://navre.example/tabela'],
+    ],
   ];
   for (const [caso, rota, acao, valor, abre] of CASOS) {
     test(`${rota}, ${caso}: a tap runs nothing, stays on the screen and opens only http(s) outside`, async ({ page, app, portal }) => {

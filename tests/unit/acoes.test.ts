@@ -21,7 +21,15 @@ interface Caso {
 
 const U = '500101';
 const api: [string, string][] = [['retorno', 'api']];
-const post = (acao: Acao, tipo: Tipo = 'form', query = api): Caso => ({ acao, tipo, query, pares: [['unidade_consumidora', U], ['x', 'a b&c']] });
+const post = (acao: Acao, tipo: Tipo = 'form', query = api): Caso => ({
+  acao,
+  tipo,
+  query,
+  pares: [
+    ['unidade_consumidora', U],
+    ['x', 'a b&c'],
+  ],
+});
 const get = (acao: Acao, query: [string, string][]): Caso => ({ acao, tipo: 'GET', query, pares: query });
 
 const CASOS: Caso[] = [
@@ -30,18 +38,62 @@ const CASOS: Caso[] = [
   post('primeiro_acesso'),
   post('esqueci_minha_senha'),
   post('alterar_minha_senha'),
-  { acao: 'lista_unidades_consumidoras', tipo: 'GET', query: [['fl_fisico_juridico', 'F'], ['nr_cgc_cpf', '12345678909']] },
-  { acao: 'trocar_login', tipo: 'GET', query: [['cd_un_consumidora', U], ['retorno', 'API']] },
-  get('inclui_dispositivos_moveis', [['w_cd_un_consumidora', U], ['w_ds_player_id', 'null'], ['w_ds_modelo_dispositivo', 'm'], ['w_ds_sistema_dispositivo', 's']]),
+  {
+    acao: 'lista_unidades_consumidoras',
+    tipo: 'GET',
+    query: [
+      ['fl_fisico_juridico', 'F'],
+      ['nr_cgc_cpf', '12345678909'],
+    ],
+  },
+  {
+    acao: 'trocar_login',
+    tipo: 'GET',
+    query: [
+      ['cd_un_consumidora', U],
+      ['retorno', 'API'],
+    ],
+  },
+  get('inclui_dispositivos_moveis', [
+    ['w_cd_un_consumidora', U],
+    ['w_ds_player_id', 'null'],
+    ['w_ds_modelo_dispositivo', 'm'],
+    ['w_ds_sistema_dispositivo', 's'],
+  ]),
   post('registra_consumidor'),
   get('municipios', [['estado', 'EX']]),
-  get('segunda_via_2', [['cd_un_consumidora', U], ['cd_consumidor', '1'], ['limite', '30'], ['offset', '0'], ['retorno', 'api'], ['fl_situacao[]', '1'], ['fl_situacao[]', '2']]),
-  get('cod_barras', [['nr_nf', '1'], ['mes', '3'], ['ano', '2026']]),
+  get('segunda_via_2', [
+    ['cd_un_consumidora', U],
+    ['cd_consumidor', '1'],
+    ['limite', '30'],
+    ['offset', '0'],
+    ['retorno', 'api'],
+    ['fl_situacao[]', '1'],
+    ['fl_situacao[]', '2'],
+  ]),
+  get('cod_barras', [
+    ['nr_nf', '1'],
+    ['mes', '3'],
+    ['ano', '2026'],
+  ]),
   post('segunda_via_facil'),
-  get('detalhe_conta', [['nr_nf', '1'], ['mes', '3'], ['ano', '2026']]),
-  get('historico_consumo_2', [['cd_un_consumidora', U], ['cd_consumidor', '1'], ['limite', '100'], ['offset', '0'], ['retorno', 'API']]),
+  get('detalhe_conta', [
+    ['nr_nf', '1'],
+    ['mes', '3'],
+    ['ano', '2026'],
+  ]),
+  get('historico_consumo_2', [
+    ['cd_un_consumidora', U],
+    ['cd_consumidor', '1'],
+    ['limite', '100'],
+    ['offset', '0'],
+    ['retorno', 'API'],
+  ]),
   get('retorna_devolucao_pis_cofins', [['cd_consumidor', '1']]),
-  get('declaracao_quitacao_anual_2', [['cd_un_consumidora', U], ['cd_consumidor', '1']]),
+  get('declaracao_quitacao_anual_2', [
+    ['cd_un_consumidora', U],
+    ['cd_consumidor', '1'],
+  ]),
   post('pedido_de_afericao'),
   get('gera_horarios_afericao', [['cd_un_consumidora', U]]),
   get('valores_afericao', [['tipo', '1']]),
@@ -60,7 +112,13 @@ const CASOS: Caso[] = [
   post('pedido_de_aumento_reducao_de_carga_troca_de_medidor', 'multipart'),
   get('pedido_aumento_reducao_de_carga_consulta', [['cd_consumidor', '1']]),
   { ...get('TIPO_SOLIC_OUVIDORIA_DETALHE', [['tipo', '2']]), servidor: 'site' },
-  { ...get('TIPO_SOLIC_OUVID_COMPLEMENTO', [['CD_SUBTIPO_SOLICITACAO', '202'], ['CD_TIPO_SOLICITACAO', '22']]), servidor: 'site' },
+  {
+    ...get('TIPO_SOLIC_OUVID_COMPLEMENTO', [
+      ['CD_SUBTIPO_SOLICITACAO', '202'],
+      ['CD_TIPO_SOLICITACAO', '22'],
+    ]),
+    servidor: 'site',
+  },
   post('ouvidoria2'),
   get('motivos_queima', []),
   post('gera_equipamentos_danificados', 'form', []),
@@ -130,7 +188,11 @@ describe('the action table on the wire', () => {
     expect(entry.query).toEqual([['acao', acao], ...caso.query]);
     if (caso.tipo === 'form') expect(entry.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     if (caso.tipo === 'multipart') expect(entry.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    if (caso.tipo !== 'GET') expect(entry.body).toEqual([{ name: 'unidade_consumidora', value: U }, { name: 'x', value: 'a b&c' }]);
+    if (caso.tipo !== 'GET')
+      expect(entry.body).toEqual([
+        { name: 'unidade_consumidora', value: U },
+        { name: 'x', value: 'a b&c' },
+      ]);
     else expect(entry.body).toEqual([]);
   });
 });
@@ -165,7 +227,11 @@ describe('the readers of answers', () => {
     ['trocar_login', '[]', falha],
     ['trocar_login', '{"CD_UN_CONSUMIDORA":""}', falha],
     ['trocar_login', '[{"CD_UN_CONSUMIDORA":"500101"}]', falha],
-    ['lista_unidades_consumidoras', '[{"CD_UN_CONSUMIDORA":"1"},7,null,{"CD_UN_CONSUMIDORA":"2"}]', lido([{ CD_UN_CONSUMIDORA: '1' }, { CD_UN_CONSUMIDORA: '2' }])],
+    [
+      'lista_unidades_consumidoras',
+      '[{"CD_UN_CONSUMIDORA":"1"},7,null,{"CD_UN_CONSUMIDORA":"2"}]',
+      lido([{ CD_UN_CONSUMIDORA: '1' }, { CD_UN_CONSUMIDORA: '2' }]),
+    ],
     ['lista_unidades_consumidoras', '{"CD_UN_CONSUMIDORA":"1"}', lido([])],
     ['lista_unidades_consumidoras', 'null', lido([])],
     ['segunda_via_facil', '{"sucesso":1,"CD_CONSUMIDOR":1001}', lido({ encontrado: true, consumidor: 1001 })],

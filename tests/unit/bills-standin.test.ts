@@ -48,10 +48,12 @@ describe('the stand-in bill actions', () => {
   });
 
   it('lists only the asked situations, and refuses as the error pair', async () => {
-    const abertas = await get('acao=segunda_via_2&cd_un_consumidora=500101&cd_consumidor=1001&limite=30&offset=0&retorno=api&fl_situacao[]=1&fl_situacao[]=2&fl_situacao[]=5');
+    const abertas = await get(
+      'acao=segunda_via_2&cd_un_consumidora=500101&cd_consumidor=1001&limite=30&offset=0&retorno=api&fl_situacao[]=1&fl_situacao[]=2&fl_situacao[]=5',
+    );
     expect(abertas.map((r: Record<string, string>) => r.FL_SITUACAO)).toEqual(['2', '5', '1', '1']);
     expect(await pagina('500104', 0)).toEqual(['Erro', expect.any(String)]);
-    expect((await pagina("500101' OR '1'='1", 0))).toEqual([]);
+    expect(await pagina("500101' OR '1'='1", 0)).toEqual([]);
     expect(await get('acao=segunda_via_2&cd_un_consumidora=500101&cd_consumidor=1002&limite=5&offset=0&retorno=api&fl_situacao[]=3')).toEqual([
       'Erro',
       expect.any(String),
@@ -82,7 +84,11 @@ describe('the stand-in bill actions', () => {
   it('serves bill documents as PDF and nothing else under their path', async () => {
     const ok = await fetch(`${s.url}/documentos/faturas/10012608.pdf`);
     expect(ok.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await ok.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await ok.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     for (const path of ['99999999.pdf', '10012608.txt', '..%2Fdb.ts']) {
       expect((await fetch(`${s.url}/documentos/faturas/${path}`)).status).toBe(404);
     }

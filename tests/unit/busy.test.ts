@@ -46,7 +46,10 @@ describe('busy indicator', () => {
   ])('counts portal calls from start to end, also after a %s', async (_name, answer) => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    vi.stubGlobal('fetch', vi.fn(() => gate.then(answer)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => gate.then(answer)),
+    );
     const a = ClientePortal.get('x', []);
     const b = ClientePortal.get('y', []);
     expect(indicador.outstanding).toBe(2);
@@ -58,7 +61,10 @@ describe('busy indicator', () => {
   });
 
   it('does not count a call marked as not counted', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('null'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('null'))),
+    );
     const p = ClientePortal.get('post', [], undefined, { counted: false });
     expect(ligado(el)).toBe(false);
     await p;

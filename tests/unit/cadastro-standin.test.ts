@@ -55,7 +55,10 @@ describe('registration data', () => {
     expect(r).toMatchObject({ CD_UN_CONSUMIDORA: 500101, DS_CONSUMIDOR: 'MARIA DA SILVA SANTOS', DS_NUMERO_UC: '120', CD_CEP_CO: 29090010 });
     expect(r.titulo).toBeUndefined();
     expect(await form('dados_consumidor', { unidade_consumidora: '700301' })).toEqual({ titulo: 'Erro', mensagem: expect.any(String) });
-    expect(await form('dados_consumidor', { unidade_consumidora: "1' OR '1'='1" })).toEqual({ titulo: 'Erro', mensagem: 'Unidade consumidora não encontrada.' });
+    expect(await form('dados_consumidor', { unidade_consumidora: "1' OR '1'='1" })).toEqual({
+      titulo: 'Erro',
+      mensagem: 'Unidade consumidora não encontrada.',
+    });
   });
 
   it('an accepted change is what the next refresh answers, mobiles into the record mobiles', async () => {
@@ -131,7 +134,15 @@ describe('social tariff', () => {
   it('files for a group-B unit and lists the filing first; refuses group A', async () => {
     expect((await form('cadastramento_tsee', TSEE)).mensagem).toMatch(/^Cadastramento na TSEE recebido\. Protocolo nº \d+/);
     const [nova] = await get('uc_cadastro_social', 'unidade_consumidora=500101');
-    expect(nova).toMatchObject({ NM_BENEFICIARIO: 'PEDRO SANTOS', NR_CPF: '111.444.777-35', TP_CADASTRO_SOCIAL: 'NIS', FL_ETNIA: 'QUILOMBOLA', TP_DOCUMENTO: 'CARTEIRA DE TRABALHO', NR_CADASTRO_FAMILIAR: '4455', NR_IDENTIDADE: null });
+    expect(nova).toMatchObject({
+      NM_BENEFICIARIO: 'PEDRO SANTOS',
+      NR_CPF: '111.444.777-35',
+      TP_CADASTRO_SOCIAL: 'NIS',
+      FL_ETNIA: 'QUILOMBOLA',
+      TP_DOCUMENTO: 'CARTEIRA DE TRABALHO',
+      NR_CADASTRO_FAMILIAR: '4455',
+      NR_IDENTIDADE: null,
+    });
     expect((await form('cadastramento_tsee', { ...TSEE, unidade_consumidora: '500103' })).mensagem).toBe(
       'O cadastramento da TSEE só está liberado para unidades do grupo B.',
     );
@@ -163,7 +174,10 @@ describe('ownership transfer', () => {
     expect(await get('retorna_v_web_unidade_consumidora', 'cd_un_consumidora=800401')).toEqual([
       expect.objectContaining({ DS_CONSUMIDOR: 'JOSÉ CARLOS ALMEIDA', DS_RUA_UC: 'RUA GOIAPABA', CD_ESTADO_UC: 'ES' }),
     ]);
-    expect((await get('retorna_v_web_unidade_consumidora', 'cd_un_consumidora=500102'))[0]).toMatchObject({ DS_CONSUMIDOR: 'MARIA DA SILVA SANTOS', DS_NUMERO_UC: null });
+    expect((await get('retorna_v_web_unidade_consumidora', 'cd_un_consumidora=500102'))[0]).toMatchObject({
+      DS_CONSUMIDOR: 'MARIA DA SILVA SANTOS',
+      DS_NUMERO_UC: null,
+    });
     expect(await get('retorna_v_web_unidade_consumidora', 'cd_un_consumidora=')).toEqual([]);
     expect(await get('retorna_v_web_unidade_consumidora', 'cd_un_consumidora=999')).toEqual([]);
   });
@@ -180,7 +194,13 @@ describe('ownership transfer', () => {
     expect(r.mensagem).toMatch(/^Pedido de alteração de titularidade registrado\. Protocolo nº \d+/);
     const lista = await get('pedido_transferencia', 'cd_consumidor=1003');
     expect(lista).toHaveLength(antes.length + 1);
-    expect(lista[0]).toMatchObject({ CD_UN_CONSUMIDORA: 800401, DS_CONSUMIDOR: 'JOSÉ CARLOS ALMEIDA', DS_ENDERECO_UC: 'RUA GOIAPABA, 45, CASA 2, JARDIM DA PENHA, VITÓRIA-ES', DT_TRANSFERENCIA: null, FL_SITUACAO: 'EM ANÁLISE' });
+    expect(lista[0]).toMatchObject({
+      CD_UN_CONSUMIDORA: 800401,
+      DS_CONSUMIDOR: 'JOSÉ CARLOS ALMEIDA',
+      DS_ENDERECO_UC: 'RUA GOIAPABA, 45, CASA 2, JARDIM DA PENHA, VITÓRIA-ES',
+      DT_TRANSFERENCIA: null,
+      FL_SITUACAO: 'EM ANÁLISE',
+    });
     expect((await multipart('alteracao_de_titularidade', pedido('1003', '800401', [imagem('a.png'), imagem('b.png')]))).mensagem).toBe(
       'Já existe um pedido de transferência em análise para esta unidade consumidora.',
     );
@@ -192,7 +212,11 @@ describe('ownership transfer', () => {
     ['an unknown unit', pedido('1001', '999', [imagem('a.png'), imagem('b.png')]), 'Unidade consumidora não encontrada.'],
     ['an own unit', pedido('1001', '500102', [imagem('a.png'), imagem('b.png')]), 'Esta unidade consumidora já está em seu nome.'],
     ['the CPF image not picked', pedido('1001', '800401', [vazio(), imagem('b.png'), vazio(), vazio()]), 'Anexe a imagem do documento CPF.'],
-    ['a document that is no image', pedido('1001', '800401', [imagem('a.png'), new File(['x'], 'rg.txt', { type: 'text/plain' })]), 'O arquivo "rg.txt" não é uma imagem.'],
+    [
+      'a document that is no image',
+      pedido('1001', '800401', [imagem('a.png'), new File(['x'], 'rg.txt', { type: 'text/plain' })]),
+      'O arquivo "rg.txt" não é uma imagem.',
+    ],
   ])('refuses %s', async (_caso, partes, texto) => {
     expect((await multipart('alteracao_de_titularidade', partes)).mensagem).toBe(texto);
   });

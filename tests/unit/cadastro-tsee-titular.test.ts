@@ -10,9 +10,23 @@ import {
   refresco,
   valoresIniciais,
 } from '../../src/pages/alteracao_cadastral.call';
-import { chamadaCadastroTsee, chamadaListaTsee, detalhes, entradaGuardada, entradasTsee, grupoLiberado, verificaTsee } from '../../src/pages/cadastro_tsee.call';
+import {
+  chamadaCadastroTsee,
+  chamadaListaTsee,
+  detalhes,
+  entradaGuardada,
+  entradasTsee,
+  grupoLiberado,
+  verificaTsee,
+} from '../../src/pages/cadastro_tsee.call';
 import { LISTA_TSEE } from '../../src/core/chaves';
-import { camposDaUnidade, chamadaPedidosTransferencia, chamadaTitularidade, chamadaUnidade, consumidor } from '../../src/pages/alteracao_titular_pf.call';
+import {
+  camposDaUnidade,
+  chamadaPedidosTransferencia,
+  chamadaTitularidade,
+  chamadaUnidade,
+  consumidor,
+} from '../../src/pages/alteracao_titular_pf.call';
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
@@ -79,7 +93,12 @@ describe('registration data change', () => {
   });
 
   it.each([
-    ['a record for the stored unit is stored', { DS_CONSUMIDOR: 'NOVO', DS_CLASSE: null }, '500101', { grava: { DS_CONSUMIDOR: 'NOVO', DS_CLASSE: null } }],
+    [
+      'a record for the stored unit is stored',
+      { DS_CONSUMIDOR: 'NOVO', DS_CLASSE: null },
+      '500101',
+      { grava: { DS_CONSUMIDOR: 'NOVO', DS_CLASSE: null } },
+    ],
     ['"Erro" shows its message', { titulo: 'Erro', mensagem: 'Cadastro em atualização.' }, '500101', { erro: 'Cadastro em atualização.' }],
     ['"Erro" without a message shows an empty one', { titulo: 'Erro' }, '500101', { erro: '' }],
     ['a record asked for another unit is set aside', { DS_CONSUMIDOR: 'OUTRA' }, '500102', undefined],
@@ -148,7 +167,12 @@ describe('registration data change', () => {
 
 describe('social tariff registration', () => {
   it('opens for group B only', () => {
-    expect(([{ CD_GRUPO: 'B' }, { CD_GRUPO: 'A' }, { CD_GRUPO: 'b' }, {}] as Record<string, string>[]).map((l) => grupoLiberado(loja(l)))).toEqual([true, false, false, false]);
+    expect(([{ CD_GRUPO: 'B' }, { CD_GRUPO: 'A' }, { CD_GRUPO: 'b' }, {}] as Record<string, string>[]).map((l) => grupoLiberado(loja(l)))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('asks the register of the stored unit', () => {
@@ -159,7 +183,10 @@ describe('social tariff registration', () => {
   it('the detail reads its entry back from the session copy; RANI from NR_RANI, empty when absent', () => {
     const sess = loja({});
     expect(entradaGuardada(0, sess)).toBeUndefined();
-    sess.set(LISTA_TSEE, JSON.stringify([{ DT_EVENTO: 'a' }, { DT_EVENTO: 'b', NR_RANI: 'R-1', NR_CPF: null }, { DT_EVENTO: 'c', NR_ATENDIMENTO: 7 }]));
+    sess.set(
+      LISTA_TSEE,
+      JSON.stringify([{ DT_EVENTO: 'a' }, { DT_EVENTO: 'b', NR_RANI: 'R-1', NR_CPF: null }, { DT_EVENTO: 'c', NR_ATENDIMENTO: 7 }]),
+    );
     expect(detalhes(entradaGuardada(2, sess)).slice(0, 3)).toEqual([
       ['Data:', 'c'],
       ['Evento:', ''],
@@ -175,8 +202,22 @@ describe('social tariff registration', () => {
   });
 
   it.each<[string, unknown, Array<[string, number]>]>([
-    ['objects in order, each at its own position', [{ DT_EVENTO: 'a' }, { DT_EVENTO: 'b' }], [['a', 0], ['b', 1]]],
-    ['an entry that is no object makes no row and shifts none', [{ DT_EVENTO: 'a' }, null, 'x', { DT_EVENTO: 'd' }], [['a', 0], ['d', 3]]],
+    [
+      'objects in order, each at its own position',
+      [{ DT_EVENTO: 'a' }, { DT_EVENTO: 'b' }],
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+    ],
+    [
+      'an entry that is no object makes no row and shifts none',
+      [{ DT_EVENTO: 'a' }, null, 'x', { DT_EVENTO: 'd' }],
+      [
+        ['a', 0],
+        ['d', 3],
+      ],
+    ],
     ['an empty list', [], []],
     ['an object for a list', { DT_EVENTO: 'a' }, []],
     ['null', null, []],
@@ -219,7 +260,10 @@ describe('social tariff registration', () => {
   });
 
   it('sends the 17 fields in order, masked values as shown, the hidden family code too', () => {
-    const c = chamadaCadastroTsee(leitor({ ...cheio, tipo_cadsocial_tsee: '1', bpc_tsee: '1', codigo_familiar_tsee: '77', nu_rani_tsee: 'R 1' }), loja({ CD_UN_CONSUMIDORA: '500101' }));
+    const c = chamadaCadastroTsee(
+      leitor({ ...cheio, tipo_cadsocial_tsee: '1', bpc_tsee: '1', codigo_familiar_tsee: '77', nu_rani_tsee: 'R 1' }),
+      loja({ CD_UN_CONSUMIDORA: '500101' }),
+    );
     expect(c.acao).toBe('cadastramento_tsee');
     expect(formNoFio(c.pares)).toEqual([
       ['unidade_consumidora', '500101'],
@@ -267,7 +311,12 @@ describe('ownership transfer', () => {
   });
 
   it('takes the first row into the seven fields; a missing field empties; no row fills nothing', () => {
-    expect(camposDaUnidade([{ DS_CONSUMIDOR: 'J', DS_RUA_UC: 'R', DS_NUMERO_UC: 45, DS_COMPLEMENTO_UC: null, DS_BAIRRO_UC: 'B', DS_MUNICIPIO_UC: 'V' }, { DS_CONSUMIDOR: 'X' }])).toEqual({
+    expect(
+      camposDaUnidade([
+        { DS_CONSUMIDOR: 'J', DS_RUA_UC: 'R', DS_NUMERO_UC: 45, DS_COMPLEMENTO_UC: null, DS_BAIRRO_UC: 'B', DS_MUNICIPIO_UC: 'V' },
+        { DS_CONSUMIDOR: 'X' },
+      ]),
+    ).toEqual({
       nome_consumidor_AT: 'J',
       rua_AT: 'R',
       numero_AT: '45',
@@ -282,7 +331,15 @@ describe('ownership transfer', () => {
 
   it('sends consumer, code and the four documents in order; a document not picked as an empty file part', () => {
     const foto = { name: 'cpf.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
-    const c = chamadaTitularidade(leitor({ cod_uc_alterar: '800401', arquivo_2: '', arquivo_4: '' }, {}, { arquivo_1: foto, arquivo_3: { ...foto, name: 'cnh.png', type: 'image/png' } }), semUnidade, sess);
+    const c = chamadaTitularidade(
+      leitor(
+        { cod_uc_alterar: '800401', arquivo_2: '', arquivo_4: '' },
+        {},
+        { arquivo_1: foto, arquivo_3: { ...foto, name: 'cnh.png', type: 'image/png' } },
+      ),
+      semUnidade,
+      sess,
+    );
     expect(c.acao).toBe('alteracao_de_titularidade');
     expect(multipartNoFio(c.pares)).toEqual([
       ['CD_CONSUMIDOR', '1003'],

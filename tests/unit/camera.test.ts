@@ -47,7 +47,13 @@ describe('the plugin answer as a file', () => {
     ['a camera JPEG', { base64String: base64(JPEG), format: 'jpeg' }, 'foto_20261223_090507.jpg', 'image/jpeg', JPEG],
     ['"jpg", as Android and iOS may name it', { base64String: base64(JPEG), format: 'jpg' }, 'foto_20261223_090507.jpg', 'image/jpeg', JPEG],
     ['a PNG from the gallery', { base64String: base64(PNG), format: 'png' }, 'foto_20261223_090507.png', 'image/png', PNG],
-    ['a data address instead of bare base64', { base64String: 'data:image/jpeg;base64,' + base64(JPEG), format: 'JPEG' }, 'foto_20261223_090507.jpg', 'image/jpeg', JPEG],
+    [
+      'a data address instead of bare base64',
+      { base64String: 'data:image/jpeg;base64,' + base64(JPEG), format: 'JPEG' },
+      'foto_20261223_090507.jpg',
+      'image/jpeg',
+      JPEG,
+    ],
   ])('%s', async (_caso, foto, nome, tipo, bytes) => {
     const file = fotoParaArquivo(foto, QUANDO);
     expect(file).toBeInstanceOf(File);

@@ -1,5 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientePortal, buildFormBody, buildUrl, encodeValue, setBusyListener, setConnectionListener, setPortaoDaCadeia, type Pair } from '../../src/core/cliente-portal';
+import {
+  ClientePortal,
+  buildFormBody,
+  buildUrl,
+  encodeValue,
+  setBusyListener,
+  setConnectionListener,
+  setPortaoDaCadeia,
+  type Pair,
+} from '../../src/core/cliente-portal';
 import { startStandin, type Standin } from '../../standin/server';
 
 describe('query encoding', () => {
@@ -37,9 +46,14 @@ describe('query encoding', () => {
   });
 
   it('encodes form fields in order, a missing value as empty', () => {
-    expect(buildFormBody([['w_nr_cpf', '123.456'], ['vazio', undefined], ['w_ds_senha', 'a b&c=d'], ['nulo', null]])).toBe(
-      'w_nr_cpf=123.456&vazio=&w_ds_senha=a+b%26c%3Dd&nulo=',
-    );
+    expect(
+      buildFormBody([
+        ['w_nr_cpf', '123.456'],
+        ['vazio', undefined],
+        ['w_ds_senha', 'a b&c=d'],
+        ['nulo', null],
+      ]),
+    ).toBe('w_nr_cpf=123.456&vazio=&w_ds_senha=a+b%26c%3Dd&nulo=');
   });
 });
 
@@ -57,7 +71,10 @@ describe('answers and the failure rule', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const answerWith = (response: () => Response | Promise<Response>) =>
-    vi.stubGlobal('fetch', vi.fn(async () => response()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response()),
+    );
 
   it.each([
     ['JSON declared as HTML', () => new Response('{"mensagem":"ok"}', { headers: { 'Content-Type': 'text/html' } }), { mensagem: 'ok' }],
@@ -102,7 +119,10 @@ describe('answers and the failure rule', () => {
 
   it('counts calls that overlap and switches off only after the last', async () => {
     const releases: Array<() => void> = [];
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => releases.push(() => resolve(new Response('1'))))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => releases.push(() => resolve(new Response('1'))))),
+    );
     const a = ClientePortal.get('a', []);
     const b = ClientePortal.get('b', []);
     await vi.waitFor(() => expect(releases).toHaveLength(2));
@@ -158,7 +178,10 @@ describe('the time limit and the transport-failure report', () => {
   const semResposta = () =>
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
     );
 
   it('a call without an answer ends as a transport failure at the limit, reported once, busy count back at zero', async () => {
@@ -186,7 +209,10 @@ describe('the time limit and the transport-failure report', () => {
     ['a broken body', () => new Response('<html>')],
     ['an answer', () => new Response('{}')],
   ])('%s is no transport failure', async (_n, response) => {
-    vi.stubGlobal('fetch', vi.fn(async () => response()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response()),
+    );
     const falhas = vi.fn();
     setConnectionListener((alcancou) => alcancou || falhas());
     await ClientePortal.get('x', []);
@@ -207,22 +233,43 @@ describe('against the stand-in', () => {
 
   it('delivers query values and form fields as the text they were', async () => {
     const tricky = 'Rua A & B #12 + ção 100%';
-    await ClientePortal.form('logar', [['retorno', 'api'], ['extra', tricky]], [['w_nr_cpf', tricky], ['w_ds_senha', '']]);
+    await ClientePortal.form(
+      'logar',
+      [
+        ['retorno', 'api'],
+        ['extra', tricky],
+      ],
+      [
+        ['w_nr_cpf', tricky],
+        ['w_ds_senha', ''],
+      ],
+    );
     const entry = standin.log.entries.at(-1)!;
     expect(entry.acao).toBe('logar');
-    expect(entry.query).toEqual([['acao', 'logar'], ['retorno', 'api'], ['extra', tricky]]);
+    expect(entry.query).toEqual([
+      ['acao', 'logar'],
+      ['retorno', 'api'],
+      ['extra', tricky],
+    ]);
     expect(entry.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-    expect(entry.body).toEqual([{ name: 'w_nr_cpf', value: tricky }, { name: 'w_ds_senha', value: '' }]);
+    expect(entry.body).toEqual([
+      { name: 'w_nr_cpf', value: tricky },
+      { name: 'w_ds_senha', value: '' },
+    ]);
   });
 
   it('sends multipart parts in order, a missing value as "null" and files with name, type and bytes', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    await ClientePortal.multipart('registra_falta_energia', [['retorno', 'api']], [
-      ['a', 'um'],
-      ['foto', { name: 'foto.png', type: 'image/png', bytes }],
-      ['b', undefined],
-      ['a', 'dois'],
-    ]);
+    await ClientePortal.multipart(
+      'registra_falta_energia',
+      [['retorno', 'api']],
+      [
+        ['a', 'um'],
+        ['foto', { name: 'foto.png', type: 'image/png', bytes }],
+        ['b', undefined],
+        ['a', 'dois'],
+      ],
+    );
     const entry = standin.log.entries.at(-1)!;
     expect(entry.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.body).toEqual([

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buscarCEP, cepAceito, enderecoDoCep, indiceMunicipio, listaEletricistas, listaMunicipios, type TelaConsultas } from '../../src/core/consultas';
+import {
+  buscarCEP,
+  cepAceito,
+  enderecoDoCep,
+  indiceMunicipio,
+  listaEletricistas,
+  listaMunicipios,
+  type TelaConsultas,
+} from '../../src/core/consultas';
 import type { Result } from '../../src/core/cliente-portal';
 
 const erros: string[] = [];
@@ -96,7 +104,14 @@ beforeEach(() => {
     return new Response(JSON.stringify(corpo));
   });
   respostas = {
-    '29090010': { DS_RUA: 'RUA DAS PALMEIRAS', DS_BAIRRO: 'JARDIM CAMBURI', DS_MUNICIPIO: 'VITÓRIA', CD_ESTADO: 'ES', CD_MUNICIPIO: 3205309, CD_COMP_CEP: 10 },
+    '29090010': {
+      DS_RUA: 'RUA DAS PALMEIRAS',
+      DS_BAIRRO: 'JARDIM CAMBURI',
+      DS_MUNICIPIO: 'VITÓRIA',
+      CD_ESTADO: 'ES',
+      CD_MUNICIPIO: 3205309,
+      CD_COMP_CEP: 10,
+    },
     '29260000': { DS_MUNICIPIO: 'DOMINGOS MARTINS', CD_ESTADO: 'ES', CD_MUNICIPIO: 3201902 },
     v_municipios: [
       { CD_MUNICIPIO: 3205002, DS_MUNICIPIO: 'SERRA - ES' },
@@ -107,7 +122,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const valores = () => ['rua', 'bairro', 'municipio', 'uf', 'cod_municipio', 'compl_cep'].map((p) => (document.getElementById(p + '_s') as HTMLInputElement).value);
+const valores = () =>
+  ['rua', 'bairro', 'municipio', 'uf', 'cod_municipio', 'compl_cep'].map((p) => (document.getElementById(p + '_s') as HTMLInputElement).value);
 
 describe('buscarCEP on a screen', () => {
   it('refuses 7 characters with "Erro" and sends nothing', async () => {

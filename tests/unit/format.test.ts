@@ -74,8 +74,18 @@ describe('mesReferencia', () => {
   it('names every month of the year', () => {
     const names = Array.from({ length: 12 }, (_, i) => mesReferencia(i + 1));
     expect(names).toEqual([
-      'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-      'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+      'Janeiro',
+      'Fevereiro',
+      'Março',
+      'Abril',
+      'Maio',
+      'Junho',
+      'Julho',
+      'Agosto',
+      'Setembro',
+      'Outubro',
+      'Novembro',
+      'Dezembro',
     ]);
   });
 });

@@ -5,8 +5,26 @@ import { Formulario, itemCampo, leitorDe, ARQUIVO_VAZIO, SEM_ARQUIVO, type Campo
 
 const CAMPOS: Campo[] = [
   { id: 'nome', rotulo: 'Nome', tipo: 'text', obrigatorio: true, chave: 'w_nome', autocomplete: 'name' },
-  { id: 'uf', rotulo: 'Estado', tipo: 'select', opcoes: [['', 'Selecione'], ['PA', 'Pará'], ['AP', 'Amapá']] },
-  { id: 'bpc', rotulo: 'BPC', tipo: 'radio', opcoes: [['S', 'Sim'], ['N', 'Não']], valor: 'N' },
+  {
+    id: 'uf',
+    rotulo: 'Estado',
+    tipo: 'select',
+    opcoes: [
+      ['', 'Selecione'],
+      ['PA', 'Pará'],
+      ['AP', 'Amapá'],
+    ],
+  },
+  {
+    id: 'bpc',
+    rotulo: 'BPC',
+    tipo: 'radio',
+    opcoes: [
+      ['S', 'Sim'],
+      ['N', 'Não'],
+    ],
+    valor: 'N',
+  },
   { id: 'aceito', rotulo: 'Aceito', tipo: 'checkbox', valor: '1' },
   { id: 'codigo', rotulo: 'Código familiar', tipo: 'text', mostraSe: (v) => v('bpc') !== 'S' },
   { id: 'oculto', tipo: 'hidden', valor: 'h' },
@@ -50,7 +68,12 @@ describe('the form layer', () => {
     raiz.querySelector<HTMLInputElement>('#aceito')!.checked = true;
     form.define('uf', 'AP');
     form.define('bpc', 'S');
-    expect(v.pares(['uf', 'nome', 'aceito', 'bpc'])).toEqual([['uf', 'AP'], ['w_nome', 'Ana'], ['aceito', '1'], ['bpc', 'S']]);
+    expect(v.pares(['uf', 'nome', 'aceito', 'bpc'])).toEqual([
+      ['uf', 'AP'],
+      ['w_nome', 'Ana'],
+      ['aceito', '1'],
+      ['bpc', 'S'],
+    ]);
     expect(v.marcado('bpc')).toBe(true);
   });
 
@@ -74,9 +97,22 @@ describe('the form layer', () => {
 
   it('fills a select from rows as text, placeholder first, replacing what it held', () => {
     const { form, raiz } = monta();
-    form.enche('uf', [{ S: '<b>MG</b>', N: 'Minas' }, { S: 5, N: null }], 'S', 'N', { placeholder: ['0', 'Escolha'] });
+    form.enche(
+      'uf',
+      [
+        { S: '<b>MG</b>', N: 'Minas' },
+        { S: 5, N: null },
+      ],
+      'S',
+      'N',
+      { placeholder: ['0', 'Escolha'] },
+    );
     const opcoes = [...raiz.querySelectorAll<HTMLOptionElement>('#uf option')].map((o) => [o.value, o.textContent]);
-    expect(opcoes).toEqual([['0', 'Escolha'], ['<b>MG</b>', 'Minas'], ['5', '']]);
+    expect(opcoes).toEqual([
+      ['0', 'Escolha'],
+      ['<b>MG</b>', 'Minas'],
+      ['5', ''],
+    ]);
     expect(raiz.querySelector('#uf b')).toBeNull();
   });
 
@@ -113,13 +149,13 @@ describe('keypad, autofill and help text of a generated field', () => {
     ['a number opens the digit keypad', { id: 'qt', rotulo: 'Quantidade', tipo: 'number' }, 'numeric', null],
     ['a telephone field keeps the telephone keypad', { id: 'tel', rotulo: 'Telefone', tipo: 'tel', mascara: 'fixo' }, null, 'tel'],
     ['a plain text field names no keypad', { id: 'rua', rotulo: 'Rua', tipo: 'text' }, null, null],
-    ['the screen\'s own keypad wins', { id: 'x', rotulo: 'X', tipo: 'text', mascara: 'cpf', inputmode: 'tel' }, 'tel', null],
-    ['a person\'s name is filled as a name', { id: 'n', rotulo: 'Nome do reclamante', tipo: 'text' }, null, 'name'],
+    ["the screen's own keypad wins", { id: 'x', rotulo: 'X', tipo: 'text', mascara: 'cpf', inputmode: 'tel' }, 'tel', null],
+    ["a person's name is filled as a name", { id: 'n', rotulo: 'Nome do reclamante', tipo: 'text' }, null, 'name'],
     ['another name (of the mother) is not', { id: 'm', rotulo: 'Nome da mãe', tipo: 'text' }, null, null],
     ['an e-mail field by kind', { id: 'e', rotulo: 'Contato', tipo: 'email' }, null, 'email'],
     ['an e-mail field by label', { id: 'e2', rotulo: 'E-mail do reclamante', tipo: 'text' }, null, 'email'],
     ['a read-only name is not filled', { id: 'n2', rotulo: 'Nome', tipo: 'text', somenteLeitura: true }, null, null],
-    ['the screen\'s own autofill wins', { id: 'n3', rotulo: 'Nome', tipo: 'text', autocomplete: 'off' }, null, 'off'],
+    ["the screen's own autofill wins", { id: 'n3', rotulo: 'Nome', tipo: 'text', autocomplete: 'off' }, null, 'off'],
   ])('%s', (_caso, def, modo, auto) => {
     const input = itemCampo(def).querySelector('input') as HTMLInputElement;
     expect(input.getAttribute('inputmode')).toBe(modo);

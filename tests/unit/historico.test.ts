@@ -14,7 +14,13 @@ import {
 } from '../../src/bills/historico-dados';
 import { consultaHistorico } from '../../src/bills/historico';
 
-const mes = (extra: Record<string, unknown> = {}) => ({ MES_REFERENCIA: 3, ANO_REFERENCIA: 2026, QT_DIAS_CONSUMO: 31, VL_CONSUMO_LIDO_GERAL: 210, ...extra });
+const mes = (extra: Record<string, unknown> = {}) => ({
+  MES_REFERENCIA: 3,
+  ANO_REFERENCIA: 2026,
+  QT_DIAS_CONSUMO: 31,
+  VL_CONSUMO_LIDO_GERAL: 210,
+  ...extra,
+});
 
 describe('month rows', () => {
   it('the table row reads month name, slash, year; days; consumption with " kWh"', () => {
@@ -41,12 +47,17 @@ describe('month rows', () => {
     const nulos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, i % 2 === 0 ? null : undefined]));
     const vazio = mesHistorico(mes(nulos));
     expect(vazio.celulas.slice(2).map(([, v]) => v)).toEqual(Array(16).fill(SEM_DADOS));
-    expect(vazio.celulas.slice(0, 2)).toEqual([['Mês/Ano', 'Março/2026'], ['Dias de leitura', '31']]);
+    expect(vazio.celulas.slice(0, 2)).toEqual([
+      ['Mês/Ano', 'Março/2026'],
+      ['Dias de leitura', '31'],
+    ]);
 
     const recebidos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, [0, '', '0', 12.5][i % 4]]));
-    expect(mesHistorico(mes(recebidos)).celulas.slice(2).map(([, v]) => v)).toEqual(
-      SUBSTITUIVEIS.map((_, i) => ['0', '', '0', '12.5'][i % 4]),
-    );
+    expect(
+      mesHistorico(mes(recebidos))
+        .celulas.slice(2)
+        .map(([, v]) => v),
+    ).toEqual(SUBSTITUIVEIS.map((_, i) => ['0', '', '0', '12.5'][i % 4]));
   });
 
   it('the four fields without substitution never show "Sem dados"', () => {

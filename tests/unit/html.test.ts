@@ -37,14 +37,16 @@ describe('server markup', () => {
     expect([...el.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')])).toEqual([['ok', 'https://example.com/a']]);
     expect(el.textContent).toContain('clique');
     expect(el.querySelector('p em')?.textContent).toBe('importante');
-    expect([...el.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([['https://example.com/i.png', 'foto']]);
+    expect([...el.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+      ['https://example.com/i.png', 'foto'],
+    ]);
   });
 
   it.each([
     ['data-view', '<a href="https://x.example/" data-view="<img src=x onerror=alert(1)>">t</a>', 'data-view'],
     ['data-* on any element', '<p data-popup="#p" data-panel="left">t</p>', 'data-popup'],
     ['id', '<p id="app">t</p>', 'id'],
-    ["name", "<img name=\"getElementById\" src=\"https://x.example/i.png\">t", 'name'],
+    ['name', '<img name="getElementById" src="https://x.example/i.png">t', 'name'],
     ['class', '<b class="link back">t</b>', 'class'],
     ['style', '<div style="position:fixed;inset:0">t</div>', 'style'],
     ['aria', '<span aria-hidden="false" aria-label="x">t</span>', 'aria-label'],
@@ -82,7 +84,10 @@ describe('server markup', () => {
           '<img src="data:image/png;base64,iVBORw0KGgo="><img src="data:image/svg+xml,<svg onload=alert(1)>">',
       ),
     );
-    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.example/d.png', 'data:image/png;base64,iVBORw0KGgo=']);
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://x.example/d.png',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ]);
   });
 
   describe('a tap on a link', () => {
@@ -102,7 +107,7 @@ describe('server markup', () => {
       expect(abertos).toEqual(['https://navre.example/t']);
     });
 
-    it('on the app\'s own links is left alone', () => {
+    it("on the app's own links is left alone", () => {
       const el = dom('<a href="/about/" class="link">Suporte</a>');
       htmlSeguro('<b>x</b>');
       const evento = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  camposUnidade,
-  chamadaInformePagamento,
-  contadores,
-  contasDe,
-  portadoresDe,
-  type Informe,
-} from '../../src/pages/informe_pagamento.call';
+import { camposUnidade, chamadaInformePagamento, contadores, contasDe, portadoresDe, type Informe } from '../../src/pages/informe_pagamento.call';
 import { buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';
@@ -34,7 +27,12 @@ describe('reading the cascade answers', () => {
   });
 
   it('reads the places of payment as text, in order', () => {
-    expect(portadoresDe([{ CD_PORTADOR: 104, NM_PORTADOR: 'CAIXA' }, { CD_PORTADOR: '1', NM_PORTADOR: 'BB' }])).toEqual([
+    expect(
+      portadoresDe([
+        { CD_PORTADOR: 104, NM_PORTADOR: 'CAIXA' },
+        { CD_PORTADOR: '1', NM_PORTADOR: 'BB' },
+      ]),
+    ).toEqual([
       { codigo: '104', nome: 'CAIXA' },
       { codigo: '1', nome: 'BB' },
     ]);
@@ -50,7 +48,15 @@ describe('reading the cascade answers', () => {
 
   it('shows the amount raw in the divider and with a decimal comma in the field', () => {
     const r = contasDe([
-      { NR_FISCAL: 987, MES_REFERENCIA: 3, ANO_REFERENCIA: 2026, VL_TOT_VENCTO: '1234.56', DT_VENCIMENTO: '10/03/2026', DT_FINAL: '10/04/2026', NR_NF: 'NF1' },
+      {
+        NR_FISCAL: 987,
+        MES_REFERENCIA: 3,
+        ANO_REFERENCIA: 2026,
+        VL_TOT_VENCTO: '1234.56',
+        DT_VENCIMENTO: '10/03/2026',
+        DT_FINAL: '10/04/2026',
+        NR_NF: 'NF1',
+      },
     ]);
     expect(r).toEqual({
       tipo: 'contas',
@@ -119,7 +125,11 @@ describe('the stand-in payment actions', () => {
   const form = async (acao: string, unidade: string) =>
     JSON.parse(
       await (
-        await fetch(url(acao), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `unidade_consumidora=${unidade}` })
+        await fetch(url(acao), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `unidade_consumidora=${unidade}`,
+        })
       ).text(),
     );
   const informa = async (partes: [string, string | Blob][]) => {
@@ -153,26 +163,76 @@ describe('the stand-in payment actions', () => {
   ];
 
   it.each([
-    ['an unknown unit', [['CD_UN_CONSUMIDORA', '999'], ['tipo_de_religacao', '1']], 'Unidade consumidora não encontrada.'],
-    ['a bad reconnection type', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '3'], ...bill('771203', '05/01/2026', '1', '2025120771203', '12/2025')], 'Tipo de religação inválido.'],
-    ['no bill', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1']], 'Nenhuma conta vencida foi informada.'],
-    ['a bill of another unit', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('884512', '05/01/2026', '1', '2026010884512', '1/2026')], 'A conta de nº fiscal 884512 não está entre as contas vencidas desta unidade consumidora.'],
-    ['an empty date', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '', '1', '2025120771203', '12/2025')], 'Informe a data do pagamento da conta 12/2025.'],
-    ['a date that does not exist', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '31/02/2026', '1', '2025120771203', '12/2025')], 'A data do pagamento da conta 12/2025 é inválida.'],
-    ['a date in the future', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '01/01/2999', '1', '2025120771203', '12/2025')], 'A data do pagamento da conta 12/2025 é inválida.'],
-    ['no place', [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '05/01/2026', '', '2025120771203', '12/2025')], 'Informe o local onde a conta 12/2025 foi paga.'],
-    ['a report already active', [['CD_UN_CONSUMIDORA', '500103'], ['tipo_de_religacao', '1'], ...bill('662001', '05/01/2026', '1', '2026010662001', '1/2026')], 'Já existe um informe de pagamento ativo para essa unidade consumidora'],
+    [
+      'an unknown unit',
+      [
+        ['CD_UN_CONSUMIDORA', '999'],
+        ['tipo_de_religacao', '1'],
+      ],
+      'Unidade consumidora não encontrada.',
+    ],
+    [
+      'a bad reconnection type',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '3'], ...bill('771203', '05/01/2026', '1', '2025120771203', '12/2025')],
+      'Tipo de religação inválido.',
+    ],
+    [
+      'no bill',
+      [
+        ['CD_UN_CONSUMIDORA', '500102'],
+        ['tipo_de_religacao', '1'],
+      ],
+      'Nenhuma conta vencida foi informada.',
+    ],
+    [
+      'a bill of another unit',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('884512', '05/01/2026', '1', '2026010884512', '1/2026')],
+      'A conta de nº fiscal 884512 não está entre as contas vencidas desta unidade consumidora.',
+    ],
+    [
+      'an empty date',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '', '1', '2025120771203', '12/2025')],
+      'Informe a data do pagamento da conta 12/2025.',
+    ],
+    [
+      'a date that does not exist',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '31/02/2026', '1', '2025120771203', '12/2025')],
+      'A data do pagamento da conta 12/2025 é inválida.',
+    ],
+    [
+      'a date in the future',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '01/01/2999', '1', '2025120771203', '12/2025')],
+      'A data do pagamento da conta 12/2025 é inválida.',
+    ],
+    [
+      'no place',
+      [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ...bill('771203', '05/01/2026', '', '2025120771203', '12/2025')],
+      'Informe o local onde a conta 12/2025 foi paga.',
+    ],
+    [
+      'a report already active',
+      [['CD_UN_CONSUMIDORA', '500103'], ['tipo_de_religacao', '1'], ...bill('662001', '05/01/2026', '1', '2026010662001', '1/2026')],
+      'Já existe um informe de pagamento ativo para essa unidade consumidora',
+    ],
   ] as const)('refuses %s', async (_n, partes, esperado) => {
     expect(await informa(partes as unknown as [string, string][])).toBe(esperado);
   });
 
   it('refuses a file that is not an image', async () => {
-    const m = await informa([['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '1'], ['anexo', new File(['x'], 'a.exe', { type: 'application/octet-stream' })]]);
+    const m = await informa([
+      ['CD_UN_CONSUMIDORA', '500102'],
+      ['tipo_de_religacao', '1'],
+      ['anexo', new File(['x'], 'a.exe', { type: 'application/octet-stream' })],
+    ]);
     expect(m).toBe('O arquivo "a.exe" não é uma imagem.');
   });
 
   it('accepts a complete report once; then the bills answer null and the summary lists it', async () => {
-    const partes: [string, string][] = [['CD_UN_CONSUMIDORA', '500102'], ['tipo_de_religacao', '2'], ...bill('771203', '05/01/2026', '901', '2025120771203', '12/2025')];
+    const partes: [string, string][] = [
+      ['CD_UN_CONSUMIDORA', '500102'],
+      ['tipo_de_religacao', '2'],
+      ...bill('771203', '05/01/2026', '901', '2025120771203', '12/2025'),
+    ];
     expect(await informa(partes)).toMatch(/^Informe de pagamento registrado com sucesso\. Protocolo nº \d+\. Religação de urgência solicitada\.$/);
     expect(await form('gera_contas_vencidas', '500102')).toBeNull();
     expect(await informa(partes)).toBe('Já existe um informe de pagamento ativo para essa unidade consumidora');

@@ -65,7 +65,12 @@ describe('the search row', () => {
     expect(conteudo.querySelector('#w_nr_cpf_buscar + .input-clear-button')).not.toBeNull();
     expect(lado.className).toBe('linha-busca-botao');
     const botao = lado.querySelector('button')!;
-    expect([botao.type, botao.className, botao.dataset.op, botao.textContent]).toEqual(['button', 'button button-fill', 'buscar-primeiro-acesso', 'Buscar']);
+    expect([botao.type, botao.className, botao.dataset.op, botao.textContent]).toEqual([
+      'button',
+      'button button-fill',
+      'buscar-primeiro-acesso',
+      'Buscar',
+    ]);
   });
 });
 
@@ -84,7 +89,14 @@ describe('the popup navbar', () => {
     ['unit selection', { fecho: 'X', classeFecho: 'fechar-popup-uc', indicador: true }, ['title', 'right'], 'right', 'Fechar', 'X'],
     ['social-tariff detail', { titulo: 'Detalhes', idTitulo: 't', fecho: 'X', lado: 'left' }, ['left', 'title'], 'left', 'Fechar', 'X'],
     ['month detail', { titulo: 'Detalhes', fecho: 'Fechar' }, ['title', 'right'], 'right', null, 'Fechar'],
-    ['quick duplicate', { titulo: '2º\u00a0Via Fácil', fecho: 'Voltar', indicador: true, subtitulo: 'S', classeSubtitulo: 'sub-x' }, ['left', 'title', 'right', 'subnavbar sub-x'], 'left', 'Voltar', ''],
+    [
+      'quick duplicate',
+      { titulo: '2º\u00a0Via Fácil', fecho: 'Voltar', indicador: true, subtitulo: 'S', classeSubtitulo: 'sub-x' },
+      ['left', 'title', 'right', 'subnavbar sub-x'],
+      'left',
+      'Voltar',
+      '',
+    ],
   ] as const)('%s: parts in order, the close control where it was and its accessible name', (_nome, o, filhos, lado, rotulo, texto) => {
     const p = partes(o as OpcoesNavbarPopup);
     expect(p.nav.className).toBe('navbar');

@@ -15,9 +15,26 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 
 function pedido(mudancas: Record<string, string | null> = {}, arquivo = new File([PNG], 'doc.png', { type: 'image/png' })): FormData {
   const campos: Record<string, string> = {
-    CD_CONSUMIDOR: '1001', cep: '29090010', compl_cep: '10', rua: 'RUA DAS PALMEIRAS', numero: '12', complemento: '', bairro: 'JARDIM CAMBURI',
-    municipio: 'VITÓRIA', cod_municipio: '3205309', uf: 'ES', ponto_de_referencia: '', grupo: 'B', subgrupo: 'B1', codigo_classe: '3',
-    subclasse: '101', subclasse_cnae: '', email_1: 'a@b.com', tipo_de_fase: 'M', zona_de_instalacao: 'U', inscricao_produtor_rural: '',
+    CD_CONSUMIDOR: '1001',
+    cep: '29090010',
+    compl_cep: '10',
+    rua: 'RUA DAS PALMEIRAS',
+    numero: '12',
+    complemento: '',
+    bairro: 'JARDIM CAMBURI',
+    municipio: 'VITÓRIA',
+    cod_municipio: '3205309',
+    uf: 'ES',
+    ponto_de_referencia: '',
+    grupo: 'B',
+    subgrupo: 'B1',
+    codigo_classe: '3',
+    subclasse: '101',
+    subclasse_cnae: '',
+    email_1: 'a@b.com',
+    tipo_de_fase: 'M',
+    zona_de_instalacao: 'U',
+    inscricao_produtor_rural: '',
     eletricista_particular: '301',
   };
   const form = new FormData();
@@ -32,7 +49,9 @@ function pedido(mudancas: Record<string, string | null> = {}, arquivo = new File
 }
 
 const envia = (form: FormData) =>
-  fetch(`${s.url}/portal2/api/funcoes.php?acao=pedido_de_ligacao&retorno=api`, { method: 'POST', body: form }).then((r) => r.json() as Promise<{ mensagem: string }>);
+  fetch(`${s.url}/portal2/api/funcoes.php?acao=pedido_de_ligacao&retorno=api`, { method: 'POST', body: form }).then(
+    (r) => r.json() as Promise<{ mensagem: string }>,
+  );
 
 describe('the new-connection stand-in', () => {
   it('stores a request with its rows and files and lists it with the earlier ones', async () => {
@@ -53,7 +72,11 @@ describe('the new-connection stand-in', () => {
 
   it.each([
     ['a file that is no image', pedido({}, new File(['%PDF'], 'doc.pdf', { type: 'application/pdf' })), 'O arquivo "doc.pdf" não é uma imagem.'],
-    ['an image over 5 MB', pedido({}, new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'grande.jpg', { type: 'image/jpeg' })), 'O arquivo "grande.jpg" passa de 5 MB.'],
+    [
+      'an image over 5 MB',
+      pedido({}, new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'grande.jpg', { type: 'image/jpeg' })),
+      'O arquivo "grande.jpg" passa de 5 MB.',
+    ],
     ['an unknown consumer', pedido({ CD_CONSUMIDOR: 'null' }), 'Consumidor não encontrado.'],
     ['an industry without its code', pedido({ codigo_classe: '1' }), 'Informe o código de subclasse CNAE da indústria.'],
     ['a rural zone without registration', pedido({ zona_de_instalacao: 'R' }), 'Informe a inscrição de produtor rural.'],

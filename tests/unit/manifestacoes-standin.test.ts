@@ -53,10 +53,28 @@ describe('the stand-in ombudsman, compensation and complaint actions', () => {
 
   it('keeps a complaint with its type and subtype names, shown by the complaint list', async () => {
     const f = new FormData();
-    for (const [k, v] of Object.entries({ unidade_consumidora: '600201', nome: 'Ana', email: 'a@x.br', tipo_retorno: '1', tipo: '3', subtipo: '32', descricao: 'Tensão baixa à noite' })) f.append(k, v);
+    for (const [k, v] of Object.entries({
+      unidade_consumidora: '600201',
+      nome: 'Ana',
+      email: 'a@x.br',
+      tipo_retorno: '1',
+      tipo: '3',
+      subtipo: '32',
+      descricao: 'Tensão baixa à noite',
+    }))
+      f.append(k, v);
     expect(((await api(s.url, 'acao=registra_reclamacao&retorno=api', f)) as { mensagem: string }).mensagem).toMatch(/^Reclamação registrada/);
-    const lista = (await api(s.url, 'acao=acompanhamento_de_registros_de_reclamacoes&retorno=api', new URLSearchParams({ unidade_consumidora: '600201' }))) as Record<string, unknown>[];
-    expect(lista[0]).toMatchObject({ NM_RECLAMANTE: 'Ana', DS_TIPO_RECLAMACAO: 'FORNECIMENTO', DS_SUBTIPO_RECLAMACAO: 'TENSÃO BAIXA', DS_RECLAMACAO: 'Tensão baixa à noite' });
+    const lista = (await api(
+      s.url,
+      'acao=acompanhamento_de_registros_de_reclamacoes&retorno=api',
+      new URLSearchParams({ unidade_consumidora: '600201' }),
+    )) as Record<string, unknown>[];
+    expect(lista[0]).toMatchObject({
+      NM_RECLAMANTE: 'Ana',
+      DS_TIPO_RECLAMACAO: 'FORNECIMENTO',
+      DS_SUBTIPO_RECLAMACAO: 'TENSÃO BAIXA',
+      DS_RECLAMACAO: 'Tensão baixa à noite',
+    });
   });
 
   it('refuses a claim without any quantity and lists one with a quantity', async () => {
@@ -85,7 +103,10 @@ describe('the stand-in ombudsman, compensation and complaint actions', () => {
     expect((await claim('')).mensagem).toBe('Informe a quantidade de pelo menos um equipamento danificado.');
     expect((await claim('11')).mensagem).toBe('Quantidade inválida para Geladeira: informe de 0 a 10.');
     expect((await claim('1')).mensagem).toMatch(/^Pedido de ressarcimento registrado/);
-    const lista = (await api(s.url, 'acao=pedido_ressarcimento_danos&retorno=api', new URLSearchParams({ unidade_consumidora: '500102' }))) as Record<string, unknown>[];
+    const lista = (await api(s.url, 'acao=pedido_ressarcimento_danos&retorno=api', new URLSearchParams({ unidade_consumidora: '500102' }))) as Record<
+      string,
+      unknown
+    >[];
     expect(lista).toHaveLength(1);
     expect(lista[0]).toMatchObject({ NM_RECLAMANTE: 'Maria' });
   });

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { leitorDe as leitor } from '../../src/core/formulario';
 import { chamadaOuvidoria, consultaComplementos, consultaSubtipos, linhaEndereco } from '../../src/pages/ouvidoria.call';
-import {
-  chamadaRessarcimento,
-  consultaEquipamentos,
-  consultaMotivos,
-  dataDiaMesAno,
-} from '../../src/pages/pedido_de_ressarcimento.call';
+import { chamadaRessarcimento, consultaEquipamentos, consultaMotivos, dataDiaMesAno } from '../../src/pages/pedido_de_ressarcimento.call';
 import { chamadaDenuncia } from '../../src/pages/denuncia_de_irregularidades.call';
 import { chamadaReclamacao, consultaSubtiposReclamacao } from '../../src/pages/registro_de_reclamacoes.call';
 
@@ -157,7 +152,15 @@ describe('irregularity report and complaint', () => {
   const unidade = loja({ CD_UN_CONSUMIDORA: '500101' });
 
   it('reports with the unit first and the municipality code; without municipalities it goes as no value', () => {
-    const campos = { consumidor: 'Fulano', endereco: 'Rua A', numero: '', bairro: 'Centro', complemento: 'Casa', municipio: '3205309', detalhamento: 'Gato' };
+    const campos = {
+      consumidor: 'Fulano',
+      endereco: 'Rua A',
+      numero: '',
+      bairro: 'Centro',
+      complemento: 'Casa',
+      municipio: '3205309',
+      detalhamento: 'Gato',
+    };
     const pares = chamadaDenuncia(leitor(campos), unidade).pares;
     expect(pares).toEqual([
       ['unidade_consumidora', '500101'],
@@ -176,7 +179,11 @@ describe('irregularity report and complaint', () => {
     ['the blank type chosen', true, ''],
     ['a type select left without options', false, null],
   ])('files the reply way as tipo_retorno, a subtype select without options as no value; the type with %s', (_n, tipoTemOpcoes, tipo) => {
-    const c = chamadaReclamacao(leitor({ nome: 'Ana', email: 'a@x.br', resposta: '3', tipo: '', subtipo: '', descricao: 'd' }), tipoTemOpcoes, unidade);
+    const c = chamadaReclamacao(
+      leitor({ nome: 'Ana', email: 'a@x.br', resposta: '3', tipo: '', subtipo: '', descricao: 'd' }),
+      tipoTemOpcoes,
+      unidade,
+    );
     expect(c).toEqual({
       acao: 'registra_reclamacao',
       pares: [

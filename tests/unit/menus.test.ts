@@ -7,7 +7,10 @@ import { criaMenuConsultas, criaMenuServicos, entradasConsultas, entradasServico
 import { persistente } from '../../src/core/stores';
 
 const lidos = (sel: string) =>
-  [...document.querySelectorAll<HTMLAnchorElement>(`[data-area="${sel}"] a`)].map((a) => [a.querySelector('.item-title')?.textContent, a.getAttribute('href')]);
+  [...document.querySelectorAll<HTMLAnchorElement>(`[data-area="${sel}"] a`)].map((a) => [
+    a.querySelector('.item-title')?.textContent,
+    a.getAttribute('href'),
+  ]);
 
 describe('situation-dependent menus', () => {
   it.each([

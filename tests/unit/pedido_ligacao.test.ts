@@ -5,14 +5,24 @@ import type { FilePart } from '../../src/core/cliente-portal';
 import { idsEquipamentos } from '../../src/pages/equipamentos';
 import { chamadaNovaLigacao, consumidorDaLista, verificaNovaLigacao } from '../../src/pages/pedido_ligacao.call';
 
-const IDS_TEXTO = [
-  'cep', 'compl_cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'cod_municipio', 'uf', 'ponto_de_referencia',
-].map((p) => `${p}_ped_ligacao`).concat(
-  ['subgrupo', 'classe', 'subclasse', 'subclasse_cnae', 'nome_responsavel', 'tipo_de_fase', 'zona_instalacao', 'inscricao_produtor_rural', 'eletricista_particular'].map((p) => `${p}_ped_ligacao`),
-  ['cep', 'compl_cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'cod_municipio', 'uf'].map((p) => `${p}_end_diferente_ped_ligacao`),
-  ['pt_ref_end_diferente_ped_ligacao'],
-  [1, 2, 3, 4, 5].map((n) => `email_${n}_ped_ligacao`),
-);
+const IDS_TEXTO = ['cep', 'compl_cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'cod_municipio', 'uf', 'ponto_de_referencia']
+  .map((p) => `${p}_ped_ligacao`)
+  .concat(
+    [
+      'subgrupo',
+      'classe',
+      'subclasse',
+      'subclasse_cnae',
+      'nome_responsavel',
+      'tipo_de_fase',
+      'zona_instalacao',
+      'inscricao_produtor_rural',
+      'eletricista_particular',
+    ].map((p) => `${p}_ped_ligacao`),
+    ['cep', 'compl_cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'cod_municipio', 'uf'].map((p) => `${p}_end_diferente_ped_ligacao`),
+    ['pt_ref_end_diferente_ped_ligacao'],
+    [1, 2, 3, 4, 5].map((n) => `email_${n}_ped_ligacao`),
+  );
 const DOCS = ['arquivo_cpf_nl', 'arquivo_identidade_nl', 'arquivo_cnh_nl', 'arquivo_ctps_nl'];
 const foto = (name: string): FilePart => ({ name, type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
 
@@ -28,12 +38,21 @@ function valores(mudancas: Record<string, string> = {}): Record<string, string> 
 const arquivos = (sem: string[] = []) => Object.fromEntries(DOCS.filter((d) => !sem.includes(d)).map((d) => [d, foto(d + '.jpg')]));
 
 /** A reader for `semEscolha`: the selects left on "Selecione". */
-const naSelecao = (ids: readonly string[] = []) => (id: string) => ids.includes(id);
+const naSelecao =
+  (ids: readonly string[] = []) =>
+  (id: string) =>
+    ids.includes(id);
 
 describe('the checks of the new connection, first failing wins', () => {
   const SELECOES = ['subgrupo', 'classe', 'subclasse', 'tipo_de_fase', 'zona_instalacao', 'eletricista_particular'].map((p) => `${p}_ped_ligacao`);
   it.each([
-    ['empty CEP, no documents, every select on "Selecione"', { cep_ped_ligacao: '' }, [...SELECOES, 'equipamento_1'], DOCS, ['Preencha os campos obrigatórios!', 'Erro']],
+    [
+      'empty CEP, no documents, every select on "Selecione"',
+      { cep_ped_ligacao: '' },
+      [...SELECOES, 'equipamento_1'],
+      DOCS,
+      ['Preencha os campos obrigatórios!', 'Erro'],
+    ],
     ['empty number', { numero_ped_ligacao: '' }, [], [], ['Preencha os campos obrigatórios!', 'Erro']],
     ['empty first e-mail', { email_1_ped_ligacao: '' }, [], [], ['Preencha os campos obrigatórios!', 'Erro']],
     ...SELECOES.map((id) => [`${id} on its placeholder`, {}, [id, 'equipamento_1'], DOCS, ['Selecione uma opção!', undefined]] as const),
@@ -42,8 +61,20 @@ describe('the checks of the new connection, first failing wins', () => {
     ['row 1 with an empty code', { equipamento_1: '' }, [], [], ['equipamento', 'Erro']],
     ['industry without CNAE', { classe_ped_ligacao: '1' }, [], [], ['O preenchimento da Código de subclasse CNAE é obrigatório!', 'Erro']],
     ['industry as "01" without CNAE', { classe_ped_ligacao: '01' }, [], [], ['O preenchimento da Código de subclasse CNAE é obrigatório!', 'Erro']],
-    ['rural without registration', { zona_instalacao_ped_ligacao: 'R', inscricao_produtor_rural_ped_ligacao: '' }, [], [], ['O preenchimento da Inscrição Rural é obrigatório!', 'Erro']],
-    ['rural without registration nor CNAE', { classe_ped_ligacao: '1', zona_instalacao_ped_ligacao: 'R', inscricao_produtor_rural_ped_ligacao: '' }, [], [], ['O preenchimento da Código de subclasse CNAE é obrigatório!', 'Erro']],
+    [
+      'rural without registration',
+      { zona_instalacao_ped_ligacao: 'R', inscricao_produtor_rural_ped_ligacao: '' },
+      [],
+      [],
+      ['O preenchimento da Inscrição Rural é obrigatório!', 'Erro'],
+    ],
+    [
+      'rural without registration nor CNAE',
+      { classe_ped_ligacao: '1', zona_instalacao_ped_ligacao: 'R', inscricao_produtor_rural_ped_ligacao: '' },
+      [],
+      [],
+      ['O preenchimento da Código de subclasse CNAE é obrigatório!', 'Erro'],
+    ],
     ['one document missing', {}, [], ['arquivo_cnh_nl'], ['Os documentos são obrigatórios!', 'Erro']],
   ] as const)('%s', (_caso, mudancas, semEscolha, semArquivos, falha) => {
     expect(verificaNovaLigacao(leitorDe(valores(mudancas), {}, arquivos([...semArquivos])), naSelecao(semEscolha))).toEqual(falha);
@@ -66,16 +97,55 @@ describe('the request', () => {
   };
 
   it('sends the 40 parts in order, then the 4 x 59', () => {
-    const c = chamadaNovaLigacao(leitorDe(valores(), {}, arquivos()), 'tela', loja({ CD_CONSUMIDOR: '1001', CD_GRUPO: 'A' }), loja({ cd_consumidor: '9' }));
+    const c = chamadaNovaLigacao(
+      leitorDe(valores(), {}, arquivos()),
+      'tela',
+      loja({ CD_CONSUMIDOR: '1001', CD_GRUPO: 'A' }),
+      loja({ cd_consumidor: '9' }),
+    );
     expect(c.acao).toBe('pedido_de_ligacao');
     expect(c.pares).toHaveLength(40 + 4 * 59);
     expect(c.pares.slice(0, 40).map(([k]) => k)).toEqual([
-      'CD_CONSUMIDOR', 'cep', 'compl_cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'cod_municipio', 'uf', 'ponto_de_referencia',
-      'grupo', 'subgrupo', 'codigo_classe', 'subclasse', 'subclasse_cnae', 'responsavel', 'cep_entrega_conta', 'compl_cep_entrega_conta',
-      'rua_entrega_conta', 'numero_entrega_conta', 'complemento_entrega_conta', 'bairro_entrega_conta', 'municipio_entrega_conta',
-      'cod_municipio_entrega_conta', 'uf_entrega_conta', 'ponto_de_referencia_entrega_conta', 'email_1', 'email_2', 'email_3', 'email_4',
-      'email_5', 'tipo_de_fase', 'zona_de_instalacao', 'inscricao_produtor_rural', 'eletricista_particular', 'arquivo_1', 'arquivo_2',
-      'arquivo_3', 'arquivo_4',
+      'CD_CONSUMIDOR',
+      'cep',
+      'compl_cep',
+      'rua',
+      'numero',
+      'complemento',
+      'bairro',
+      'municipio',
+      'cod_municipio',
+      'uf',
+      'ponto_de_referencia',
+      'grupo',
+      'subgrupo',
+      'codigo_classe',
+      'subclasse',
+      'subclasse_cnae',
+      'responsavel',
+      'cep_entrega_conta',
+      'compl_cep_entrega_conta',
+      'rua_entrega_conta',
+      'numero_entrega_conta',
+      'complemento_entrega_conta',
+      'bairro_entrega_conta',
+      'municipio_entrega_conta',
+      'cod_municipio_entrega_conta',
+      'uf_entrega_conta',
+      'ponto_de_referencia_entrega_conta',
+      'email_1',
+      'email_2',
+      'email_3',
+      'email_4',
+      'email_5',
+      'tipo_de_fase',
+      'zona_de_instalacao',
+      'inscricao_produtor_rural',
+      'eletricista_particular',
+      'arquivo_1',
+      'arquivo_2',
+      'arquivo_3',
+      'arquivo_4',
     ]);
     expect(c.pares[0]).toEqual(['CD_CONSUMIDOR', '1001']);
     expect(c.pares[11]).toEqual(['grupo', 'A']);

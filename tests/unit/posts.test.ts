@@ -8,10 +8,13 @@ let ends = 0;
 let urls: string[] = [];
 
 function respondeCom(body: string, status = 200): void {
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => {
-    urls.push(url);
-    return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      urls.push(url);
+      return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
 }
 
 beforeEach(() => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CORPO_REGISTRO, chamadaMunicipios, chamadaRegistro, checaRegistro, MSG_DADOS_NECESSARIOS, MSG_SELECIONE } from '../../src/shell/registro.call';
+import {
+  CORPO_REGISTRO,
+  chamadaMunicipios,
+  chamadaRegistro,
+  checaRegistro,
+  MSG_DADOS_NECESSARIOS,
+  MSG_SELECIONE,
+} from '../../src/shell/registro.call';
 import { leitorDe } from '../../src/core/formulario';
 import { cpfValido } from '../../standin/actions/registro';
 
@@ -43,16 +50,38 @@ describe('new consumer calls', () => {
     const c = chamadaRegistro(leitorDe(Object.fromEntries(CORPO_REGISTRO.map(([, id]) => [id, id]))));
     expect(c.acao).toBe('registra_consumidor');
     expect(c.pares).toEqual([
-      ['w_nr_cpf', 'w_nr_cpf_novo'], ['nome', 'w_nr_nome_novo'], ['cep', 'cep_novo_buscar'], ['compl_cep', 'compl_cep_novo'],
-      ['rua', 'rua_novo'], ['numero', 'numero_novo'], ['complemento', 'complemento_novo'], ['bairro', 'bairro_novo'],
-      ['municipio', 'municipio_novo'], ['cod_municipio', 'cod_municipio_novo'], ['uf', 'uf_novo'],
-      ['telefone_1', 'tel_novo_1'], ['telefone_2', 'tel_novo_2'], ['telefone_3', 'tel_novo_3'],
-      ['celular_1', 'cel_novo_1'], ['celular_2', 'cel_novo_2'], ['celular_3', 'cel_novo_3'],
-      ['identidade', 'doc_identidade_novo'], ['orgao_expedidor', 'doc_orgao_exp_novo'], ['uf_entidade', 'doc_uf_novo'],
-      ['n_ctps', 'doc_numero_ctps_novo'], ['serie_ctps', 'doc_serie_ctps_novo'], ['uf_ctps', 'doc_uf_ctps_novo'],
-      ['data_emissao_ctps', 'doc_data_emissao_ctps_novo'], ['estado_civil', 'inf_estado_civil_novo'], ['uf_natural', 'inf_uf_natural_novo'],
-      ['municipio_natural', 'inf_municipio_natural_novo'], ['n_rani', 'inf_numero_rani_novo'], ['email', 'inf_email_novo'],
-      ['nacionalidade', 'inf_nacionalidade_novo'], ['profissao', 'inf_profissao_novo'], ['data_de_nascimento', 'inf_dt_nascimento_novo'],
+      ['w_nr_cpf', 'w_nr_cpf_novo'],
+      ['nome', 'w_nr_nome_novo'],
+      ['cep', 'cep_novo_buscar'],
+      ['compl_cep', 'compl_cep_novo'],
+      ['rua', 'rua_novo'],
+      ['numero', 'numero_novo'],
+      ['complemento', 'complemento_novo'],
+      ['bairro', 'bairro_novo'],
+      ['municipio', 'municipio_novo'],
+      ['cod_municipio', 'cod_municipio_novo'],
+      ['uf', 'uf_novo'],
+      ['telefone_1', 'tel_novo_1'],
+      ['telefone_2', 'tel_novo_2'],
+      ['telefone_3', 'tel_novo_3'],
+      ['celular_1', 'cel_novo_1'],
+      ['celular_2', 'cel_novo_2'],
+      ['celular_3', 'cel_novo_3'],
+      ['identidade', 'doc_identidade_novo'],
+      ['orgao_expedidor', 'doc_orgao_exp_novo'],
+      ['uf_entidade', 'doc_uf_novo'],
+      ['n_ctps', 'doc_numero_ctps_novo'],
+      ['serie_ctps', 'doc_serie_ctps_novo'],
+      ['uf_ctps', 'doc_uf_ctps_novo'],
+      ['data_emissao_ctps', 'doc_data_emissao_ctps_novo'],
+      ['estado_civil', 'inf_estado_civil_novo'],
+      ['uf_natural', 'inf_uf_natural_novo'],
+      ['municipio_natural', 'inf_municipio_natural_novo'],
+      ['n_rani', 'inf_numero_rani_novo'],
+      ['email', 'inf_email_novo'],
+      ['nacionalidade', 'inf_nacionalidade_novo'],
+      ['profissao', 'inf_profissao_novo'],
+      ['data_de_nascimento', 'inf_dt_nascimento_novo'],
       ['sexo', 'inf_sexo_novo'],
     ]);
     expect(chamadaRegistro(leitor()).pares[0]).toEqual(['w_nr_cpf', '529.982.247-25']);

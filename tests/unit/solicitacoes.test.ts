@@ -40,20 +40,61 @@ describe('request calls', () => {
       'calibration',
       chamadaAfericao(leitorDe({ data_hora: '14/09/2026 08:00', motivo: 'a&b=c', ponto_ref: 'praça' }), comUnidade),
       'pedido_de_afericao',
-      [['data_hora', '14/09/2026 08:00'], ['motivo_da_afericao', 'a&b=c'], ['ponto_de_referencia', 'praça'], ['CD_UN_CONSUMIDORA', '500101']],
+      [
+        ['data_hora', '14/09/2026 08:00'],
+        ['motivo_da_afericao', 'a&b=c'],
+        ['ponto_de_referencia', 'praça'],
+        ['CD_UN_CONSUMIDORA', '500101'],
+      ],
     ],
-    ['disconnection', chamadaDesligamento(leitorDe({ ponto_ref: 'x' }), comUnidade), 'pedido_de_desligamento', [['ponto_de_referencia', 'x'], ['CD_UN_CONSUMIDORA', '500101']]],
-    ['due day, no unit stored: empty in a form call', chamadaVencimento(leitorDe({ dia_vencimento: '' }), semUnidade), 'alterar_data_de_vencimento', [['dia_vencimento', ''], ['CD_UN_CONSUMIDORA', '']]],
+    [
+      'disconnection',
+      chamadaDesligamento(leitorDe({ ponto_ref: 'x' }), comUnidade),
+      'pedido_de_desligamento',
+      [
+        ['ponto_de_referencia', 'x'],
+        ['CD_UN_CONSUMIDORA', '500101'],
+      ],
+    ],
+    [
+      'due day, no unit stored: empty in a form call',
+      chamadaVencimento(leitorDe({ dia_vencimento: '' }), semUnidade),
+      'alterar_data_de_vencimento',
+      [
+        ['dia_vencimento', ''],
+        ['CD_UN_CONSUMIDORA', ''],
+      ],
+    ],
     [
       'voltage check: e-mail before telephone, times as HH:MM, seven flags',
       chamadaVerificacao(
-        leitorDe({ nome_do_reclamante: 'N', telefone_do_reclamante: 'T', email_do_reclamante: 'E', inicial: '7:05', final: '23:59:00', ...semDias, fl_quarta: 'S', detalhamento: 'D' }),
+        leitorDe({
+          nome_do_reclamante: 'N',
+          telefone_do_reclamante: 'T',
+          email_do_reclamante: 'E',
+          inicial: '7:05',
+          final: '23:59:00',
+          ...semDias,
+          fl_quarta: 'S',
+          detalhamento: 'D',
+        }),
         comUnidade,
       ),
       'pedido_de_verificacao',
       [
-        ['unidade_consumidora', '500101'], ['nome', 'N'], ['email', 'E'], ['telefone', 'T'], ['inicial', '07:05'], ['final', '23:59'],
-        ['fl_segunda', 'N'], ['fl_terca', 'N'], ['fl_quarta', 'S'], ['fl_quinta', 'N'], ['fl_sexta', 'N'], ['fl_sabado', 'N'], ['fl_domingo', 'N'],
+        ['unidade_consumidora', '500101'],
+        ['nome', 'N'],
+        ['email', 'E'],
+        ['telefone', 'T'],
+        ['inicial', '07:05'],
+        ['final', '23:59'],
+        ['fl_segunda', 'N'],
+        ['fl_terca', 'N'],
+        ['fl_quarta', 'S'],
+        ['fl_quinta', 'N'],
+        ['fl_sexta', 'N'],
+        ['fl_sabado', 'N'],
+        ['fl_domingo', 'N'],
         ['detalhamento', 'D'],
       ],
     ],
@@ -61,13 +102,26 @@ describe('request calls', () => {
       'general services: empty electrician',
       chamadaServico(leitorDe({ solicitante: 'S', cpf: '123.456', servico: '3', observacoes: 'O' }), comUnidade),
       'pedido_de_servicos',
-      [['unidade_consumidora', '500101'], ['solicitante', 'S'], ['cpf', '123.456'], ['servico', '3'], ['eletricista_particular', ''], ['observacoes', 'O']],
+      [
+        ['unidade_consumidora', '500101'],
+        ['solicitante', 'S'],
+        ['cpf', '123.456'],
+        ['servico', '3'],
+        ['eletricista_particular', ''],
+        ['observacoes', 'O'],
+      ],
     ],
     [
       'outage report: the unit twice; "null" for a missing unit in a multipart call',
       chamadaFaltaEnergia(leitorDe({ ponto_de_referencia: 'P', telefone: '', descricao: 'D' }), semUnidade),
       'registra_falta_energia',
-      [['unidade_consumidora', 'null'], ['endereco', 'null'], ['ponto_de_referencia', 'P'], ['telefone', ''], ['descricao', 'D']],
+      [
+        ['unidade_consumidora', 'null'],
+        ['endereco', 'null'],
+        ['ponto_de_referencia', 'P'],
+        ['telefone', ''],
+        ['descricao', 'D'],
+      ],
     ],
   ])('%s', (_name, chamada, acao, fio) => {
     expect(chamada.acao).toBe(acao);
@@ -81,13 +135,24 @@ describe('request calls', () => {
 });
 
 describe('due-day answer', () => {
-  const seis = [{ ID_DIA_VENCIMENTO: 5 }, { ID_DIA_VENCIMENTO: '10' }, { ID_DIA_VENCIMENTO: 15 }, { ID_DIA_VENCIMENTO: 20 }, { ID_DIA_VENCIMENTO: 25 }, { DS: 'x' }];
+  const seis = [
+    { ID_DIA_VENCIMENTO: 5 },
+    { ID_DIA_VENCIMENTO: '10' },
+    { ID_DIA_VENCIMENTO: 15 },
+    { ID_DIA_VENCIMENTO: 20 },
+    { ID_DIA_VENCIMENTO: 25 },
+    { DS: 'x' },
+  ];
   it('six rows give six options, the row without a day giving "Desconsiderar" with an empty value', () => {
     expect(leDatasVencimento(seis)).toEqual({
       tipo: 'lista',
       opcoes: [
-        { valor: '5', rotulo: '5' }, { valor: '10', rotulo: '10' }, { valor: '15', rotulo: '15' },
-        { valor: '20', rotulo: '20' }, { valor: '25', rotulo: '25' }, { valor: '', rotulo: 'Desconsiderar' },
+        { valor: '5', rotulo: '5' },
+        { valor: '10', rotulo: '10' },
+        { valor: '15', rotulo: '15' },
+        { valor: '20', rotulo: '20' },
+        { valor: '25', rotulo: '25' },
+        { valor: '', rotulo: 'Desconsiderar' },
       ],
     });
   });

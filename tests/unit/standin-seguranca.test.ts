@@ -103,7 +103,7 @@ describe('the stand-in serving the built app', () => {
 describe('the stand-in test routes', () => {
   const token = () => ({ [TEST_TOKEN_HEADER]: s.token });
 
-  it('answer only with this start\'s token and from the app\'s own origin or none', async () => {
+  it("answer only with this start's token and from the app's own origin or none", async () => {
     expect((await pede(s.url, '/__test/log')).status).toBe(403);
     expect((await pede(s.url, '/__test/log', { headers: { [TEST_TOKEN_HEADER]: 'x'.repeat(32) } })).status).toBe(403);
     const alheia = await pede(s.url, '/__test/reset', { method: 'POST', headers: { ...token(), origin: 'http://evil.example' } });
@@ -112,7 +112,10 @@ describe('the stand-in test routes', () => {
     expect((await pede(s.url, '/__test/log', { headers: { ...token(), origin: s.url } })).status).toBe(200);
     expect((await pede(s.url, '/__test/log', { headers: token() })).status).toBe(200);
     // A preflight from another page gets no permission either.
-    const pre = await pede(s.url, '/__test/sql', { method: 'OPTIONS', headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
+    const pre = await pede(s.url, '/__test/sql', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
     expect(pre.headers['access-control-allow-origin']).toBeUndefined();
     // The API itself still answers any origin (the phone's WebView has its own).
     const api = await pede(s.url, '/portal2/api/funcoes.php?acao=valores_afericao&tipo=1', { headers: { origin: 'capacitor://localhost' } });
@@ -143,8 +146,15 @@ describe('the request log', () => {
       body: 'w_nr_cpf=12345678909&w_ds_senha=navre123',
     });
     const [e] = s.log.entries;
-    expect(e.body.map((p) => [p.name, p.value])).toEqual([['w_nr_cpf', '12345678909'], ['w_ds_senha', '***']]);
-    expect(e.query).toEqual([['acao', 'logar'], ['retorno', 'api'], ['w_ds_senha', '***']]);
+    expect(e.body.map((p) => [p.name, p.value])).toEqual([
+      ['w_nr_cpf', '12345678909'],
+      ['w_ds_senha', '***'],
+    ]);
+    expect(e.query).toEqual([
+      ['acao', 'logar'],
+      ['retorno', 'api'],
+      ['w_ds_senha', '***'],
+    ]);
     expect(e.rawQuery).toBe('acao=logar&retorno=api&w_ds_senha=***');
     expect([s.log.claro(e.body[1]), s.log.claro(e.query[2]), s.log.claro(e.body[0])]).toEqual(['navre123', 'naquery1', '12345678909']);
     const viaHttp = (await pede(s.url, '/__test/log', { headers: { [TEST_TOKEN_HEADER]: s.token } })).corpo.toString();

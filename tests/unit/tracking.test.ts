@@ -104,12 +104,23 @@ describe('the stand-in tracking lists', () => {
   it('lists a request filed now first, and the service summary lists it too', async () => {
     const antes = (await post('consulta_pedidos_servicos_gerais', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
     const resposta = await post('pedido_de_servicos', {
-      unidade_consumidora: '500101', solicitante: 'ANA', cpf: '12345678909', servico: '3', eletricista_particular: '', observacoes: 'Poda',
+      unidade_consumidora: '500101',
+      solicitante: 'ANA',
+      cpf: '12345678909',
+      servico: '3',
+      eletricista_particular: '',
+      observacoes: 'Poda',
     });
     const protocolo = Number(/Protocolo nº (\d+)/.exec(resposta.mensagem)![1]);
     const depois = (await post('consulta_pedidos_servicos_gerais', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
     expect(depois).toHaveLength(antes.length + 1);
-    expect(depois[0]).toMatchObject({ NR_PEDIDO: protocolo, NM_SOLICITANTE_SERVICO: 'ANA', TP_PEDIDO: 'PODA DE ÁRVORE', DS_OBSERVACAO: 'Poda', FL_SITUACAO: 'EM ANÁLISE' });
+    expect(depois[0]).toMatchObject({
+      NR_PEDIDO: protocolo,
+      NM_SOLICITANTE_SERVICO: 'ANA',
+      TP_PEDIDO: 'PODA DE ÁRVORE',
+      DS_OBSERVACAO: 'Poda',
+      FL_SITUACAO: 'EM ANÁLISE',
+    });
     const resumo = (await post('temp_web_atendimentos', { unidade_consumidora: '500101' })) as Record<string, unknown>[];
     expect(resumo[0]).toMatchObject({ NR_DOCUMENTO: protocolo, DS_DOCUMENTO: 'PEDIDO DE SERVIÇOS', DS_SITUACAO: 'EM ANÁLISE' });
     // Another unit's list is unchanged.
