@@ -25,6 +25,9 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Portal answers and stored values are `unknown`; once null is ruled out they are `{}`, and
+      // String() of them is the intended reading of a number or text. Typed objects stay checked.
+      '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
       // Circles between files, type-only imports aside (they vanish at build time).
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -40,5 +43,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
     },
+  },
+  {
+    // TypeScript reads this module's declarations (estilos.d.mts) in its place, so it is in no
+    // program: it gets the rules that need no types.
+    files: ['scripts/estilos.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { parserOptions: { project: false, projectService: false } },
   },
 );

@@ -92,7 +92,7 @@ function popupHtml(ios: boolean): string {
 function abrePopup(unidade: string, consumidor: unknown): void {
   const f7 = app();
   const popup = f7.popup.create({ content: popupHtml(f7.theme === 'ios'), swipeToClose: false });
-  const el = popup.el as HTMLElement;
+  const el = popup.el;
   // The list's own spinner goes when the load empties it; only the home tab has a load spinner.
   const remove = registraListaFaturas({ lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement });
   popup.on('opened', () => {

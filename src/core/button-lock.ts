@@ -46,7 +46,7 @@ function pushButton(event: Event): HTMLButtonElement | undefined {
   const target = event.target as Element | null;
   const button = target?.closest?.('button');
   if (!button || button.hasAttribute('data-sem-trava')) return undefined;
-  return button as HTMLButtonElement;
+  return button;
 }
 
 let installed: Document | undefined;

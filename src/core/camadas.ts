@@ -43,7 +43,7 @@ function router() {
 
 /** The current screen of the main view, and its navbar where the look keeps navbars apart. */
 function telaAtual(): HTMLElement[] {
-  const view = f7?.views.main?.el as HTMLElement | undefined;
+  const view = f7?.views.main?.el;
   if (!view) return [];
   const pagina =
     view.querySelector<HTMLElement>(':scope > .page-current') ??
@@ -199,7 +199,7 @@ export function instalaCamadas(app: Framework7): void {
     if (ativo && page.el.contains(ativo)) focoDasTelas.set(page.el, ativo);
   });
   on<{ el: HTMLElement; direction?: string }>('pageAfterIn', (page) => {
-    if (!(f7?.views.main?.el as HTMLElement | undefined)?.contains(page.el)) return;
+    if (!f7?.views.main?.el?.contains(page.el)) return;
     deixaDeEsperarTela();
     aplicaInert();
     if (pilha.length > 0) return;

@@ -61,4 +61,4 @@ export const config = {
 };
 
 /** The app's version, from package.json at build time. */
-export const APP_VERSION: string = (env.VITE_APP_VERSION as string | undefined) ?? '0.0.0';
+export const APP_VERSION: string = env.VITE_APP_VERSION ?? '0.0.0';

@@ -25,14 +25,14 @@
  */
 import type { FilePart, Part } from './cliente-portal';
 import { text, type Row } from './answers';
-import { cssId, elemento } from './dom';
-import { aplicaMascara, type MaskKind } from './masks';
+import { cssId } from './dom';
+import { aplicaMascara } from './masks';
 import { opcao } from './opcao';
 import { app, hasApp } from './app';
 import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
-import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle, type Opcoes } from './campos';
+import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle } from './campos';
 
 export * from './campos';
 

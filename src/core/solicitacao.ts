@@ -245,7 +245,7 @@ export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): 
     enche: (...args) => form.enche(...args),
     limpa: (...args: unknown[]) => {
       const [primeiro, ...resto] = args;
-      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro as { selecoes?: boolean }, resto as string[]);
+      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro, resto as string[]);
       else form.limpa({}, args as string[]);
     },
     registra: (defs) => form.registra(defs),

@@ -27,7 +27,7 @@ function semConexao(): void {
       cssClass: 'aviso-conexao',
       destroyOnClose: false,
       on: { closed: () => textoDoAviso('') },
-    }) as unknown as Aviso;
+    });
     aviso.el.setAttribute('role', 'alert');
   }
   if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);

@@ -212,7 +212,7 @@ function escondeDetalhes(): void {
  */
 export function abreLogin(animate: boolean): void {
   const f7 = app();
-  montaLogin(f7.el as HTMLElement);
+  montaLogin(f7.el);
   const view = f7.views.main?.el as HTMLElement | undefined;
   if (!animate && view) {
     view.classList.add('sob-login');

@@ -24,7 +24,7 @@ const escolhas = new Geracao();
 /** Creates the popup once, at start-up. */
 export function criaPopupUnidades(): void {
   if (popup) return;
-  const root = app().el as HTMLElement;
+  const root = app().el;
   root.insertAdjacentHTML('beforeend', POPUP_UNIDADES_HTML);
   popupEl = root.querySelector<HTMLElement>('#popupSelecionarUC') as HTMLElement;
   popup = app().popup.create({ el: popupEl });

@@ -36,7 +36,7 @@ export function valor(linha: Row, campo: string): string {
 }
 
 const Acompanhamento: RouterComponent = (props, ctx) => {
-  const { $h, $theme, $update, $onMounted, $onBeforeUnmount } = ctx;
+  const { $h, $update, $onMounted, $onBeforeUnmount } = ctx;
   const tela = telaDaRota(props.rota);
   let conteudo: Conteudo = { tipo: 'nada' };
   // 'carregando' until the answer has been handled, then 'pronto' or 'falha'.

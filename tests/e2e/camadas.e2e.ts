@@ -233,7 +233,7 @@ test.describe('the back action', () => {
     await expect(login(page)).toHaveClass(/modal-in/);
   });
 
-  test('a deep link opens its screen over home, and back goes home', async ({ app, page, portal, context }) => {
+  test('a deep link opens its screen over home, and back goes home', async ({ app, portal, context }) => {
     await app.abreComUnidade('500101');
     await expect(app.home().locator('[data-area="unidade"]')).toHaveText('500101');
     // A fresh tab of the same installation, opened at the screen's address.

@@ -127,10 +127,10 @@ export async function gravaAberturas(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __abertos: string[] };
     w.__abertos = [];
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       w.__abertos.push(String(url));
       return null;
-    }) as typeof window.open;
+    };
   });
 }
 

@@ -29,7 +29,7 @@ export const IMAGENS_LIGACAO = [
 export async function equipamento(t: Locator, n: number, descricao: string): Promise<void> {
   const s = t.locator(`#equipamento_${n}`);
   const valor = await s.locator('option', { hasText: new RegExp(`^${descricao} - `) }).getAttribute('value');
-  await s.selectOption(valor as string);
+  await s.selectOption(valor);
 }
 
 /** Types a CEP and taps its "Buscar". */
