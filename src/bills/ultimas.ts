@@ -107,7 +107,7 @@ function pedeDetalhe(row: Row, vale: () => boolean): void {
   void chama('detalhe_conta', consultaFatura(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
-    const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
+    const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
     if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
     mostraSpinner(detalhesPendentes > 0 || !allowInfinite);
     // A page that leaves the tab unfilled asks for the next one.

@@ -301,7 +301,7 @@ export function completaHistoricoDoLink(app: Framework7): void {
   if (!router || !estado || router.history.length < 2 || !location.hash.includes('#!/')) return;
   const chave = Object.keys(estado).find((k) => estado[k]?.url === router.history[router.history.length - 1]);
   if (!chave) return;
-  const atual = { state: history.state, url: location.href };
+  const atual = { state: history.state as unknown, url: location.href };
   history.replaceState({ ...estado, [chave]: { url: router.history[0] } }, '', location.href.split('#!')[0]);
   history.pushState(atual.state, '', atual.url);
 }

@@ -65,7 +65,11 @@ let abrindo = false;
  * before the screen is built; without it the router stays on the current
  * screen. An opening while another is on its way is dropped.
  */
-export function resolveNoticia({ to, resolve, reject }: Router.RouteCallbackCtx): void {
+export function resolveNoticia(ctx: Router.RouteCallbackCtx): void {
+  // Framework7 types the route's callbacks as bare `Function`s.
+  const { to } = ctx;
+  const resolve = ctx.resolve as (rota: { component: unknown }, opcoes: { props: Record<string, unknown> }) => void;
+  const reject = ctx.reject as () => void;
   if (abrindo) return void reject();
   abrindo = true;
   indicador.liga();

@@ -53,8 +53,8 @@ export function nativo(): boolean {
 const pushWeb: PushService = {
   pedePermissao() {},
   inicia() {},
-  async estado() {
-    return { id: null };
+  estado() {
+    return Promise.resolve({ id: null });
   },
 };
 
@@ -86,11 +86,11 @@ const web: Platform = {
   vibrar(ms) {
     navigator.vibrate?.(ms);
   },
-  async dispositivo() {
-    return { modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' };
+  dispositivo() {
+    return Promise.resolve({ modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' });
   },
-  async versao() {
-    return import.meta.env.VITE_APP_VERSION ?? '0.0.0';
+  versao() {
+    return Promise.resolve((import.meta.env.VITE_APP_VERSION as string | undefined) ?? '0.0.0');
   },
   barraDeStatus() {
     // A browser has no status bar of its own; the theme-color meta tag tints it where supported.

@@ -225,11 +225,6 @@ export function abreLogin(animate: boolean): void {
   else semLayoutForcado(tela(), () => f7.loginScreen.open(tela(), false));
 }
 
-export function fechaLogin(): void {
-  if (!loginEl || !hasApp()) return;
-  if (loginEl.classList.contains('modal-in')) app().loginScreen.close(loginEl);
-}
-
 /** Empties the login screen's password fields (sign-out). */
 export function esvaziaSenhas(): void {
   if (!loginEl) return;
@@ -254,7 +249,7 @@ export async function login(): Promise<void> {
   if ('recusa' in r.value) return erro(r.value.recusa);
   sessao.set(CD_CONSUMIDOR_SESSAO, r.value.consumidor);
   const digitos = chamada.pares[0]?.[1];
-  listaUnidadesDoLogin(String(digitos ?? ''));
+  listaUnidadesDoLogin(typeof digitos === 'string' ? digitos : '');
 }
 
 /** "Buscar" of the first-access and password-change sections: the consumer's name. */

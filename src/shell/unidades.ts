@@ -11,7 +11,7 @@ import { persistente, sessao } from '../core/stores';
 import { iniciaapp } from './iniciaapp';
 import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, FALHA_UNIDADE, textoSemUnidades } from './login-chamadas';
 import { POPUP_UNIDADES_HTML } from './login-markup';
-import { fechaLogin } from './login';
+import { fechaLogin } from '../core/areas';
 import { mostraRotulos } from '../core/rotulos';
 import { NR_CGC_CPF, PRIMEIRO_ACESSO } from '../core/chaves';
 

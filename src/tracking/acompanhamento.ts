@@ -43,7 +43,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
   let estado: 'carregando' | 'pronto' | 'falha' = 'carregando';
   const ciclo = new Ciclo();
 
-  $onMounted(async () => {
+  const carrega = async (): Promise<void> => {
     if (!tela) return;
     const aplicada = await ciclo.consulta(
       'lista',
@@ -56,7 +56,8 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     if (!ciclo.aberta()) return;
     if (!aplicada) estado = 'falha';
     void $update();
-  });
+  };
+  $onMounted(() => void carrega());
   $onBeforeUnmount(() => ciclo.fecha());
 
   const voltar = () => voltarAbrindoPainel(ctx);
