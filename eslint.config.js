@@ -45,6 +45,29 @@ export default tseslint.config(
     },
   },
   {
+    // Tests read the stand-in's JSON answers as they come and let the expectations check their
+    // shape, and Vitest's and Playwright's matchers (expect.any, expect.objectContaining) are typed
+    // `any`: the unsafe-`any` rules would flag each of those. `expect(mock.method)` and the patches
+    // that keep a prototype's method to call it with its own `this` pass methods as values on
+    // purpose, and stubs of async functions are async without awaiting. The promise rules still apply.
+    files: ['tests/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // The bench hands Playwright page-side predicates built from source text; they run in the
+    // page under test, never here.
+    files: ['bench/**'],
+    rules: { '@typescript-eslint/no-implied-eval': 'off' },
+  },
+  {
     // TypeScript reads this module's declarations (estilos.d.mts) in its place, so it is in no
     // program: it gets the rules that need no types.
     files: ['scripts/estilos.mjs'],

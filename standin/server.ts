@@ -252,7 +252,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const portal = new Hono<Env>();
   // The API answers any origin (the phone's WebView has its own); the test routes do not.
   const corsApi = cors();
-  portal.use('*', (c, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
+  portal.use('*', (c: Context<Env, string>, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
   portal.use('*', limit);
   portal.use('*', instrument('portal'));
   portal.all(API_PATH, answerWith('portal', portalHandlers));

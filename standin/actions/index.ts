@@ -46,27 +46,8 @@ const answering = [
   titularidade,
 ] as const;
 
-export const modules: ActionModule[] = [
-  shell,
-  base,
-  bills,
-  history,
-  posts,
-  requests,
-  payment,
-  tracking,
-  consultas,
-  equipamentos,
-  ligacao,
-  registro,
-  carga,
-  ouvidoria,
-  ressarcimento,
-  reclamacoes,
-  cadastro,
-  tsee,
-  titularidade,
-];
+// The shared requests table (base) has no actions; the others are the action modules above.
+export const modules: ActionModule[] = [base, ...answering];
 
 type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> }[number];
 /** Names an action of the app that no module answers; `never` when all are answered. */
