@@ -305,8 +305,3 @@ export function completaHistoricoDoLink(app: Framework7): void {
   history.replaceState({ ...estado, [chave]: { url: router.history[0] } }, '', location.href.split('#!')[0]);
   history.pushState(atual.state, '', atual.url);
 }
-
-/** For tests and diagnostics: the open layers, topmost last. */
-export function camadasAbertas(): string[] {
-  return pilha.map((c) => c.tipo);
-}

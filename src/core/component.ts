@@ -2,7 +2,7 @@
 import type { ComponentContext as ContextoF7 } from 'framework7-component-types';
 
 /** Framework7's tagged template, which its types leave as `any`: it takes any values and gives a node only the renderer reads. */
-export type Plantilla = (partes: TemplateStringsArray, ...valores: unknown[]) => unknown;
+type Plantilla = (partes: TemplateStringsArray, ...valores: unknown[]) => unknown;
 export type ComponentContext = Omit<ContextoF7, '$h'> & { readonly $h: Plantilla };
 export type RouterComponent = (props: Record<string, unknown>, ctx: ComponentContext) => () => unknown;
 

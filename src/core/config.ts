@@ -54,6 +54,3 @@ export const config = {
     return setting('VITE_EMAIL_ATENDIMENTO', () => 'atendimento@navre.example');
   },
 };
-
-/** The app's version, from package.json at build time. */
-export const APP_VERSION: string = env.VITE_APP_VERSION ?? '0.0.0';

@@ -29,7 +29,7 @@ function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
 }
 
 /** A post card: date in small type, the title as a link, and the footer link. */
-export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
+function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
   const card = document.createElement('div');
   card.className = 'card card-post';

@@ -35,7 +35,7 @@ export const COLUNAS = [
 ] as const;
 
 /** The detail popup: caption and entry field, in order. */
-export const DETALHES: ReadonlyArray<readonly [string, string]> = [
+const DETALHES: ReadonlyArray<readonly [string, string]> = [
   ['Data:', 'DT_EVENTO'],
   ['Evento:', 'FL_EVENTO'],
   ['Nº Atendimento:', 'NR_ATENDIMENTO'],

@@ -4,7 +4,7 @@
  * (a dynamic import, so the plugins stay out of a browser build's first
  * screen) and replaces these through `setPlatform`.
  */
-export interface DeviceInfo {
+interface DeviceInfo {
   modelo: string;
   sistema: string;
 }
@@ -59,7 +59,7 @@ const pushWeb: PushService = {
 };
 
 /** A model name from the user agent, for the device registration of a browser. */
-export function modeloDoNavegador(ua: string): string {
+function modeloDoNavegador(ua: string): string {
   const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android && android[1].trim() !== 'K') return android[1].trim();
   if (/iPhone/.test(ua)) return 'iPhone';

@@ -86,7 +86,7 @@ let registro: Promise<typeof import('./registro')> | undefined;
 const moduloRegistro = () => (registro ??= import('./registro'));
 
 /** Gives the login screen's fields their masks, the new-consumer form's included. */
-export function aplicaMascarasLogin(): void {
+function aplicaMascarasLogin(): void {
   for (const [id, kind] of MASCARAS) {
     const el = input(id);
     if (el) void aplicaMascara(el, kind);
@@ -237,7 +237,7 @@ export function esvaziaSenhas(): void {
 }
 
 /** "Entrar": `logar`, then the unit list of the same document. */
-export async function login(): Promise<void> {
+async function login(): Promise<void> {
   const documento = valor('w_nr_cpf_login');
   const senha = valor('w_ds_senha_login');
   const falta = checaLogin(documento, senha);
@@ -253,7 +253,7 @@ export async function login(): Promise<void> {
 }
 
 /** "Buscar" of the first-access and password-change sections: the consumer's name. */
-export async function buscarDados(idCPF: string, idNome: string, target: string): Promise<void> {
+async function buscarDados(idCPF: string, idNome: string, target: string): Promise<void> {
   const documento = valor(idCPF);
   const falta = checaBusca(documento);
   if (falta) return erro(falta);
@@ -276,7 +276,7 @@ export async function buscarDados(idCPF: string, idNome: string, target: string)
 }
 
 /** "Cadastrar": creates the portal password; the portal compares the two passwords. */
-export async function primeiroAcesso(): Promise<void> {
+async function primeiroAcesso(): Promise<void> {
   const campos = {
     w_nr_cpf_buscar: valor('w_nr_cpf_buscar'),
     w_ds_consumidor: valor('w_ds_consumidor'),
@@ -293,7 +293,7 @@ export async function primeiroAcesso(): Promise<void> {
 }
 
 /** "Enviar senha por e-mail". */
-export async function recuperarSenha(): Promise<void> {
+async function recuperarSenha(): Promise<void> {
   const documento = valor('w_nr_cpf_esqueci');
   const falta = checaRecuperar(documento);
   if (falta) return erro(falta);
@@ -302,7 +302,7 @@ export async function recuperarSenha(): Promise<void> {
 }
 
 /** "Alterar Senha". No field is emptied. */
-export async function alterarSenha(): Promise<void> {
+async function alterarSenha(): Promise<void> {
   const campos = {
     w_nr_cpf_buscar_alterar: valor('w_nr_cpf_buscar_alterar'),
     w_ds_consumidor_altera: valor('w_ds_consumidor_altera'),

@@ -10,7 +10,7 @@ import { defineModule, type DB } from '../types';
 const MESES = ['0', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
 /** The report key the reports address accepts (the app's build setting). */
-export function chaveRelatorio(): string {
+function chaveRelatorio(): string {
   return process.env.CHAVE_RELATORIO ?? process.env.VITE_CHAVE_RELATORIO ?? 'hist0001';
 }
 

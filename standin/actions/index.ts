@@ -53,4 +53,5 @@ type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> 
 /** Names an action of the app that no module answers; `never` when all are answered. */
 type Unanswered = Exclude<Acao, Answered>;
 // A type error here names the action the stand-in lacks.
+/** @public */
 export const everyActionAnswered: [Unanswered] extends [never] ? true : Unanswered = true;
