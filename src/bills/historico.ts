@@ -11,7 +11,7 @@ import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
-import { enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
+import { comparacaoAnual, enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
@@ -38,6 +38,13 @@ function limpa(): void {
   areas.historico().replaceChildren();
   areas.popupsHistorico().replaceChildren();
   limpaGrafico(areas.grafico());
+  mostraComparacao(undefined);
+}
+
+/** The year-on-year line beside the chart; hidden when there is none. */
+function mostraComparacao(texto: string | undefined): void {
+  areas.textoComparacao().textContent = texto ?? '';
+  areas.comparacaoAnual().hidden = texto === undefined;
 }
 
 function linha(row: Record<string, unknown>): HTMLTableRowElement {
@@ -84,6 +91,7 @@ export function historico(): void {
       const meses = mesesDaResposta(answer);
       areas.historico().append(...meses.map(linha));
       mostraGrafico(areas.grafico(), serieConsumo(meses));
+      mostraComparacao(comparacaoAnual(meses)?.texto);
       // The month popups are not in view: built once the home's loads have ended, unless a tap asks sooner.
       const destes = popups;
       quandoOcioso(() => {

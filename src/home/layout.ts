@@ -58,6 +58,7 @@ export const HOME_HTML = /* html */ `
       <div class="block-title">Histórico de consumo</div>
       <div class="block" data-area="impressao"></div>
       <div class="block" data-area="grafico"></div>
+      <p class="block comparacao-anual" data-area="comparacao-anual" hidden><span class="marca-comparacao" aria-hidden="true"></span><span data-area="texto-comparacao"></span></p>
       <div class="card tabela-historico">
         <table>
           <thead><tr><th><b>Mês/Ano</b></th><th><b>Dias/leit.</b></th><th><b>Cons.</b></th></tr></thead>
