@@ -50,6 +50,8 @@ export const areas = {
   menuTrocar: () => one(panelEl, 'menu-trocar'),
   menuSair: () => one(panelEl, 'menu-sair'),
   tabs: () => one(homeEl, 'tabs'),
+  /** The "Atualizado em …" line of an area shown from the answers kept on the device. */
+  atualizado: (area: 'segunda-via' | 'ultimas' | 'historico') => one(homeEl, 'atualizado-' + area),
 };
 
 /** Keeps the login screen's element, once built. */

@@ -31,3 +31,5 @@ export const MODELO = 'modelo';
 export const SISTEMA = 'sistema';
 /** The social-tariff register's last answer, as JSON, for its detail popup. */
 export const LISTA_TSEE = 'list_consulta_tsee';
+/** The home screen's last answers per unit, for showing without a connection (see `guardado.ts`). */
+export const HOME_GUARDADA = 'home_guardada';
