@@ -113,11 +113,7 @@ export function historico(): void {
       }
       const meses = mesesDaResposta(r.value);
       mostra(meses);
-      if (unidade === undefined) return;
-      const quando = Date.now();
-      quandoOcioso(() => {
-        if (cargaHome.vale(token)) guarda(unidade, 'historico', meses, quando);
-      });
+      if (unidade !== undefined) guarda(unidade, 'historico', meses);
     }, true),
   );
 }

@@ -15,7 +15,6 @@ import { areas } from '../core/areas';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
 import { guarda, guardada, marcaAtualizado, unidadeConectada, type AbertaGuardada } from '../core/guardado';
-import { quandoOcioso } from '../core/busy';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 /** One open-bills list: its card holder and, optionally, a spinner shown during a load. */
@@ -130,10 +129,7 @@ export function segundaVia(): void {
   let semRede = false;
   const guardaAoFim = (mensagem?: string) => {
     if (conectada === undefined || semRede) return;
-    const quando = Date.now();
-    quandoOcioso(() => {
-      if (vale()) guarda(conectada, 'abertas', { mensagem, faturas: guardadas }, quando);
-    });
+    guarda(conectada, 'abertas', { mensagem, faturas: guardadas });
   };
   cadeia.inicia();
   void chama('segunda_via_2', query).then(async (result) => {

@@ -4,7 +4,7 @@
  * in when the detail arrives. The next page is asked for when the tab is
  * scrolled near the bottom of the list (or when the list does not fill it).
  */
-import { foraDaCadeia, quandoOcioso } from '../core/busy';
+import { foraDaCadeia } from '../core/busy';
 import { chama } from '../core/acoes';
 import type { Pair } from '../core/cliente-portal';
 import { erroPar, isObject, rows, type Row } from '../core/answers';
@@ -59,10 +59,7 @@ interface PrimeiraPagina {
 }
 
 function guardaPrimeira(p: PrimeiraPagina, vale: () => boolean): void {
-  if (p.pendentes > 0 || p.semRede) return;
-  quandoOcioso(() => {
-    if (vale()) guarda(p.unidade, 'pagas', p.pagas, p.quando);
-  });
+  if (p.pendentes === 0 && !p.semRede && vale()) guarda(p.unidade, 'pagas', p.pagas, p.quando);
 }
 
 export function podePaginar(): boolean {

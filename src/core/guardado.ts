@@ -114,7 +114,12 @@ export function guarda<A extends AreaGuardada>(unidade: string, area: A, dados: 
   const daUnidade: PorUnidade = isObject(tudo[unidade]) ? tudo[unidade] : {};
   (daUnidade as Record<string, Guardada<AreaGuardada>>)[area] = { quando, dados: reduz(area, dados) };
   tudo[unidade] = daUnidade;
-  persistente.set(HOME_GUARDADA, JSON.stringify(tudo));
+  try {
+    persistente.set(HOME_GUARDADA, JSON.stringify(tudo));
+  } catch {
+    // The device's storage is full: what was kept before stays as it was.
+    console.warn('[navre] home answers not kept');
+  }
 }
 
 /** What was kept of an area for a unit. */
