@@ -14,6 +14,7 @@ import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
+import { reagendaLembretes } from './lembretes';
 import { guarda, guardada, marcaAtualizado, unidadeConectada, type AbertaGuardada } from '../core/guardado';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
@@ -128,8 +129,9 @@ export function segundaVia(): void {
   // A payment code lost in transport makes the load incomplete: what was kept before stays.
   let semRede = false;
   const guardaAoFim = (mensagem?: string) => {
-    if (conectada === undefined || semRede) return;
-    guarda(conectada, 'abertas', { mensagem, faturas: guardadas });
+    if (conectada === undefined) return;
+    void reagendaLembretes(guardadas.map((g) => g.fatura));
+    if (!semRede) guarda(conectada, 'abertas', { mensagem, faturas: guardadas });
   };
   cadeia.inicia();
   void chama('segunda_via_2', query).then(async (result) => {

@@ -33,3 +33,5 @@ export const SISTEMA = 'sistema';
 export const LISTA_TSEE = 'list_consulta_tsee';
 /** The home screen's last answers per unit, for showing without a connection (see `guardado.ts`). */
 export const HOME_GUARDADA = 'home_guardada';
+/** "true" while the due-date reminders are on (the phone only). */
+export const LEMBRAR_VENCIMENTO = 'lembrar_vencimento';
