@@ -144,8 +144,8 @@ export function segundaVia(): void {
       const mensagem = erroPar(result.value);
       if (mensagem !== undefined) {
         for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
-        guardaAoFim(mensagem);
-        return fim();
+        fim();
+        return guardaAoFim(mensagem);
       }
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
@@ -160,8 +160,8 @@ export function segundaVia(): void {
         pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
         cadeia.enviou(pedido);
       }
-      guardaAoFim();
       fim();
+      guardaAoFim();
     } finally {
       cadeia.termina();
     }
