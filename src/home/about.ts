@@ -64,6 +64,8 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
   const alternaLembrete_ = (ev: Event) => {
     const input = ev.target as HTMLInputElement;
     const ligar = input.checked;
+    // The switch stays where the customer put it while the permission is asked; the answer settles it.
+    lembrete = ligar;
     alternando = true;
     explicacao = '';
     void $update();
