@@ -63,6 +63,11 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
 
   const alternaLembrete_ = (ev: Event) => {
     const input = ev.target as HTMLInputElement;
+    // A change while the last one is settling is undone (the switch keeps its focus: it is never disabled).
+    if (alternando) {
+      input.checked = lembrete;
+      return;
+    }
     const ligar = input.checked;
     // The switch stays where the customer put it while the permission is asked; the answer settles it.
     lembrete = ligar;
@@ -87,7 +92,7 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
             <div class="item-inner">
               <div class="item-title">${ROTULO_LEMBRETE}<div class="item-footer" id="ajuda-lembrete">${AJUDA_LEMBRETE}</div></div>
               <div class="item-after">
-                <input type="checkbox" role="switch" class="interruptor" aria-describedby="ajuda-lembrete explicacao-lembrete" checked=${lembrete} disabled=${alternando} @change=${alternaLembrete_} />
+                <input type="checkbox" role="switch" class="interruptor" aria-describedby="ajuda-lembrete explicacao-lembrete" checked=${lembrete} aria-busy=${alternando ? 'true' : 'false'} @change=${alternaLembrete_} />
               </div>
             </div>
           </label>
