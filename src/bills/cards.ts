@@ -88,7 +88,7 @@ export function cartaoFaturaAberta(row: Row, codigo: string, aoTocarCodigo: (cod
 }
 
 /** The same, on a bill shown from the answers kept on the device, where nothing is asked again. */
-export const CODIGO_NAO_GUARDADO = 'Código de pagamento indisponível.';
+const CODIGO_NAO_GUARDADO = 'Código de pagamento indisponível.';
 
 /**
  * An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again;

@@ -137,10 +137,10 @@ export interface ComparacaoAnual {
 }
 
 /** The minus sign of a negative change (U+2212, as typeset Portuguese writes it). */
-export const MENOS = '\u2212';
+const MENOS = '\u2212';
 
 /** A change in whole percent, halves away from zero: "+12%", "0%", "−8%". */
-export function variacaoPercentual(atual: number, anterior: number): string {
+function variacaoPercentual(atual: number, anterior: number): string {
   const p = ((atual - anterior) / anterior) * 100;
   // Rounded on a fixed number of decimals first, so that 12.5 computed as 12.4999… still rounds to 13.
   const inteiro = Math.round(Number(Math.abs(p).toFixed(6)));

@@ -12,7 +12,7 @@ function rotuloCurto(rotulo: string): string {
 }
 
 /** The compared bars: a darker orange than the brand blue, striped, so they differ by more than colour. */
-export const COR_COMPARACAO = '#c25e00';
+const COR_COMPARACAO = '#c25e00';
 
 function listrado(canvas: HTMLCanvasElement): CanvasPattern | string {
   const tile = document.createElement('canvas');

@@ -13,15 +13,15 @@ import { LEMBRAR_VENCIMENTO } from '../core/chaves';
 
 export const ROTULO_LEMBRETE = 'Lembrar do vencimento';
 export const AJUDA_LEMBRETE = 'Um aviso às 9h, dois dias antes do vencimento de cada fatura em aberto.';
-export const LEMBRETE_RECUSADO = 'Sem permissão para notificações no aparelho: o lembrete ficou desligado.';
-export const TITULO_LEMBRETE = 'Fatura NAVRE vence em 2 dias';
+const LEMBRETE_RECUSADO = 'Sem permissão para notificações no aparelho: o lembrete ficou desligado.';
+const TITULO_LEMBRETE = 'Fatura NAVRE vence em 2 dias';
 
 /** Days before the due date, and the hour of the day, of a reminder. */
 const DIAS_ANTES = 2;
 const HORA = 9;
 
 /** A due date, "dd/mm/aaaa" (or "aaaa-mm-dd"), with or without a time after it, as a local date; undefined when it is no real date. */
-export function dataVencimento(valor: unknown): { dia: number; mes: number; ano: number } | undefined {
+function dataVencimento(valor: unknown): { dia: number; mes: number; ano: number } | undefined {
   const s = (text(valor) ?? '').trim();
   const br = /^(\d{1,2})\/(\d{1,2})\/(\d{4})\b/.exec(s);
   const iso = /^(\d{4})-(\d{2})-(\d{2})\b/.exec(s);

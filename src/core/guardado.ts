@@ -125,7 +125,7 @@ export function guarda<A extends AreaGuardada>(unidade: string, area: A, dados: 
 /** What was kept of an area for a unit. */
 export function guardada<A extends AreaGuardada>(unidade: string | undefined, area: A): Guardada<A> | undefined {
   if (unidade === undefined) return undefined;
-  const g = le()[unidade]?.[area] as Guardada<A> | undefined;
+  const g = le()[unidade]?.[area];
   return isObject(g) && typeof g.quando === 'number' && g.dados !== undefined ? g : undefined;
 }
 
