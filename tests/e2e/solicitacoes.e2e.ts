@@ -55,13 +55,13 @@ test.describe('request screens', () => {
     await expect(valores.locator('.valores-spinner')).toBeHidden();
     await expect(t.locator('.formulario')).toBeHidden();
 
-    // Both animations at once, 600 ms each: the animations started are recorded as they start.
+    // Both animations at once, 600 ms each: the animations started are recorded as they start, with the frame they start in.
     await page.evaluate(() => {
       const w = window as unknown as { __anims: [string, unknown, number][] };
       w.__anims = [];
       const original = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, frames, options) {
-        w.__anims.push([this.className, typeof options === 'number' ? options : options?.duration, performance.now()]);
+        w.__anims.push([this.className, typeof options === 'number' ? options : options?.duration, Number(document.timeline.currentTime)]);
         return original.call(this, frames, options);
       };
     });
@@ -71,7 +71,7 @@ test.describe('request screens', () => {
       ['termos', 600],
       ['formulario', 600],
     ]);
-    expect(Math.abs(anims[1][2] - anims[0][2])).toBeLessThan(50);
+    expect(anims[1][2]).toBe(anims[0][2]);
     await expect(t.locator('.formulario')).toBeVisible();
     await expect(t.locator('.termos')).toBeHidden();
 
