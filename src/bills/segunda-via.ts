@@ -154,7 +154,7 @@ const TOAST_HTML = (closeLabel: string) => `
 </div>`;
 
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
-export function copiar(codigo: string): void {
+function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);

@@ -11,7 +11,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** The options of `getPhoto` that the app sets. */
-export interface OpcoesFoto {
+interface OpcoesFoto {
   source: 'PROMPT';
   resultType: 'base64';
   quality: number;
@@ -40,7 +40,7 @@ export interface CameraPlugin {
  * Photos of documents stay readable at 2048 px and well under the portal's
  * 5 MB per file; the plugin keeps the aspect ratio.
  */
-export const OPCOES_FOTO: OpcoesFoto = {
+const OPCOES_FOTO: OpcoesFoto = {
   source: 'PROMPT',
   resultType: 'base64',
   quality: 80,
@@ -91,7 +91,7 @@ export function fotoParaArquivo(foto: Foto, quando: Date = new Date()): File {
  * gallery without a picture: its message says "cancel" (Android and iOS
  * alike) and the newer builds add a code ending in 0006, 0013 or 0020.
  */
-export function foiCancelado(erro: unknown): boolean {
+function foiCancelado(erro: unknown): boolean {
   const e = erro as { message?: unknown; code?: unknown } | null;
   const mensagem = typeof e?.message === 'string' ? e.message : String(erro);
   const codigo = typeof e?.code === 'string' ? e.code : '';

@@ -6,8 +6,8 @@ import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { vazio } from './login-chamadas';
 
-export const MSG_DADOS_NECESSARIOS = 'Preencha os dados necessários!';
-export const MSG_SELECIONE = 'Selecione uma opção!';
+const MSG_DADOS_NECESSARIOS = 'Preencha os dados necessários!';
+const MSG_SELECIONE = 'Selecione uma opção!';
 /** A registration that did not reach the portal or came back unreadable. */
 export const FALHA_CADASTRO = 'Não foi possível enviar o cadastro. Tente novamente.';
 
@@ -49,7 +49,7 @@ export const CORPO_REGISTRO: ReadonlyArray<readonly [chave: string, id: string]>
 ];
 
 /** Fields that must hold text; street, district and municipality come only from the CEP lookup. */
-export const NECESSARIOS = [
+const NECESSARIOS = [
   'w_nr_cpf_novo',
   'w_nr_nome_novo',
   'cep_novo_buscar',
@@ -62,7 +62,7 @@ export const NECESSARIOS = [
 ] as const;
 
 /** Selects that need a valid choice. */
-export const ESCOLHAS = ['inf_estado_civil_novo', 'inf_sexo_novo', 'inf_uf_natural_novo', 'inf_municipio_natural_novo'] as const;
+const ESCOLHAS = ['inf_estado_civil_novo', 'inf_sexo_novo', 'inf_uf_natural_novo', 'inf_municipio_natural_novo'] as const;
 
 /** The first failing check's message, or undefined when the registration may go. */
 export function checaRegistro(l: Leitor): string | undefined {

@@ -19,7 +19,7 @@ import { HOME_HTML, PANEL_HTML, instalaHome } from '../home/layout';
 import { areas, registraHome } from '../core/areas';
 import { routes } from '../home/routes';
 import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
-import { iniciaapp } from './iniciaapp';
+import { iniciaapp } from './inicia-app';
 import { mostraRotulos } from '../core/rotulos';
 import { abreLogin, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';
@@ -115,7 +115,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   // The whole stylesheet likewise (the first screens' own rules are in the page's first one).
   const agenda = loginNaPartida ? depoisDoQuadroOcioso : quandoOcioso;
   agenda(criaPopupUnidades);
-  agenda(carregaEstilos);
+  agenda(() => void carregaEstilos());
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();

@@ -7,7 +7,7 @@ import type { Acao } from '../core/acoes';
 import { ROTAS_ACOMPANHAMENTO } from './rotas';
 
 /** A label over a value; `larga` spans both columns of the grid. */
-export interface Celula {
+interface Celula {
   readonly rotulo: string;
   readonly campo: string;
   readonly larga?: boolean;
@@ -39,7 +39,7 @@ export function isDivisor(item: Item): item is Divisor {
 const c = (rotulo: string, campo: string, larga = false): Celula => (larga ? { rotulo, campo, larga } : { rotulo, campo });
 const d = (divisor: string): Divisor => ({ divisor });
 
-export const TELAS: readonly Tela[] = [
+const TELAS: readonly Tela[] = [
   {
     rota: ROTAS_ACOMPANHAMENTO.tensao,
     subtitulo: 'Acompanhamento de Pedidos de Verificação de Tensão',
