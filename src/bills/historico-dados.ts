@@ -6,34 +6,31 @@ import { isObject, text, type Row } from '../core/answers';
 import { config } from '../core/config';
 import { mesReferencia } from '../core/format';
 
-export const SEM_DADOS = 'Sem dados';
+const SEM_DADOS = 'Sem dados';
 /** Shown for a month, year, day count or consumption that did not come. */
-export const AUSENTE = '—';
+const AUSENTE = '—';
 
 /** The sixteen detail fields replaced by "Sem dados" when absent or null. */
-export const SUBSTITUIVEIS = [
-  'VL_CONSUMO_LIDO_PONTA',
-  'VL_CONSUMO_LIDO_FORA_PONTA',
-  'VL_CONSUMO_ESPECIAL',
-  'VL_KW_REGIST_PONTA',
-  'VL_KW_REGIST_FORA_PONTA',
-  'VL_KW_REGIST_GERAL',
-  'VL_KW_ULTR_PONTA',
-  'VL_KW_ULTR_FORA_PONTA',
-  'VL_KW_ULTR_GERAL',
-  'VL_LEIT_KVARH_PONTA',
-  'VL_LEIT_KVARH_FORA_PONTA',
-  'VL_LEIT_KVARH_GERAL',
-  'VL_LEIT_KVARH_ESPECIAL',
-  'VL_UFER_PONTA',
-  'VL_UFER_FORA_PONTA',
-  'VL_UFDR_PONTA',
-] as const;
-
-type Substituivel = (typeof SUBSTITUIVEIS)[number];
+type Substituivel =
+  | 'VL_CONSUMO_LIDO_PONTA'
+  | 'VL_CONSUMO_LIDO_FORA_PONTA'
+  | 'VL_CONSUMO_ESPECIAL'
+  | 'VL_KW_REGIST_PONTA'
+  | 'VL_KW_REGIST_FORA_PONTA'
+  | 'VL_KW_REGIST_GERAL'
+  | 'VL_KW_ULTR_PONTA'
+  | 'VL_KW_ULTR_FORA_PONTA'
+  | 'VL_KW_ULTR_GERAL'
+  | 'VL_LEIT_KVARH_PONTA'
+  | 'VL_LEIT_KVARH_FORA_PONTA'
+  | 'VL_LEIT_KVARH_GERAL'
+  | 'VL_LEIT_KVARH_ESPECIAL'
+  | 'VL_UFER_PONTA'
+  | 'VL_UFER_FORA_PONTA'
+  | 'VL_UFDR_PONTA';
 
 /** The month detail cells, in grid order: label, then the field (or the month/year). */
-export const CELULAS: ReadonlyArray<readonly [rotulo: string, campo: Substituivel | 'MES_ANO' | 'QT_DIAS_CONSUMO']> = [
+const CELULAS: ReadonlyArray<readonly [rotulo: string, campo: Substituivel | 'MES_ANO' | 'QT_DIAS_CONSUMO']> = [
   ['Mês/Ano', 'MES_ANO'],
   ['Dias de leitura', 'QT_DIAS_CONSUMO'],
   ['Consumo mês (kwh ponta)', 'VL_CONSUMO_LIDO_PONTA'],

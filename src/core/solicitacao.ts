@@ -67,9 +67,9 @@ import { navbar } from './navbar';
 
 const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
-export const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
+const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
 /** The notice of a request the portal received without saying more. */
-export const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
+const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */
 const DURACAO_CONCORDAR = 600;
 

@@ -10,8 +10,8 @@ import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
 import type { Leitura } from './pedido_afericao.call';
 
-export const MSG_SELECIONE = 'Selecione uma opção!';
-export const MSG_DOCUMENTOS = 'Os documentos são obrigatórios!';
+const MSG_SELECIONE = 'Selecione uma opção!';
+const MSG_DOCUMENTOS = 'Os documentos são obrigatórios!';
 export const CONFIRMACAO = 'Confirma a solicitação do pedido?';
 
 /** The electrician's placeholder carries "0"; the other selects' an empty value. */

@@ -11,7 +11,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** The options of `getPhoto` that the app sets. */
-export interface OpcoesFoto {
+interface OpcoesFoto {
   source: 'PROMPT';
   resultType: 'base64';
   quality: number;
@@ -40,7 +40,7 @@ export interface CameraPlugin {
  * Photos of documents stay readable at 2048 px and well under the portal's
  * 5 MB per file; the plugin keeps the aspect ratio.
  */
-export const OPCOES_FOTO: OpcoesFoto = {
+const OPCOES_FOTO: OpcoesFoto = {
   source: 'PROMPT',
   resultType: 'base64',
   quality: 80,

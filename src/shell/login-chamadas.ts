@@ -8,9 +8,9 @@ import { CD_UN_CONSUMIDORA, MODELO, PLAYER_ID, SISTEMA } from '../core/chaves';
 
 export type { Chamada };
 
-export const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
-export const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
-export const MSG_CPF_11_DIGITOS = 'Preencha corretamente o CPF, com os 11 dígitos.';
+const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
+const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
+const MSG_CPF_11_DIGITOS = 'Preencha corretamente o CPF, com os 11 dígitos.';
 /** Told when the portal answered, but not with what the operation needs (a sign-in, a unit's record, a name). */
 export const FALHA_ENTRAR = 'Não foi possível entrar. Tente novamente.';
 export const FALHA_UNIDADE = 'Não foi possível abrir a unidade consumidora. Tente novamente.';

@@ -6,8 +6,8 @@ import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { vazio } from './login-chamadas';
 
-export const MSG_DADOS_NECESSARIOS = 'Preencha os dados necessários!';
-export const MSG_SELECIONE = 'Selecione uma opção!';
+const MSG_DADOS_NECESSARIOS = 'Preencha os dados necessários!';
+const MSG_SELECIONE = 'Selecione uma opção!';
 /** A registration that did not reach the portal or came back unreadable. */
 export const FALHA_CADASTRO = 'Não foi possível enviar o cadastro. Tente novamente.';
 

@@ -39,7 +39,7 @@ export function isDivisor(item: Item): item is Divisor {
 const c = (rotulo: string, campo: string, larga = false): Celula => (larga ? { rotulo, campo, larga } : { rotulo, campo });
 const d = (divisor: string): Divisor => ({ divisor });
 
-export const TELAS: readonly Tela[] = [
+const TELAS: readonly Tela[] = [
   {
     rota: ROTAS_ACOMPANHAMENTO.tensao,
     subtitulo: 'Acompanhamento de Pedidos de Verificação de Tensão',

@@ -3,12 +3,43 @@
  * from demo/tsee.ts, plus what customers file, newest first) and the filing,
  * open to group-B units only.
  */
-import { ESTADOS } from '../../src/core/estados';
 import { CADASTROS_SOCIAIS } from '../demo/tsee';
 import { camposDe, registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
 import { defineModule, mensagem, type ActionRequest } from '../types';
 import { registroDe } from './shell';
 import { dataBr, numeroAtendimento } from './tracking';
+
+/** The issuing states the portal takes for an identity: the 27 abbreviations and EX, issued abroad. */
+const UFS = new Set([
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
+  'EX',
+]);
 
 const TIPO = 'cadastramento_tsee';
 const SO_GRUPO_B = 'O cadastramento da TSEE só está liberado para unidades do grupo B.';
@@ -80,7 +111,7 @@ function recusa(req: ActionRequest): string | undefined {
   if (falta) return `Preencha o campo ${falta[1]}.`;
   if (req.fields.some(([, v]) => v.length > MAX_CAMPO)) return 'Há um campo longo demais.';
   if (!cpfValido(f('cpf'))) return 'CPF inválido.';
-  if (!ESTADOS.some(([sigla]) => sigla === f('uf_identidade'))) return 'UF da identidade inválida.';
+  if (!UFS.has(f('uf_identidade'))) return 'UF da identidade inválida.';
   if (!['', '1', '2'].includes(f('tipo_de_cadastro'))) return 'Tipo de cadastro inválido.';
   if (!dataExiste(f('data_concessao'))) return 'Data de concessão inválida.';
   if (!vazio(req.f('data_validade_laudo')) && !dataExiste(f('data_validade_laudo'))) return 'Data de validade do laudo inválida.';

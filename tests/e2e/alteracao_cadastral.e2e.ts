@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas, type Portal } from './fixtures';
 import { abreServico, botaoDoDialogo, fechaPainel, painel, telaSolicitacao, textoDoDialogo } from './paginas';
-import { FALHA, corpo, semOverlay } from './servicos';
+import { corpo } from './servicos';
 
 const abre = (page: Page) => abreServico(page, 'Alteração Cadastral');
 const valor = (t: Locator, id: string) => t.locator(`#${id}`).inputValue();
@@ -271,19 +271,10 @@ test.describe('registration data change', () => {
     await botaoDoDialogo(page, 'OK');
   });
 
-  test('a failed change says so in one line, keeps the form and leaves no overlay', async ({ app, page, portal }) => {
+  test('"Cancelar" goes home and leaves the panel closed', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await expect(t.locator('#DS_RUA_CO')).toHaveValue('RUA DAS PALMEIRAS');
-    for (const kind of ['transport', 'badjson'] as const) {
-      portal.fault({ target: 'alteracao_cadastral', kind, times: 1 });
-      await t.getByRole('button', { name: 'Alterar cadastro' }).click();
-      expect(await textoDoDialogo(page)).toEqual(['Erro', FALHA]);
-      await semOverlay(page);
-      await botaoDoDialogo(page, 'OK');
-      await expect(t.locator('#DS_RUA_CO')).toHaveValue('RUA DAS PALMEIRAS');
-      await expect(t.locator('#CD_UN_CONSUMIDORA')).toHaveValue('500101');
-    }
     await t.locator('.formulario').getByRole('link', { name: 'Cancelar' }).click();
     await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();
     await expect(painel(page)).not.toHaveClass(/panel-in/);

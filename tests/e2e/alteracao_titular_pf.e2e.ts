@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas } from './fixtures';
 import { abreServico, botaoDoDialogo, concorda, entra, esperaVista, painel, telaSolicitacao, textoDoDialogo } from './paginas';
-import { FALHA, corpo, semOverlay } from './servicos';
+import { corpo, semOverlay } from './servicos';
 import { PNG, buscaUnidade, imagem, preencheTitularidade } from './preenchimentos';
 
 const ROTULO = 'Pedido de Alteração do Titular (pessoa física)';
@@ -175,25 +175,17 @@ test.describe('ownership transfer screen', () => {
     expect(await valores(t)).toEqual(['', '', '', '', '', '', '']);
   });
 
-  test('a failed request says so in one line and leaves no overlay; the portal’s refusal comes as its message', async ({ page, portal }) => {
+  test('the portal’s refusal comes as its message; "Cancelar" goes home and leaves the panel closed', async ({ page, portal }) => {
     const t = await abreServico(page, ROTULO);
     await concorda(t);
     await buscaUnidade(t, '800401');
     await expect(t.locator('#nome_consumidor_AT')).toHaveValue('JOSÉ CARLOS ALMEIDA');
-    for (const kind of ['transport', 'error'] as const) {
-      portal.fault({ target: 'alteracao_de_titularidade', kind, times: 1 });
-      await t.getByRole('button', { name: 'Efetivar a transferência de titularidade' }).click();
-      await botaoDoDialogo(page, 'OK');
-      expect(await textoDoDialogo(page)).toEqual(['Erro', FALHA]);
-      await semOverlay(page);
-      await botaoDoDialogo(page, 'OK');
-    }
     // No documents: the request goes, and the portal's answer says what is missing.
     await t.getByRole('button', { name: 'Efetivar a transferência de titularidade' }).click();
     await botaoDoDialogo(page, 'OK');
     expect(await textoDoDialogo(page)).toEqual(['Aviso', 'Anexe a imagem do documento CPF.']);
     await botaoDoDialogo(page, 'OK');
-    const ultima = await corpo(portal, 'alteracao_de_titularidade', 3);
+    const ultima = await corpo(portal, 'alteracao_de_titularidade', 1);
     expect(ultima.map(([k]) => k)).toEqual(['CD_CONSUMIDOR', 'cd_un_consumidora_a_transferir', 'arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4']);
     await t.locator('.formulario').getByRole('link', { name: 'Cancelar' }).click();
     await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();

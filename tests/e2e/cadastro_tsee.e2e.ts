@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
 import { abreServico, botaoDoDialogo, concorda, dialogo, esperaVista, painel, telaSolicitacao, textoDoDialogo } from './paginas';
-import { FALHA, corpo, semOverlay } from './servicos';
-import { digita, escolhe, preencheTsee } from './preenchimentos';
+import { corpo, semOverlay } from './servicos';
+import { digita, escolhe } from './preenchimentos';
 
 const ROTULO = 'Cadastramento da TSEE – Tarifa Social de Energia Elétrica';
 const abre = (page: Page) => abreServico(page, ROTULO);
@@ -250,20 +250,10 @@ test.describe('social tariff registration', () => {
     await expect(dialogo(page).locator('.dialog-title')).toHaveText('Aviso');
   });
 
-  test('a failed registration says so in one line, keeps the form and leaves no overlay; back reopens the panel', async ({ app, page, portal }) => {
+  test('back reopens the panel', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await concorda(t);
-    await preencheTsee(t);
-    for (const kind of ['transport', 'badjson'] as const) {
-      portal.fault({ target: 'cadastramento_tsee', kind, times: 1 });
-      await t.getByRole('button', { name: 'Cadastrar TSEE' }).click();
-      await botaoDoDialogo(page, 'OK');
-      expect(await textoDoDialogo(page)).toEqual(['Erro', FALHA]);
-      await semOverlay(page);
-      await botaoDoDialogo(page, 'OK');
-      await expect(t.locator('#nome_tsee')).toHaveValue('ANA');
-    }
     await esperaVista(page);
     await page.locator('.navbar-solicitacao .voltar-painel').last().click();
     await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();

@@ -33,7 +33,10 @@ async function tabAte(page: Page, alvo: Locator, max = 60): Promise<void> {
   throw new Error(`Tab never reached ${alvo.toString()}`);
 }
 
-const focado = (l: Locator) => expect.poll(() => l.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+const focado = (l: Locator) =>
+  expect
+    .poll(() => l.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)), { message: `focus in ${l.toString()}` })
+    .toBe(true);
 
 async function assentado(el: Locator): Promise<void> {
   await expect.poll(() => el.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
@@ -79,6 +82,8 @@ test.describe('layers', () => {
     // The label names its field; a tap on the field's item outside the input focuses it.
     await expect(login(page).getByLabel('CPF/CNPJ', { exact: true }).and(login(page).locator('#w_nr_cpf_esqueci'))).toHaveCount(1);
     const item = secao.locator('.item-input').first();
+    // The section closing above it moves it up until its transition ends: measured once both have settled.
+    await expect.poll(() => secao.evaluate((s) => s.parentElement!.getAnimations({ subtree: true }).length)).toBe(0);
     const caixa = (await item.boundingBox())!;
     await page.mouse.click(caixa.x + caixa.width - 4, caixa.y + caixa.height - 3);
     await focado(login(page).locator('#w_nr_cpf_esqueci'));

@@ -8,7 +8,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Fault } from '../../standin/log';
-import { ROTAS_COBERTAS, TELAS, abreTela, assenta, type Contexto } from './telas';
+import { ROTAS_COBERTAS, TELAS, abreTela, assenta, type Contexto, type EnvioFalho } from './telas';
 
 const LONGO = 100_000;
 /** Strings stretched per answer: enough to break any layout, small enough to send. */
@@ -111,6 +111,21 @@ function largos(page: Page): Promise<string[]> {
   );
 }
 
+/** Answers a submission cannot be read from. */
+const ILEGIVEIS = new Set(['transport failure', 'server error 500', 'an HTML page']);
+
+/** A submission that got no readable answer: one "Erro" dialog with its text, no overlay, and once it is closed the form as it was. */
+async function confereEnvioFalho(page: Page, envio: EnvioFalho): Promise<void> {
+  const dialogo = page.locator('.dialog.modal-in');
+  await expect(dialogo).toHaveCount(1);
+  await expect(dialogo.locator('.dialog-title')).toHaveText('Erro');
+  await expect(dialogo.locator('.dialog-text')).toHaveText(envio.erro);
+  await expect(page.locator('.preloader-modal, .dialog-preloader, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+  await dialogo.locator('.dialog-button').last().click();
+  await expect(dialogo).toHaveCount(0);
+  for (const [id, valor] of Object.entries(envio.mantidos)) await expect(envio.campo(page, id), id).toHaveValue(valor);
+}
+
 export async function semSobras(page: Page): Promise<void> {
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
   await expect(page.locator('.ocupado-ligado')).toHaveCount(0);
@@ -140,6 +155,7 @@ for (const tela of TELAS) {
         const t: Contexto = { page, app, portal };
         await abreTela(t, tela, (alvos) => portal.fault(alvos.map((target) => ({ target, ...falha }))));
         await assenta(t);
+        if (tela.envioFalho && ILEGIVEIS.has(nome)) await confereEnvioFalho(page, tela.envioFalho);
         await fechaDialogos(page);
         await assenta(t);
         await semSobras(page);

@@ -165,8 +165,16 @@ test.describe('the first screens’ stylesheet', () => {
       expect(vistos).toEqual([]);
       // The last section has finished growing, the one before it shrinking.
       await expect(page.locator('.panel-left .secao-consultas > .accordion-item-content')).toHaveAttribute('style', /height: auto/);
-      await page.waitForTimeout(500);
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      // No animation left, in two frames running (a ripple or a transition starts a frame after the tap's style change).
+      await page.waitForFunction(
+        () =>
+          new Promise<boolean>((r) =>
+            requestAnimationFrame(() => {
+              const antes = document.getAnimations().length;
+              requestAnimationFrame(() => r(antes + document.getAnimations().length === 0));
+            }),
+          ),
+      );
       const antes = await estilos(page);
       solta();
       await expect.poll(() => completoDentro(page)).toBe(true);
@@ -179,8 +187,11 @@ test.describe('the first screens’ stylesheet', () => {
     const solta = await seguraCompleto(page);
     await app.abreComUnidade();
     await expect(page.locator('.page-home [data-area="segunda-via"] > *').first()).toBeVisible();
+    const codigo = page.waitForResponse((r) => /\/pedido_verificacao_de_tensao-[^/]*\.js$/.test(r.url()));
     await abreRota(page, '/pedido_verificacao_de_tensao/');
-    await page.waitForTimeout(600);
+    // The screen's own code has come and had two frames: only the held sheet keeps it out.
+    await (await codigo).finished();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(telaSolicitacao(page)).toHaveCount(0);
     solta();
     await expect(telaSolicitacao(page)).toBeVisible();

@@ -44,6 +44,7 @@ test.describe('progress', () => {
   });
 
   test('"Acessar" stays busy until the unit record has come, then the home screen loads', async ({ app, page, portal }) => {
+    await page.clock.install();
     await app.abre();
     await entra(page);
     const popup = page.locator('#popupSelecionarUC');
@@ -54,7 +55,7 @@ test.describe('progress', () => {
     await h.arrived();
     await expect(acessar).toHaveText('ENVIANDO...');
     // Well past the lock's second, still busy while the record is held.
-    await expect.poll(() => portal.standin.log.now() - portal.calls('trocar_login')[0].at, { timeout: 5000 }).toBeGreaterThan(1500);
+    await page.clock.runFor(1500);
     await expect(acessar).toHaveText('ENVIANDO...');
     await expect(acessar).toBeDisabled();
     h.release();

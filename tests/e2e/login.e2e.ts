@@ -155,16 +155,20 @@ test.describe('the login screen', () => {
       const entrar = tela(page).locator('button[data-op="entrar"]');
       const box = (await entrar.boundingBox())!;
       const toque = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The lock's second runs on the test's clock, held still from the first tap to the second.
+      await page.clock.install();
+      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
 
       await toque();
-      const inicio = Date.now();
       await expect.poll(() => portal.calls('logar').length).toBe(1);
+      await page.clock.runFor(999);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       await expect(entrar).toHaveText('ENVIANDO...');
       await toque();
-      expect(Date.now() - inicio).toBeLessThan(1000);
+      await page.clock.runFor(1);
       await expect(entrar).toHaveText('Entrar');
       expect(portal.calls('logar')).toHaveLength(1);
+      await page.clock.resume();
       await expect(entrar).toBeEnabled();
       await toque();
       await expect.poll(() => portal.calls('logar').length).toBe(2);

@@ -5,8 +5,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, respostas, type Portal } from './fixtures';
 import { solicitacoesDe } from '../../standin/solicitacoes';
-import { corpo, FALHA, opcoes, semChamadas } from './servicos';
-import { abreDoPainel, abreServico, concorda, dialogo, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
+import { corpo, opcoes, semChamadas } from './servicos';
+import { abreDoPainel, abreServico, concorda, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const SUBTIPOS_2 = [
   ['0', 'Selecione'],
@@ -303,11 +303,7 @@ test.describe('ombudsman', () => {
     expect(await opcoes(t, 'complemento_manifestacao')).toEqual([]);
   });
 
-  test('a stored number "null" reads S/N; a failed lookup changes nothing; a failed manifestation says so in one line and keeps the form', async ({
-    app,
-    page,
-    portal,
-  }) => {
+  test('a stored number "null" reads S/N; a failed lookup changes nothing', async ({ app, page, portal }) => {
     await app.abreComUnidade('500101', { DS_NUMERO_UC: 'null' });
     const t = await abre(page);
     await expect(campo(t, 'endereco')).toHaveValue('RUA DAS PALMEIRAS, nº\u00a0S/N. JARDIM CAMBURI');
@@ -318,15 +314,5 @@ test.describe('ombudsman', () => {
     await expect.poll(() => portal.calls('TIPO_SOLIC_OUVIDORIA_DETALHE').length).toBe(2);
     await semChamadas(page);
     expect(await opcoes(t, 'subtipo_de_manifestacao')).toEqual(SUBTIPOS_2);
-
-    await subtipo(page, portal, t, 'Atendimento comercial');
-    await preencheContato(t);
-    portal.fault({ target: 'ouvidoria2', kind: 'transport', times: 1 });
-    await enviar(t);
-    await dialogoMostra(page, 'Erro', FALHA);
-    await okDoDialogo(page);
-    await expect(page.locator('.preloader-backdrop, .dialog-backdrop.backdrop-in')).toHaveCount(0);
-    await expect(campo(t, 'nome_solicitante')).toHaveValue('Maria da Silva');
-    await expect(dialogo(page)).toHaveCount(0);
   });
 });

@@ -303,18 +303,6 @@ test.describe('load change and meter replacement', () => {
     await expect(page.locator('.view-main .page-current.page-home')).toBeVisible();
     expect(portal.calls(ACAO)).toHaveLength(0);
   });
-
-  test('a request that does not reach the portal says so in one line, leaves no overlay and keeps the form', async ({ page, portal }) => {
-    const t = await abre(page);
-    await concorda(t);
-    await preencheCarga(t);
-    portal.fault({ target: ACAO, kind: 'transport', times: 1 });
-    await t.getByRole('button', { name: 'Efetivar o pedido' }).click();
-    await confereDialogo(page, 'Confirmação', 'Confirma a solicitação do pedido?');
-    await confereDialogo(page, 'Erro', 'Não foi possível enviar a solicitação. Tente novamente.');
-    await expect(page.locator('.preloader-backdrop.backdrop-in')).toHaveCount(0);
-    await expect(t.locator('#quantidade_1')).toHaveValue('3');
-  });
 });
 
 const SHOTS = process.env.LOOK_SHOTS;

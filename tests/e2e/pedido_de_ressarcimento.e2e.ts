@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs } from './fixtures';
-import { corpo, FALHA, opcoes, semChamadas } from './servicos';
+import { corpo, opcoes, semChamadas } from './servicos';
 import { abreDoPainel, abreServico, concorda, dialogo, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const campo = (t: Locator, id: string) => t.locator(`[id="${id}"]`);
@@ -184,20 +184,5 @@ test.describe('damage compensation', () => {
     expect(enviados.map(([k]) => k)).toEqual(['CD_UN_CONSUMIDORA', 'nome', 'telefone', 'email', 'resposta', 'motivo', 'relato', 'data', 'hora']);
     expect(Object.fromEntries(enviados).motivo).toBe('null');
     expect(pairs(portal.calls('motivos_queima')[0])).toEqual([]);
-  });
-
-  test('a failed claim says so in one line, keeps the form and leaves no overlay', async ({ app, page, portal }) => {
-    await app.abreComUnidade('500101');
-    const t = await abre(page);
-    await campo(t, 'nome').fill('Maria');
-    await campo(t, 'qtde[3]').fill('1');
-    portal.fault({ target: 'pedido_de_resarcimento', kind: 'error', times: 1 });
-    await solicitar(t);
-    await dialogoMostra(page, 'Erro', FALHA);
-    await okDoDialogo(page);
-    await expect(campo(t, 'nome')).toHaveValue('Maria');
-    await expect(campo(t, 'qtde[3]')).toHaveValue('1');
-    await expect(campo(t, 'hora')).toHaveValue('00:00');
-    await expect(page.locator('.preloader-backdrop, .dialog-backdrop.backdrop-in')).toHaveCount(0);
   });
 });

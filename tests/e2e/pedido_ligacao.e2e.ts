@@ -7,7 +7,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, pairs, gravaAberturas, aberturas, respostas, type Portal } from './fixtures';
 import type { LoggedPart } from '../../standin/log';
 import { abreServico, concorda, dialogo, dialogoMostra, entra, fechaDialogo, fechaPainel, navbarSolicitacao, okDoDialogo, painel } from './paginas';
-import { FALHA } from './servicos';
 import { IMAGENS_LIGACAO as IMAGENS, PNG, buscaCep, equipamento, preencheLigacao } from './preenchimentos';
 
 const tela = (page: Page) => page.locator('.view-main .page-current.page-solicitacao[data-name="pedido-ligacao"]');
@@ -543,19 +542,6 @@ test.describe('new connection, screen', () => {
     await t.getByRole('button', { name: 'Efetivar o pedido' }).click();
     await fechaDialogo(page, 'NAVRE', 'Selecione uma opção!');
     expect(portal.calls('pedido_de_ligacao')).toHaveLength(0);
-  });
-
-  test('a failed request keeps the form and leaves no overlay', async ({ page, portal }) => {
-    const t = await abreDoMenu(page);
-    await concordaComCatalogo(t);
-    await preencheLigacao(t);
-    portal.fault({ target: 'pedido_de_ligacao', kind: 'transport' });
-    await t.getByRole('button', { name: 'Efetivar o pedido' }).click();
-    await dialogo(page).locator('.dialog-button', { hasText: 'OK' }).click();
-    await dialogoMostra(page, 'Erro', FALHA);
-    await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
-    await okDoDialogo(page);
-    await expect(t.locator('#numero_ped_ligacao')).toHaveValue('45');
   });
 });
 

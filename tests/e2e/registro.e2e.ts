@@ -371,7 +371,7 @@ test.describe('new consumer registration', () => {
     await expect(municipio.locator('option')).toHaveCount(0);
   });
 
-  test('the CEP: 7 characters refused, the clear control empties the address but keeps the hidden codes; a failed registration says so in one line and keeps the form', async ({
+  test('the CEP: 7 characters refused, the clear control empties the address but keeps the hidden codes, and a new lookup fills it again', async ({
     page,
     portal,
   }) => {
@@ -392,18 +392,6 @@ test.describe('new consumer registration', () => {
     await campo(page, 'cep_novo_buscar').fill('29090010');
     await tela(page).locator('[data-op="buscar-cep-novo"]').click();
     await expect(campo(page, 'rua_novo')).toHaveValue('RUA DAS PALMEIRAS');
-    await campo(page, 'numero_novo').fill('45');
-    for (const kind of ['transport', 'error', 'badjson'] as const) {
-      portal.fault({ target: 'registra_consumidor', kind, times: 1 });
-      const antes = portal.calls('registra_consumidor').length;
-      await cadastrar(page);
-      await expect.poll(() => portal.calls('registra_consumidor').length, kind).toBe(antes + 1);
-      await respostas(page, portal.calls('registra_consumidor').slice(antes));
-      await dialogo(page, 'Erro', 'Não foi possível enviar o cadastro. Tente novamente.');
-      await expect(page.locator('.preloader-backdrop.backdrop-in, .dialog-preloader'), kind).toHaveCount(0);
-      await expect(campo(page, 'w_nr_cpf_novo')).toHaveValue('529.982.247-25');
-      await expect(campo(page, 'rua_novo')).toHaveValue('RUA DAS PALMEIRAS');
-    }
   });
 });
 

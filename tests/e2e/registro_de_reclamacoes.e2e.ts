@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, respostas, type Portal } from './fixtures';
-import { corpo, FALHA, opcoes, semChamadas } from './servicos';
+import { corpo, opcoes, semChamadas } from './servicos';
 import { abreDoPainel, abreServico, concorda, dialogoMostra, navbarSolicitacao as navbarAtual, okDoDialogo } from './paginas';
 
 const campo = (t: Locator, id: string) => t.locator(`[id="${id}"]`);
@@ -165,17 +165,6 @@ test.describe('complaint registration', () => {
     ]);
     await expect(campo(t, 'nome')).toHaveValue('');
   });
-
-  test('a failed complaint says so in one line and keeps the form', async ({ app, page, portal }) => {
-    await app.abreComUnidade('500101');
-    const t = await abreReclamacoes(page);
-    await campo(t, 'nome').fill('Maria');
-    portal.fault({ target: 'registra_reclamacao', kind: 'badjson', times: 1 });
-    await registrar(t);
-    await dialogoMostra(page, 'Erro', FALHA);
-    await okDoDialogo(page);
-    await expect(campo(t, 'nome')).toHaveValue('Maria');
-  });
 });
 
 test.describe('irregularity report', () => {
@@ -244,7 +233,7 @@ test.describe('irregularity report', () => {
     await expect(resumo.locator('.card').first()).toContainText('DENÚNCIA DE IRREGULARIDADE');
   });
 
-  test('a municipality list that failed sends "null"; a failed report keeps the form', async ({ app, page, portal }) => {
+  test('a municipality list that failed sends "null"', async ({ app, page, portal }) => {
     portal.fault({ target: 'v_municipios', kind: 'transport', times: 1 });
     await app.abreComUnidade('500101');
     const t = await abreServico(page, 'Irregularidades');
@@ -252,14 +241,9 @@ test.describe('irregularity report', () => {
     await semChamadas(page);
     expect(await opcoes(t, 'municipio')).toEqual([]);
     await campo(t, 'consumidor').fill('Fulano');
-    portal.fault({ target: 'denuncia_de_irregularidades', kind: 'transport', times: 1 });
-    await t.getByRole('button', { name: 'Efetuar denúncia' }).click();
-    await dialogoMostra(page, 'Erro', FALHA);
-    await okDoDialogo(page);
-    await expect(campo(t, 'consumidor')).toHaveValue('Fulano');
     await t.getByRole('button', { name: 'Efetuar denúncia' }).click();
     await dialogoMostra(page, 'Aviso', 'Preencha o campo Endereço.');
-    expect(Object.fromEntries(await corpo(portal, 'denuncia_de_irregularidades', 2))).toMatchObject({
+    expect(Object.fromEntries(await corpo(portal, 'denuncia_de_irregularidades', 1))).toMatchObject({
       municipio: 'null',
       numero: '',
       consumidor: 'Fulano',

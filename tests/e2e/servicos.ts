@@ -7,8 +7,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { indicador } from './paginas';
 
-export const FALHA = 'Não foi possível enviar a solicitação. Tente novamente.';
-
 /**
  * The body of the n-th logged call of an action, once it has been answered
  * and exactly n were sent, as [name, value] pairs; a file part as

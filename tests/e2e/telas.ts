@@ -28,6 +28,8 @@
  * "sent" rows (ENVIADAS_POPUP). A lookup that follows a choice on an open
  * screen (a CEP, a type's subtypes, a unit code) gets a row in DEPENDENTES:
  * the screen opened and agreed before the faults, the choice made with them.
+ * Every "sent" row names, in MANTIDOS, values its fill put in the form: a
+ * submission that gets no readable answer shows FALHA_ENVIO and keeps them.
  */
 import { expect, type AppDriver, type Portal } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
@@ -59,6 +61,17 @@ export interface Tela {
   age?: (t: Contexto) => Promise<void>;
   alvos?: string[];
   consultas?: string[];
+  /** A submission whose answer cannot be read (no answer, a server error, a page for JSON): what it shows and what it keeps. */
+  envioFalho?: EnvioFalho;
+}
+
+export interface EnvioFalho {
+  /** The text of the "Erro" dialog, the one dialog showing. */
+  erro: string;
+  /** Form fields by id, with the values they still hold once that dialog is closed. */
+  mantidos: Record<string, string>;
+  /** A field of the row's form (in its popup, its screen or the login screen). */
+  campo: (page: Page, id: string) => Locator;
 }
 
 const view = (page: Page) => page.locator('.view-main');
@@ -219,12 +232,42 @@ const ENVIO_DE: Record<string, string> = {
   '/popup_alteracao_titular_pf/': 'alteracao_de_titularidade',
 };
 
-const enviada = (rota: string): Tela => ({
-  nome: `${rota} sent`,
-  prepara: formularioPronto(rota, PREENCHIMENTOS[rota]),
-  age: envia(rota),
-  consultas: ENVIO_DE[rota] ? [ENVIO_DE[rota]] : undefined,
-});
+/** What a submission that did not get through says. */
+const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
+
+/** Values each "sent" row's fill leaves in its form (the plain filler types "Teste 1", "27999998888", "a@navre.example"). */
+const MANTIDOS: Record<string, Record<string, string>> = {
+  '/pedido_afericao/': { data_hora: '16/09/2026 09:00', motivo: 'Teste 1', ponto_ref: 'Teste 1' },
+  '/pedido_de_desligamento/': { ponto_ref: 'Teste 1' },
+  '/alterar_vencimento/': { dia_vencimento: '25' },
+  '/pedido_verificacao_de_tensao/': { nome_do_reclamante: 'Teste 1', telefone_do_reclamante: '27999998888', detalhamento: 'Teste 1' },
+  '/pedido_de_servicos/': { solicitante: 'Teste 1', servico: '3', observacoes: 'Teste 1' },
+  '/registro_falta_energia/': { ponto_de_referencia: 'Teste 1', telefone: '27999998888', descricao: 'Teste 1' },
+  '/informe_pagamento/': { data_do_pagamento_884512: '2026-02-03', data_do_pagamento_884990: '2026-02-03' },
+  '/pedido_ligacao/': { numero_ped_ligacao: '45', email_1_ped_ligacao: 'maria@exemplo.com.br', quantidade_1: '1' },
+  '/popup_nova_ligacao/': { numero_ped_ligacao: '45', email_1_ped_ligacao: 'maria@exemplo.com.br', quantidade_1: '1' },
+  '/pedido_aumento_reducao_carga_troca_medidor/': { tipo_de_fase: 'B', ponto_de_referencia: 'Portão azul & muro', quantidade_1: '3' },
+  '/ouvidoria/': { nome_solicitante: 'Teste 1', celular: '(27) 999998888', descricao_da_solicitacao: 'Teste 1' },
+  '/pedido_de_ressarcimento/': { nome: 'Teste 1', relato: 'Teste 1', hora: '00:00' },
+  '/denuncia_de_irregularidades/': { consumidor: 'Teste 1', endereco: 'Teste 1', detalhamento: 'Teste 1' },
+  '/registro_de_reclamacoes/': { subtipo: '41', nome: 'Teste 1', descricao: 'Teste 1' },
+  '/alteracao_cadastral/': { CD_UN_CONSUMIDORA: '500101', DS_RUA_CO: 'RUA DAS PALMEIRAS', DS_EMAIL_UC_2: 'a@navre.example' },
+  '/cadastro_tsee/': { nome_tsee: 'ANA', cpf_tsee: '529.982.247-25', dt_concessao_tsee: '01/02/2026' },
+  '/alteracao_titular_pf/': { cod_uc_alterar: '800401', nome_consumidor_AT: 'JOSÉ CARLOS ALMEIDA' },
+  '/popup_alteracao_titular_pf/': { cod_uc_alterar: '800401', nome_consumidor_AT: 'JOSÉ CARLOS ALMEIDA' },
+};
+
+const enviada = (rota: string): Tela => {
+  const mantidos = MANTIDOS[rota];
+  if (!mantidos) throw new Error(`${rota}: no values kept named in MANTIDOS`);
+  return {
+    nome: `${rota} sent`,
+    prepara: formularioPronto(rota, PREENCHIMENTOS[rota]),
+    age: envia(rota),
+    consultas: ENVIO_DE[rota] ? [ENVIO_DE[rota]] : undefined,
+    envioFalho: { erro: FALHA_ENVIO, mantidos, campo: (page, id) => camada(page, ehPopup(rota)).locator(`[id="${id}"]`) },
+  };
+};
 
 /** A dependent lookup: `antes` on the agreed screen before the faults, `escolha` with them. */
 const dependente = (
@@ -394,6 +437,11 @@ export const TELAS: Tela[] = [
     prepara: async (t) => preencheNovoConsumidor(await novoConsumidor(t)),
     age: ({ page }) => page.locator('.login-screen').getByRole('button', { name: 'Cadastrar Novo Consumidor' }).click(),
     consultas: ['registra_consumidor'],
+    envioFalho: {
+      erro: 'Não foi possível enviar o cadastro. Tente novamente.',
+      mantidos: { w_nr_cpf_novo: '529.982.247-25', w_nr_nome_novo: 'Beatriz Nova Cliente', rua_novo: 'RUA DAS PALMEIRAS' },
+      campo: (page, id) => page.locator(`.login-screen [id="${id}"]`),
+    },
   },
   ...ACOMPANHAMENTOS.map((rota): Tela => ({ nome: rota, rota })),
 ];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chamadaAcompanhamento, conteudoDe, valor } from '../../src/tracking/acompanhamento';
-import { TELAS, isDivisor, telaDaRota } from '../../src/tracking/telas';
+import { telaDaRota } from '../../src/tracking/telas';
 import { routes } from '../../src/home/routes';
 import { persistente } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';
@@ -88,16 +88,65 @@ describe('the stand-in tracking lists', () => {
       ).text(),
     );
 
-  it.each(TELAS.map((t) => [t.acao]))('%s answers the failure object for the refusal unit and for no unit', async (acao) => {
+  /** The fields each tracking card reads: its header, its footer and its lines. */
+  const CAMPOS_DOS_CARTOES: Record<string, string[]> = {
+    acompanhamento_de_pedidos_de_verificacao_de_tensao: [
+      'NR_PEDIDO',
+      'FL_SITUACAO',
+      'DT_PEDIDO',
+      'NR_ATENDIMENTO',
+      'NM_RECLAMANTE',
+      'ID_USUARIO_ATENDIMENTO',
+    ],
+    acompanhamento_de_pedidos_de_afericao: [
+      'NR_PEDIDO',
+      'FL_SITUACAO',
+      'DT_PEDIDO',
+      'CD_ESCRITORIO',
+      'NR_ATENDIMENTO',
+      'FL_INICIATIVA',
+      'DS_MOTIVO_AFERICAO',
+      'DT_RETIRADA_MEDIDOR',
+      'FL_LIGACAO',
+    ],
+    acompanhamento_de_registros_de_reclamacoes: [
+      'NR_RECLAMACAO',
+      'FL_SITUACAO',
+      'DT_ABERTURA',
+      'NM_RECLAMANTE',
+      'NR_ATENDIMENTO',
+      'DS_RECLAMACAO',
+      'DS_TIPO_RECLAMACAO',
+      'DS_SUBTIPO_RECLAMACAO',
+      'DT_EXPIRACAO',
+      'DS_CONSUMIDOR',
+    ],
+    pedido_aumento_reducao_de_carga: ['NR_PEDIDO', 'FL_SITUACAO', 'DT_PEDIDO', 'NR_ATENDIMENTO', 'NM_RECLAMANTE', 'DS_OBSERVACAO'],
+    temp_web_atendimentos: ['NR_DOCUMENTO', 'DS_SITUACAO', 'DT_DOCUMENTO', 'DS_DOCUMENTO', 'NR_ATENDIMENTO'],
+    consulta_pedidos_servicos_gerais: [
+      'NR_PEDIDO',
+      'FL_SITUACAO',
+      'DT_PEDIDO',
+      'NM_SOLICITANTE_SERVICO',
+      'NR_ATENDIMENTO',
+      'CD_ESCRITORIO',
+      'TP_PEDIDO',
+      'DT_PROGRAMACAO_SERVICO',
+      'CD_ELETRICISTA_PARTICULAR',
+      'DS_OBSERVACAO',
+    ],
+    pedido_ressarcimento_danos: ['NR_PEDIDO', 'FL_SITUACAO', 'DT_PEDIDO', 'NR_ATENDIMENTO', 'NM_RECLAMANTE'],
+  };
+
+  it.each(Object.keys(CAMPOS_DOS_CARTOES))('%s answers the failure object for the refusal unit and for no unit', async (acao) => {
     expect(await post(acao, { unidade_consumidora: '500104' })).toMatchObject({ titulo: 'Erro', mensagem: expect.any(String) });
     expect(await post(acao, { unidade_consumidora: '' })).toMatchObject({ titulo: 'Erro' });
     expect(await post(acao, { unidade_consumidora: '700301' })).toEqual([]);
   });
 
-  it.each(TELAS.map((t) => [t.acao, t]))('%s rows carry every field its card reads', async (_acao, t) => {
-    const linhas = (await post(t.acao, { unidade_consumidora: '500101' })) as Record<string, unknown>[];
+  it.each(Object.entries(CAMPOS_DOS_CARTOES))('%s rows carry every field its card reads', async (acao, campos) => {
+    const linhas = (await post(acao, { unidade_consumidora: '500101' })) as Record<string, unknown>[];
     expect(linhas.length).toBeGreaterThan(0);
-    const campos = [t.cabecalho.campo, t.rodape, ...t.itens.flatMap((i) => (isDivisor(i) ? [] : [i.campo]))];
     for (const linha of linhas) for (const c of campos) expect(linha).toHaveProperty(c);
   });
 

@@ -19,7 +19,6 @@ import {
   grupoLiberado,
   verificaTsee,
 } from '../../src/pages/cadastro_tsee.call';
-import { LISTA_TSEE } from '../../src/core/chaves';
 import {
   camposDaUnidade,
   chamadaPedidosTransferencia,
@@ -184,7 +183,7 @@ describe('social tariff registration', () => {
     const sess = loja({});
     expect(entradaGuardada(0, sess)).toBeUndefined();
     sess.set(
-      LISTA_TSEE,
+      'list_consulta_tsee',
       JSON.stringify([{ DT_EVENTO: 'a' }, { DT_EVENTO: 'b', NR_RANI: 'R-1', NR_CPF: null }, { DT_EVENTO: 'c', NR_ATENDIMENTO: 7 }]),
     );
     expect(detalhes(entradaGuardada(2, sess)).slice(0, 3)).toEqual([
@@ -197,7 +196,7 @@ describe('social tariff registration', () => {
     expect(segunda['CPF:']).toBe('');
     expect(Object.fromEntries(detalhes(entradaGuardada(0, sess)))['Nº RANI:']).toBe('');
     expect(detalhes(undefined)).toHaveLength(15);
-    sess.set(LISTA_TSEE, 'not json');
+    sess.set('list_consulta_tsee', 'not json');
     expect(entradaGuardada(0, sess)).toBeUndefined();
   });
 

@@ -8,10 +8,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const dialogs = vi.hoisted(() => ({ erro: vi.fn() }));
 vi.mock('../../src/core/dialogs', () => dialogs);
 
-import { escolhedorDeImagem, fotoParaArquivo, FotoSemDados, OPCOES_FOTO, tipoDaFoto, type CameraPlugin, type Foto } from '../../src/platform/camera';
+import { escolhedorDeImagem, fotoParaArquivo, FotoSemDados, tipoDaFoto, type CameraPlugin, type Foto } from '../../src/platform/camera';
 import { platform, setPlatform } from '../../src/platform/index';
 import type { FilePart } from '../../src/core/cliente-portal';
-import { FALHA_IMAGEM, Formulario, SEM_ARQUIVO, SO_IMAGENS, type Campo } from '../../src/core/formulario';
+import { Formulario, type Campo } from '../../src/core/formulario';
 
 /** The first bytes of a JPEG and of a PNG, as the plugin sends them. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
@@ -77,10 +77,13 @@ describe('the prompt between camera and gallery', () => {
     const camera = plugin({ base64String: base64(JPEG), format: 'jpeg' });
     const file = await escolhedorDeImagem(camera, () => QUANDO)();
     expect(camera.getPhoto).toHaveBeenCalledTimes(1);
-    expect(camera.getPhoto).toHaveBeenCalledWith(OPCOES_FOTO);
-    expect(OPCOES_FOTO).toMatchObject({
+    expect(camera.getPhoto).toHaveBeenCalledWith({
       source: 'PROMPT',
       resultType: 'base64',
+      quality: 80,
+      width: 2048,
+      height: 2048,
+      correctOrientation: true,
       saveToGallery: false,
       promptLabelHeader: 'Imagem',
       promptLabelCancel: 'Cancelar',
@@ -133,7 +136,7 @@ describe('a file field on the phone', () => {
   it('tapping the button fills the field from the prompt as a picked file', async () => {
     const camera = plugin({ base64String: base64(JPEG), format: 'jpeg' });
     const { form, botao, nome, raiz } = monta(escolhedorDeImagem(camera, () => QUANDO));
-    expect(nome()).toBe(SEM_ARQUIVO);
+    expect(nome()).toBe('Nenhuma imagem escolhida');
     expect(raiz.querySelector<HTMLElement>('[data-campo="obs"]')!.hidden).toBe(true);
 
     botao.click();
@@ -168,7 +171,7 @@ describe('a file field on the phone', () => {
     expect(camera.getPhoto).toHaveBeenCalledTimes(3);
     expect(nome()).toBe('foto_20261223_090507.png');
     form.limpa({}, ['doc']);
-    expect([nome(), form.arquivo('doc'), form.valor('doc')]).toEqual([SEM_ARQUIVO, undefined, '']);
+    expect([nome(), form.arquivo('doc'), form.valor('doc')]).toEqual(['Nenhuma imagem escolhida', undefined, '']);
     expect(dialogs.erro).not.toHaveBeenCalled();
   });
 
@@ -189,16 +192,16 @@ describe('a file field on the phone', () => {
     const { form, botao, nome } = monta(escolhedorDeImagem(camera));
     botao.click();
     await pronto();
-    expect(dialogs.erro).toHaveBeenCalledWith(FALHA_IMAGEM);
-    expect([nome(), form.arquivo('doc')]).toEqual([SEM_ARQUIVO, undefined]);
+    expect(dialogs.erro).toHaveBeenCalledWith('Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.');
+    expect([nome(), form.arquivo('doc')]).toEqual(['Nenhuma imagem escolhida', undefined]);
   });
 
   it('refuses a file that is no image, as the browser pick does', async () => {
     const { form, botao, nome } = monta(async () => new File(['%PDF'], 'doc.pdf', { type: 'application/pdf' }));
     botao.click();
     await pronto();
-    expect(dialogs.erro).toHaveBeenCalledWith(SO_IMAGENS);
-    expect([nome(), form.arquivo('doc')]).toEqual([SEM_ARQUIVO, undefined]);
+    expect(dialogs.erro).toHaveBeenCalledWith('Escolha uma imagem (foto ou figura).');
+    expect([nome(), form.arquivo('doc')]).toEqual(['Nenhuma imagem escolhida', undefined]);
   });
 
   it('in a browser leaves the tap to the file input', () => {

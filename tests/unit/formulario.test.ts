@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 /** The form layer over real DOM: building, reading, filling, emptying and shown-when rules. */
 import { describe, expect, it } from 'vitest';
-import { Formulario, itemCampo, leitorDe, ARQUIVO_VAZIO, SEM_ARQUIVO, type Campo } from '../../src/core/formulario';
+import { Formulario, itemCampo, leitorDe, type Campo } from '../../src/core/formulario';
 
 const CAMPOS: Campo[] = [
   { id: 'nome', rotulo: 'Nome', tipo: 'text', obrigatorio: true, chave: 'w_nome', autocomplete: 'name' },
@@ -131,15 +131,15 @@ describe('the form layer', () => {
   it('gives a picked image as a file part with its own name and type, an empty file part otherwise', () => {
     const { form, raiz } = monta();
     const v = form.leitor();
-    expect(v.parteArquivo('doc')).toEqual(['arquivo_doc', ARQUIVO_VAZIO]);
+    expect(v.parteArquivo('doc')).toEqual(['arquivo_doc', { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) }]);
     expect(v.parteArquivo('doc', null)).toEqual(['arquivo_doc', null]);
+    expect(raiz.querySelector('.nome-arquivo')!.textContent).toBe('Nenhuma imagem escolhida');
     const input = raiz.querySelector<HTMLInputElement>('#doc')!;
     const foto = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'frente.jpg', { type: 'image/jpeg' });
     Object.defineProperty(input, 'files', { value: [foto], configurable: true });
     input.dispatchEvent(new Event('change', { bubbles: true }));
     expect(v.parteArquivo('doc')).toEqual(['arquivo_doc', { name: 'frente.jpg', type: 'image/jpeg', bytes: foto }]);
     expect(raiz.querySelector('.nome-arquivo')!.textContent).toBe('frente.jpg');
-    expect(SEM_ARQUIVO).not.toBe('frente.jpg');
   });
 });
 

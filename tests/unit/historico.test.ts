@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../src/core/config';
 import { persistente } from '../../src/core/stores';
 import {
-  AUSENTE,
-  CELULAS,
-  SEM_DADOS,
-  SUBSTITUIVEIS,
-  enderecoImpressao,
   comparacaoAnual,
+  enderecoImpressao,
   leitura,
   mesHistorico,
   mesesDaResposta,
@@ -34,37 +30,64 @@ describe('month rows', () => {
     ['null', { VL_CONSUMO_LIDO_GERAL: null }],
     ['missing', { VL_CONSUMO_LIDO_GERAL: undefined }],
   ])('a %s general consumption is shown as absent, never as "Sem dados" or "null kWh"', (_caso, extra) => {
-    expect(mesHistorico(mes(extra)).consumo).toBe(AUSENTE);
+    expect(mesHistorico(mes(extra)).consumo).toBe('—');
   });
 
-  it('the eighteen cells carry the exact labels in grid order, UFDR read from its peak field', () => {
-    expect(CELULAS).toHaveLength(18);
-    expect(CELULAS[17]).toEqual(['UFDR (geral)', 'VL_UFDR_PONTA']);
-    expect(CELULAS.map(([r]) => r).slice(2, 5)).toEqual(['Consumo mês (kwh ponta)', 'Consumo mês (kwh fora ponta)', 'Consumo especial (kWh)']);
-    expect(CELULAS.filter(([, c]) => (SUBSTITUIVEIS as readonly string[]).includes(c))).toHaveLength(16);
+  /** The month detail cells in grid order: label and the field it shows (the first two are not replaced). */
+  const CELULAS_DO_MES: [rotulo: string, campo: string][] = [
+    ['Mês/Ano', 'MES_ANO'],
+    ['Dias de leitura', 'QT_DIAS_CONSUMO'],
+    ['Consumo mês (kwh ponta)', 'VL_CONSUMO_LIDO_PONTA'],
+    ['Consumo mês (kwh fora ponta)', 'VL_CONSUMO_LIDO_FORA_PONTA'],
+    ['Consumo especial (kWh)', 'VL_CONSUMO_ESPECIAL'],
+    ['Demanda mês (kw ponta)', 'VL_KW_REGIST_PONTA'],
+    ['Demanda mês (kw fora da ponta)', 'VL_KW_REGIST_FORA_PONTA'],
+    ['Demanda mês (kw geral)', 'VL_KW_REGIST_GERAL'],
+    ['Demanda ultr. (kw ponta)', 'VL_KW_ULTR_PONTA'],
+    ['Demanda ultr. (kw fora ponta)', 'VL_KW_ULTR_FORA_PONTA'],
+    ['Demanda ultr. (kw geral)', 'VL_KW_ULTR_GERAL'],
+    ['Leitura Kvarh (ponta)', 'VL_LEIT_KVARH_PONTA'],
+    ['Leitura Kvarh (fora ponta)', 'VL_LEIT_KVARH_FORA_PONTA'],
+    ['Leitura Kvarh (geral)', 'VL_LEIT_KVARH_GERAL'],
+    ['Leitura Kvarh (especial)', 'VL_LEIT_KVARH_ESPECIAL'],
+    ['UFER (ponta)', 'VL_UFER_PONTA'],
+    ['UFER (fora ponta)', 'VL_UFER_FORA_PONTA'],
+    ['UFDR (geral)', 'VL_UFDR_PONTA'],
+  ];
+  const SUBSTITUIDOS = CELULAS_DO_MES.slice(2).map(([, campo]) => campo);
+
+  it('the eighteen cells carry the exact labels in grid order, each showing its own field, UFDR read from its peak field', () => {
+    // Every field a distinct value: a cell showing another cell's field shows the wrong number.
+    const valores = Object.fromEntries(SUBSTITUIDOS.map((k, i) => [k, 100 + i]));
+    const m = mesHistorico(mes({ ...valores, VL_UFDR_GERAL: 999, VL_UFDR_FORA_PONTA: 998 }));
+    expect(m.celulas).toEqual([
+      ['Mês/Ano', 'Março/2026'],
+      ['Dias de leitura', '31'],
+      ...CELULAS_DO_MES.slice(2).map(([rotulo], i) => [rotulo, String(100 + i)]),
+    ]);
   });
 
   it('every substitutable field missing or null gives "Sem dados"; 0 and "" stay as received', () => {
-    const nulos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, i % 2 === 0 ? null : undefined]));
+    const nulos = Object.fromEntries(SUBSTITUIDOS.map((k, i) => [k, i % 2 === 0 ? null : undefined]));
     const vazio = mesHistorico(mes(nulos));
-    expect(vazio.celulas.slice(2).map(([, v]) => v)).toEqual(Array(16).fill(SEM_DADOS));
+    expect(vazio.celulas.slice(2).map(([, v]) => v)).toEqual(Array(16).fill('Sem dados'));
     expect(vazio.celulas.slice(0, 2)).toEqual([
       ['Mês/Ano', 'Março/2026'],
       ['Dias de leitura', '31'],
     ]);
 
-    const recebidos = Object.fromEntries(SUBSTITUIVEIS.map((k, i) => [k, [0, '', '0', 12.5][i % 4]]));
+    const recebidos = Object.fromEntries(SUBSTITUIDOS.map((k, i) => [k, [0, '', '0', 12.5][i % 4]]));
     expect(
       mesHistorico(mes(recebidos))
         .celulas.slice(2)
         .map(([, v]) => v),
-    ).toEqual(SUBSTITUIVEIS.map((_, i) => ['0', '', '0', '12.5'][i % 4]));
+    ).toEqual(SUBSTITUIDOS.map((_, i) => ['0', '', '0', '12.5'][i % 4]));
   });
 
   it('the four fields without substitution never show "Sem dados"', () => {
     const m = mesHistorico({});
-    expect([m.mesAno, m.dias, m.consumo]).toEqual([`${AUSENTE}/${AUSENTE}`, AUSENTE, AUSENTE]);
-    expect(m.celulas.slice(0, 2).map(([, v]) => v)).not.toContain(SEM_DADOS);
+    expect([m.mesAno, m.dias, m.consumo]).toEqual(['—/—', '—', '—']);
+    expect(m.celulas.slice(0, 2).map(([, v]) => v)).not.toContain('Sem dados');
   });
 
   it('only a list gives rows; other answers and non-objects in it give none', () => {
@@ -114,7 +137,7 @@ describe('the consumption chart series', () => {
 
   it('keeps answer order reversed when a row has no month to sort by', () => {
     const s = serieConsumo([mes({ MES_REFERENCIA: 2 }), mes({ MES_REFERENCIA: null })]);
-    expect(s.rotulos).toEqual([`${AUSENTE}/2026`, 'Fevereiro/2026']);
+    expect(s.rotulos).toEqual(['—/2026', 'Fevereiro/2026']);
   });
 });
 

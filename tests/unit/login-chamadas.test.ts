@@ -3,9 +3,6 @@ import { buildFormBody, buildUrl } from '../../src/core/cliente-portal';
 import { queryDe } from '../../src/core/acoes';
 import type { Pair } from '../../src/core/cliente-portal';
 import {
-  MSG_CAMPOS_EM_BRANCO,
-  MSG_CPF_11_DIGITOS,
-  MSG_DADOS_EM_BRANCO,
   chamadaAlterarSenha,
   chamadaDispositivo,
   chamadaEsqueci,
@@ -40,9 +37,9 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['', '', MSG_DADOS_EM_BRANCO],
-    ['...-', 'navre123', MSG_DADOS_EM_BRANCO],
-    ['123.456.789-09', '', MSG_DADOS_EM_BRANCO],
+    ['', '', 'Preencha os dados em branco'],
+    ['...-', 'navre123', 'Preencha os dados em branco'],
+    ['123.456.789-09', '', 'Preencha os dados em branco'],
     ['123.456.789-09', ' ', undefined],
     ['1', 'x', undefined],
   ])('document %j and password %j: %s', (doc, senha, msg) => {
@@ -52,9 +49,9 @@ describe('sign-in', () => {
 
 describe('name lookup', () => {
   it.each([
-    ['', MSG_CPF_11_DIGITOS],
-    ['123.456.789', MSG_CPF_11_DIGITOS],
-    ['123.456.789-0', MSG_CPF_11_DIGITOS],
+    ['', 'Preencha corretamente o CPF, com os 11 dígitos.'],
+    ['123.456.789', 'Preencha corretamente o CPF, com os 11 dígitos.'],
+    ['123.456.789-0', 'Preencha corretamente o CPF, com os 11 dígitos.'],
     ['123.456.789-09', undefined],
     ['12.345.678/0001-95', undefined],
   ])('%j: %s', (doc, msg) => expect(checaBusca(doc)).toBe(msg));
@@ -92,13 +89,13 @@ describe('first access', () => {
   });
 
   it.each(Object.keys(cheio))('an empty %s stops it', (key) => {
-    expect(checaPrimeiroAcesso({ ...cheio, [key]: '  ' })).toBe(MSG_CAMPOS_EM_BRANCO);
+    expect(checaPrimeiroAcesso({ ...cheio, [key]: '  ' })).toBe('Preencha os campos em branco!');
   });
 });
 
 describe('forgotten password and password change', () => {
   it('the forgotten password sends the document as shown', () => {
-    expect(checaRecuperar('')).toBe(MSG_DADOS_EM_BRANCO);
+    expect(checaRecuperar('')).toBe('Preencha os dados em branco');
     expect(checaRecuperar('123.456.789-09')).toBeUndefined();
     expect(chamadaEsqueci('123.456.789-09')).toEqual({
       acao: 'esqueci_minha_senha',
@@ -126,7 +123,7 @@ describe('forgotten password and password change', () => {
   });
 
   it.each(Object.keys(alterar))('an empty %s stops the change', (key) => {
-    expect(checaAlterar({ ...alterar, [key]: '' })).toBe(MSG_DADOS_EM_BRANCO);
+    expect(checaAlterar({ ...alterar, [key]: '' })).toBe('Preencha os dados em branco');
   });
 });
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FilePart, Part } from '../../src/core/cliente-portal';
 import { leitorDe } from '../../src/core/formulario';
-import {
-  chamadaCarga,
-  chamadaConsultaCarga,
-  checaCarga,
-  MSG_DOCUMENTOS,
-  MSG_SELECIONE,
-} from '../../src/pages/pedido_aumento_reducao_carga_troca_medidor.call';
+import { chamadaCarga, chamadaConsultaCarga, checaCarga } from '../../src/pages/pedido_aumento_reducao_carga_troca_medidor.call';
 
 const CHAVES: Record<string, string> = {
   arquivo_cpf: 'arquivo_1',
@@ -54,16 +48,16 @@ describe('load change checks', () => {
       { tipo_de_fase: '', tipo_de_medidor_a_ser_instalado: '', aumento_reducao_troca_de_medidor: '', eletricista_particular: '0' },
       {},
       false,
-      MSG_SELECIONE,
+      'Selecione uma opção!',
     ],
-    ['the phase type left', { tipo_de_fase: '' }, ARQUIVOS, false, MSG_SELECIONE],
-    ['the meter type left', { tipo_de_medidor_a_ser_instalado: '' }, ARQUIVOS, false, MSG_SELECIONE],
-    ['the kind of change left', { aumento_reducao_troca_de_medidor: '' }, ARQUIVOS, false, MSG_SELECIONE],
-    ['the electrician on its placeholder "0"', { eletricista_particular: '0' }, ARQUIVOS, false, MSG_SELECIONE],
-    ['the electrician with no option at all', { eletricista_particular: '' }, ARQUIVOS, false, MSG_SELECIONE],
-    ['equipment row 1 on "Selecione"', {}, ARQUIVOS, true, MSG_SELECIONE],
-    ['no documents once the selects pass', {}, {}, false, MSG_DOCUMENTOS],
-    ['one document missing', {}, { ...ARQUIVOS, arquivo_cnh: undefined }, false, MSG_DOCUMENTOS],
+    ['the phase type left', { tipo_de_fase: '' }, ARQUIVOS, false, 'Selecione uma opção!'],
+    ['the meter type left', { tipo_de_medidor_a_ser_instalado: '' }, ARQUIVOS, false, 'Selecione uma opção!'],
+    ['the kind of change left', { aumento_reducao_troca_de_medidor: '' }, ARQUIVOS, false, 'Selecione uma opção!'],
+    ['the electrician on its placeholder "0"', { eletricista_particular: '0' }, ARQUIVOS, false, 'Selecione uma opção!'],
+    ['the electrician with no option at all', { eletricista_particular: '' }, ARQUIVOS, false, 'Selecione uma opção!'],
+    ['equipment row 1 on "Selecione"', {}, ARQUIVOS, true, 'Selecione uma opção!'],
+    ['no documents once the selects pass', {}, {}, false, 'Os documentos são obrigatórios!'],
+    ['one document missing', {}, { ...ARQUIVOS, arquivo_cnh: undefined }, false, 'Os documentos são obrigatórios!'],
     ['everything given', {}, ARQUIVOS, false, undefined],
   ])('%s', (_nome, mudancas, arquivos, semEquipamento, esperado) => {
     const l = leitor({ ...COMPLETO, ...mudancas }, Object.fromEntries(Object.entries(arquivos).filter(([, f]) => f)) as Record<string, FilePart>);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leitorDe, ARQUIVO_VAZIO } from '../../src/core/formulario';
+import { leitorDe } from '../../src/core/formulario';
 import { Store, memoryBackend } from '../../src/core/stores';
 import type { FilePart } from '../../src/core/cliente-portal';
 import { idsEquipamentos } from '../../src/pages/equipamentos';
@@ -176,6 +176,6 @@ describe('the request', () => {
 
   it('a document left empty goes as an empty file part', () => {
     const c = chamadaNovaLigacao(leitorDe(valores(), {}, arquivos(['arquivo_ctps_nl'])), 'tela', loja({}), loja({}));
-    expect(c.pares[39]).toEqual(['arquivo_4', ARQUIVO_VAZIO]);
+    expect(c.pares[39]).toEqual(['arquivo_4', { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) }]);
   });
 });

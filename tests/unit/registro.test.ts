@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CORPO_REGISTRO,
-  chamadaMunicipios,
-  chamadaRegistro,
-  checaRegistro,
-  MSG_DADOS_NECESSARIOS,
-  MSG_SELECIONE,
-} from '../../src/shell/registro.call';
+import { CORPO_REGISTRO, chamadaMunicipios, chamadaRegistro, checaRegistro } from '../../src/shell/registro.call';
 import { leitorDe } from '../../src/core/formulario';
 import { cpfValido } from '../../standin/actions/registro';
 
@@ -32,13 +25,13 @@ const leitor = (mudancas: Record<string, string> = {}) =>
 describe('new consumer checks', () => {
   it.each([
     ['everything needed', {}, undefined],
-    ['no street (no CEP lookup)', { rua_novo: '' }, MSG_DADOS_NECESSARIOS],
-    ['a name of blanks only', { w_nr_nome_novo: '   ' }, MSG_DADOS_NECESSARIOS],
-    ['no birth date', { inf_dt_nascimento_novo: '' }, MSG_DADOS_NECESSARIOS],
-    ['an empty field wins over an empty select', { numero_novo: '', inf_sexo_novo: '' }, MSG_DADOS_NECESSARIOS],
+    ['no street (no CEP lookup)', { rua_novo: '' }, 'Preencha os dados necessários!'],
+    ['a name of blanks only', { w_nr_nome_novo: '   ' }, 'Preencha os dados necessários!'],
+    ['no birth date', { inf_dt_nascimento_novo: '' }, 'Preencha os dados necessários!'],
+    ['an empty field wins over an empty select', { numero_novo: '', inf_sexo_novo: '' }, 'Preencha os dados necessários!'],
     ['complement and state may be empty', { complemento_novo: '', uf_novo: '' }, undefined],
-    ['no marital status', { inf_estado_civil_novo: '' }, MSG_SELECIONE],
-    ['no municipality of birth', { inf_municipio_natural_novo: '' }, MSG_SELECIONE],
+    ['no marital status', { inf_estado_civil_novo: '' }, 'Selecione uma opção!'],
+    ['no municipality of birth', { inf_municipio_natural_novo: '' }, 'Selecione uma opção!'],
   ])('%s', (_nome, mudancas, esperado) => {
     expect(checaRegistro(leitor(mudancas))).toBe(esperado);
   });

@@ -16,7 +16,7 @@ vi.mock('../../src/core/dialogs', () => ({ ...dialogs, TITULO_AVISO: 'Aviso' }))
 const overlay = vi.hoisted(() => ({ comOverlay: vi.fn(<T>(call: () => Promise<T>) => call()) }));
 vi.mock('../../src/core/busy', () => overlay);
 
-const { enviaSolicitacao, FALHA_ENVIO, RECEBIDA } = await import('../../src/core/solicitacao');
+const { enviaSolicitacao } = await import('../../src/core/solicitacao');
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
@@ -214,7 +214,7 @@ describe('enviaSolicitacao', () => {
   ])('%s gives the one-line failure notice and no "Aviso"', async (_n, prepara) => {
     prepara();
     expect(await enviaSolicitacao(chamada)).toBe('falhou');
-    expect(dialogs.erro).toHaveBeenCalledWith(FALHA_ENVIO);
+    expect(dialogs.erro).toHaveBeenCalledWith('Não foi possível enviar a solicitação. Tente novamente.');
     expect(dialogs.alerta).not.toHaveBeenCalled();
   });
 
@@ -226,7 +226,10 @@ describe('enviaSolicitacao', () => {
     responde(body);
     const aoAbrir = () => {};
     expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('enviado');
-    expect(dialogs.alerta).toHaveBeenCalledWith(RECEBIDA, 'Aviso', { onOpen: aoAbrir, onClose: undefined });
+    expect(dialogs.alerta).toHaveBeenCalledWith('Solicitação recebida. Acompanhe pelo menu Consultas.', 'Aviso', {
+      onOpen: aoAbrir,
+      onClose: undefined,
+    });
     expect(dialogs.erro).not.toHaveBeenCalled();
   });
 
