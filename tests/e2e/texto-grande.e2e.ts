@@ -73,7 +73,7 @@ async function problemasDeTexto(page: Page, raiz: string): Promise<string[]> {
       for (let n = andador.nextNode(); n; n = andador.nextNode()) {
         const texto = (n.textContent ?? '').trim();
         const el = n.parentElement;
-        if (!texto || !el || !visivel(el)) continue;
+        if (!texto || !el || !visivel(el) || el.closest('.tab:not(.tab-active)')) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
         const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
@@ -88,24 +88,31 @@ async function problemasDeTexto(page: Page, raiz: string): Promise<string[]> {
           const tops = new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top)));
           if (tops.size > 1) problemas.push(`broken figure "${m[0]}"`);
         }
+        const caixaDoEl = el.getBoundingClientRect();
         for (const r of rects) {
           caixas.push({ el, r, texto });
-          // Clipped by an ancestor that hides its overflow without scrolling.
-          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+          if (r.right > caixaDoEl.right + 1 || r.left < caixaDoEl.left - 1) problemas.push(`spills out of its box "${texto.slice(0, 40)}"`);
+          // Clipped by an ancestor that hides its overflow, on an axis no nearer ancestor scrolls.
+          let x = true;
+          let y = true;
+          for (let a: Element | null = el; a && a !== document.body && (x || y); a = a.parentElement) {
             const s = getComputedStyle(a);
             const corta = (v: string) => v === 'hidden' || v === 'clip';
-            if (!corta(s.overflowX) && !corta(s.overflowY)) continue;
+            const rola = (v: string) => v === 'auto' || v === 'scroll';
             const c = a.getBoundingClientRect();
             if (
-              (corta(s.overflowX) && (r.left < c.left - 1 || r.right > c.right + 1)) ||
-              (corta(s.overflowY) && (r.top < c.top - 1 || r.bottom > c.bottom + 1))
+              (x && corta(s.overflowX) && (r.left < c.left - 1 || r.right > c.right + 1)) ||
+              (y && corta(s.overflowY) && (r.top < c.top - 1 || r.bottom > c.bottom + 1))
             ) {
               problemas.push(`clipped "${texto.slice(0, 40)}" by ${a.className || a.tagName}`);
               break;
             }
+            if (rola(s.overflowX)) x = false;
+            if (rola(s.overflowY)) y = false;
           }
-          const rolaDeLado = !!el.closest('.tabela-rolavel, .tabela-rolagem, .tabs-rolaveis, [data-rola-de-lado]');
-          if (!rolaDeLado && (r.left < -1 || r.right > largura + 1))
+          const foraDaVista = !y;
+          const rolaDeLado = !x;
+          if (!rolaDeLado && !foraDaVista && (r.left < -1 || r.right > largura + 1))
             problemas.push(`off the window "${texto.slice(0, 40)}" ${Math.round(r.left)}..${Math.round(r.right)}`);
         }
         const s = getComputedStyle(el);
@@ -118,6 +125,10 @@ async function problemasDeTexto(page: Page, raiz: string): Promise<string[]> {
         const a = caixas[i];
         const b = caixas[j];
         if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // Content scrolled under a fixed bar is reached by scrolling, not lost.
+        const barra = (e: Element) => !!e.closest('.navbar, .toolbar');
+        const rolado = (e: Element) => !!e.closest('.page-content');
+        if ((barra(a.el) && rolado(b.el)) || (barra(b.el) && rolado(a.el))) continue;
         const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (x > 2 && y > 2) problemas.push(`overlap "${a.texto.slice(0, 30)}" / "${b.texto.slice(0, 30)}"`);
