@@ -5,7 +5,7 @@
 import { icones } from '../assets/icons';
 import { text, type Row } from '../core/answers';
 import { abrirExterno } from '../core/externo';
-import { arredondar, mesReferencia } from '../core/format';
+import { mesReferencia, moeda } from '../core/format';
 import './cards.css';
 
 /** Header text: month name, a slash and the year, no spaces. */
@@ -13,9 +13,9 @@ export function cabecalhoFatura(row: Row): string {
   return mesReferencia(text(row.MES_REFERENCIA)) + '/' + (text(row.ANO_REFERENCIA) ?? '');
 }
 
-/** "R$ " and the amount with its first point as a comma. */
+/** "R$ " and the amount in the one currency form ("R$ 1.234,50"). */
 export function valorFatura(row: Row): string {
-  return 'R$ ' + arredondar(text(row.VL_TOT_VENCTO));
+  return 'R$ ' + moeda(row.VL_TOT_VENCTO);
 }
 
 function fromHtml(html: string): HTMLElement {
@@ -123,14 +123,14 @@ const CARTAO_PAGA = `
   ${PDF_FOOTER}
 </div>`;
 
-/** A paid bill's card: the bill row and its payment detail (amount paid as received). */
+/** A paid bill's card: the bill row and its payment detail, both amounts in the currency form. */
 export function cartaoFaturaPaga(row: Row, detalhe: Row): HTMLElement {
   const card = fromHtml(CARTAO_PAGA);
   fill(card, 'cabecalho', cabecalhoFatura(row));
   fill(card, 'fiscal', text(row.NR_FISCAL));
   fill(card, 'vencimento', text(row.DT_VENCIMENTO));
   fill(card, 'valor', valorFatura(row));
-  fill(card, 'pago', 'R$ ' + (text(detalhe.VL_PAGAMENTO) ?? ''));
+  fill(card, 'pago', 'R$ ' + moeda(detalhe.VL_PAGAMENTO));
   fill(card, 'local', text(detalhe.LOCAL));
   ligaPdf(card, row.URL);
   return card;

@@ -1,7 +1,7 @@
 /** The account statements' calls and the rows they show. Pure functions. */
 import { text, type Row } from '../core/answers';
 import type { Pair } from '../core/cliente-portal';
-import { arredondar, numeroParaMoeda } from '../core/format';
+import { moeda } from '../core/format';
 import { persistente, type Store } from '../core/stores';
 import { enderecoSeguro } from '../core/externo';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -19,9 +19,10 @@ export function consultaQuitacao(store: Store = persistente): Pair[] {
   ];
 }
 
-/** "R$" directly before the amount; an amount that did not come leaves the cell empty. */
-function reais(value: unknown, formata: (v: unknown) => string): string {
-  return value === null || value === undefined ? '' : 'R$' + formata(value);
+/** "R$" directly before the amount in the currency form; an amount that did not come leaves the cell empty. */
+function reais(value: unknown): string {
+  const texto = moeda(value);
+  return texto === '' ? '' : 'R$' + texto;
 }
 
 /** The six cells of a refund movement, in column order. */
@@ -29,10 +30,10 @@ export function celulasDevolucao(row: Row): string[] {
   return [
     text(row.DT_MOVIMENTO) ?? '',
     text(row.DS_MOVIMENTO) ?? '',
-    reais(row.VL_CORRECAO, arredondar),
-    reais(row.VL_MOVIMENTO, (v) => numeroParaMoeda(v)),
-    reais(row.VL_SALDO_A_DEVOLVER, (v) => numeroParaMoeda(v)),
-    reais(row.VL_SALDO_DISPONIVEL, (v) => numeroParaMoeda(v)),
+    reais(row.VL_CORRECAO),
+    reais(row.VL_MOVIMENTO),
+    reais(row.VL_SALDO_A_DEVOLVER),
+    reais(row.VL_SALDO_DISPONIVEL),
   ];
 }
 

@@ -32,6 +32,48 @@ const pilha: Camada[] = [];
 let inertes: Element[] = [];
 /** The focus each screen had as another came over it. */
 const focoDasTelas = new WeakMap<Element, Element>();
+/**
+ * The element that last took focus. A button that the lock disables as it is
+ * tapped lets focus fall to the body; a layer opening then still knows which
+ * control it came from.
+ */
+let ultimoFoco: Element | null = null;
+
+/** Where focus is, or the control it last left for the body while a lock held it. */
+function focoAtual(): Element | null {
+  const ativo = document.activeElement;
+  // Still on the layer that stands in for a disabled control: that control is where focus belongs.
+  if (aguardado && ativo === aguardado.provisorio && aguardado.alvo.isConnected) return aguardado.alvo;
+  if (ativo && ativo !== document.body) return ativo;
+  return ultimoFoco?.isConnected && topo().some((t) => t.contains(ultimoFoco)) ? ultimoFoco : ativo;
+}
+
+/** How long a closed layer waits for the disabled control it came from to be enabled again. */
+const ESPERA_DO_CONTROLE = 5000;
+
+/** A disabled control waiting for focus, and what holds focus meanwhile. */
+let aguardado: { alvo: HTMLElement; provisorio: Element | null; fim(): void } | undefined;
+
+/** Focus back on `alvo`; a control still disabled (the button lock) gets it as soon as it is enabled. */
+function devolveFoco(alvo: HTMLElement, enquantoIsso: () => void): void {
+  aguardado?.fim();
+  if (!(alvo as HTMLButtonElement).disabled) return alvo.focus({ preventScroll: true });
+  enquantoIsso();
+  const obs = new MutationObserver(() => {
+    if ((alvo as HTMLButtonElement).disabled) return;
+    const provisorio = aguardado?.provisorio;
+    fim();
+    if (document.activeElement === provisorio && focavel(alvo)) alvo.focus({ preventScroll: true });
+  });
+  const fim = () => {
+    obs.disconnect();
+    clearTimeout(limite);
+    if (aguardado?.alvo === alvo) aguardado = undefined;
+  };
+  obs.observe(alvo, { attributes: true, attributeFilter: ['disabled'] });
+  const limite = setTimeout(fim, ESPERA_DO_CONTROLE);
+  aguardado = { alvo, provisorio: document.activeElement, fim };
+}
 
 function raiz(): HTMLElement {
   return f7?.el as HTMLElement;
@@ -159,11 +201,12 @@ function fecha(el: HTMLElement): void {
     if (pilha[pilha.length - 1] !== fundo) return;
     const ativo = document.activeElement;
     if (ativo && ativo !== document.body && !c.el.contains(ativo)) return;
-    if (focavel(c.antes)) c.antes.focus({ preventScroll: true });
-    else {
+    const focaTopo = () => {
       const [alvo] = topo();
       if (alvo) focaCamada(alvo);
-    }
+    };
+    if (focavel(c.antes)) devolveFoco(c.antes, focaTopo);
+    else focaTopo();
   });
 }
 
@@ -182,15 +225,16 @@ function rotaDeModal(): boolean {
 /** Installs the layer bookkeeping; right after the app is created, before any layer opens. */
 export function instalaCamadas(app: Framework7): void {
   f7 = app;
+  document.addEventListener('focusin', (event) => (ultimoFoco = event.target as Element), true);
   // Modal and page events carry their instance; the typings know only some of them.
   const on = app.on.bind(app) as unknown as <T>(evento: string, h: (x: T) => void) => void;
   on<Modal>('modalOpen', (m) => {
     if (m.type === 'toast') return;
-    abre({ el: m.el, tipo: m.type, fecha: () => m.close(), rota: m.type !== 'dialog' && rotaDeModal(), antes: document.activeElement });
+    abre({ el: m.el, tipo: m.type, fecha: () => m.close(), rota: m.type !== 'dialog' && rotaDeModal(), antes: focoAtual() });
   });
   on<Modal>('modalClose', (m) => fecha(m.el));
   on<{ el: HTMLElement; close(animate?: boolean): void }>('panelOpen', (p) =>
-    abre({ el: p.el, tipo: 'panel', fecha: () => p.close(), rota: false, antes: document.activeElement }),
+    abre({ el: p.el, tipo: 'panel', fecha: () => p.close(), rota: false, antes: focoAtual() }),
   );
   on<{ el: HTMLElement }>('panelClose', (p) => fecha(p.el));
 

@@ -5,8 +5,9 @@
  * Every dialog is an `alertdialog` named by its title and described by its
  * text. While it is the topmost one, Enter chooses OK and Escape cancels (a
  * one-button dialog closes as with OK); the back key cancels it the same way
- * (`cancelaDialogoDoTopo`). Focus goes to OK as it opens; the layer manager
- * gives it back to where it was once it has closed.
+ * (`cancelaDialogoDoTopo`). Focus goes to OK as it opens and stays inside the
+ * topmost dialog while it is open (Tab past its last button comes back to its
+ * first); the layer manager gives it back to where it was once it has closed.
  */
 import type { Dialog } from 'framework7/types';
 import { app } from './app';
@@ -27,10 +28,25 @@ interface Aberto {
 const abertos: Aberto[] = [];
 let sequencia = 0;
 
+const FOCAVEIS =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls. */
+function prendeFoco(dialogo: HTMLElement, event: KeyboardEvent): void {
+  const itens = Array.from(dialogo.querySelectorAll<HTMLElement>(FOCAVEIS)).filter((e) => e.getClientRects().length > 0);
+  if (!itens.length) return;
+  const i = itens.indexOf(document.activeElement as HTMLElement);
+  const proximo = event.shiftKey ? (i <= 0 ? itens.length - 1 : i - 1) : i < 0 || i === itens.length - 1 ? 0 : i + 1;
+  event.preventDefault();
+  itens[proximo].focus();
+}
+
 function teclas(event: KeyboardEvent): void {
   const topo = abertos[abertos.length - 1];
   if (!topo || event.defaultPrevented) return;
-  if (event.key === 'Escape') {
+  if (event.key === 'Tab') {
+    prendeFoco(topo.dialog.el as HTMLElement, event);
+  } else if (event.key === 'Escape') {
     event.preventDefault();
     topo.cancela();
   } else if (event.key === 'Enter') {

@@ -59,6 +59,55 @@ export function numeroParaMoeda(n: unknown, c?: unknown, d?: string, t?: string)
 }
 
 /**
+ * An amount as the portal writes it, read as a number: a JSON number as it is;
+ * a text with an optional sign and digits, where a lone "," or "." is the
+ * decimal mark ("96.10", "1234,5"), a mark that repeats groups thousands
+ * ("1.234.567"), and with both marks the last one is decimal ("1.234,50",
+ * "1,234.50"). Thousands groups must have three digits. Anything else,
+ * empty or absent gives undefined.
+ */
+export function lerValor(valor: unknown): number | undefined {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : undefined;
+  if (typeof valor !== 'string') return undefined;
+  const m = /^([+-]?)(\d[\d.,]*)$/.exec(valor.trim());
+  if (!m) return undefined;
+  const corpo = m[2];
+  const ultimoPonto = corpo.lastIndexOf('.');
+  const ultimaVirgula = corpo.lastIndexOf(',');
+  let inteiro = corpo;
+  let decimais = '';
+  const cortaEm = (i: number) => {
+    inteiro = corpo.slice(0, i);
+    decimais = corpo.slice(i + 1);
+  };
+  if (ultimoPonto >= 0 && ultimaVirgula >= 0) cortaEm(Math.max(ultimoPonto, ultimaVirgula));
+  else if (ultimoPonto >= 0 && corpo.indexOf('.') === ultimoPonto) cortaEm(ultimoPonto);
+  else if (ultimaVirgula >= 0 && corpo.indexOf(',') === ultimaVirgula) cortaEm(ultimaVirgula);
+  if (!/^\d*$/.test(decimais)) return undefined;
+  if (/[.,]/.test(inteiro)) {
+    // Thousands groups: one mark only, three digits after each.
+    if (!/^\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*$/.test(inteiro)) return undefined;
+    inteiro = inteiro.replace(/[.,]/g, '');
+  }
+  if (inteiro === '' && decimais === '') return undefined;
+  const n = Number((inteiro || '0') + '.' + (decimais || '0'));
+  return m[1] === '-' ? -n : n;
+}
+
+/**
+ * An amount for the screen: `numeroParaMoeda` of the portal's value read by
+ * `lerValor` ("1.234,50"). An absent or empty value gives ""; a text that is
+ * no amount is shown as received rather than as a misleading "0,00".
+ * Display only: what the portal is sent keeps its own text.
+ */
+export function moeda(valor: unknown): string {
+  if (valor === null || valor === undefined || (typeof valor === 'string' && valor.trim() === '')) return '';
+  const n = lerValor(valor);
+  if (n !== undefined) return numeroParaMoeda(n);
+  return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
+}
+
+/**
  * Year-month-day (the first ten characters) as day/month/year.
  * A text that is no such date is given back as it is; absent gives "".
  */

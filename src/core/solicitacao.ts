@@ -64,6 +64,7 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
+import { semMovimento } from './movimento';
 
 const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
@@ -96,7 +97,7 @@ type Animavel = HTMLElement & { animate?: HTMLElement['animate'] };
 
 function encolhe(el: Animavel): void {
   if (el.hidden) return;
-  if (typeof el.animate !== 'function') {
+  if (typeof el.animate !== 'function' || semMovimento()) {
     el.hidden = true;
     return;
   }
@@ -119,7 +120,7 @@ function encolhe(el: Animavel): void {
 function expande(el: Animavel): void {
   if (!el.hidden) return;
   el.hidden = false;
-  if (typeof el.animate !== 'function') return;
+  if (typeof el.animate !== 'function' || semMovimento()) return;
   const altura = el.offsetHeight;
   el.style.overflow = 'hidden';
   const anim = el.animate(
@@ -134,14 +135,31 @@ function expande(el: Animavel): void {
   };
 }
 
+/** The form's first heading, when it comes before its first field, else that field. */
+function inicioDoFormulario(form: HTMLElement): HTMLElement | undefined {
+  const candidatos = form.querySelectorAll<HTMLElement>(
+    '.block-title, .item-divider, h1, h2, h3, input:not([type="hidden"]):not([hidden]), select, textarea',
+  );
+  return Array.from(candidatos).find((c) => !c.closest('[hidden]'));
+}
+
 /**
  * Hides `esconde` (the terms block) and shows `mostra` (the form), both over
- * 600 ms at once: the one shrinks and fades out while the other grows and
- * fades in. Nothing is sent or stored.
+ * 600 ms at once (at once when the customer asks for less motion): the one
+ * shrinks and fades out while the other grows and fades in. The form opens at
+ * its top, whatever the scroll of the terms was, with focus on its first
+ * heading or field. Nothing is sent or stored.
  */
 function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLElement | null | undefined): void {
   if (esconde) encolhe(esconde);
-  if (mostra) expande(mostra);
+  if (!mostra) return;
+  expande(mostra);
+  const rolagem = mostra.closest<HTMLElement>('.page-content');
+  if (rolagem) rolagem.scrollTop = 0;
+  const inicio = inicioDoFormulario(mostra);
+  if (!inicio) return;
+  if (!inicio.matches('input, select, textarea') && !inicio.hasAttribute('tabindex')) inicio.setAttribute('tabindex', '-1');
+  inicio.focus({ preventScroll: true });
 }
 
 // --- sending -----------------------------------------------------------------

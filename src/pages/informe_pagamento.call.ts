@@ -4,7 +4,7 @@
  */
 import type { Pair, Part } from '../core/cliente-portal';
 import { isObject, rows, text, totalPositivo, type Row } from '../core/answers';
-import { arredondar, convdata } from '../core/format';
+import { convdata, moeda } from '../core/format';
 import type { Chamada } from '../core/acoes';
 import { persistente, type Store } from '../core/stores';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -44,19 +44,22 @@ export interface ContaVencida {
   divisor: string;
 }
 
-/** A `gera_contas_vencidas` row as its field group shows it. */
+/**
+ * A `gera_contas_vencidas` row as its field group shows it. The amount is
+ * shown in the currency form in the "Valor" field and the divider; that
+ * field is read-only and never sent.
+ */
 function contaVencida(r: Row): ContaVencida {
   const mes = text(r.MES_REFERENCIA) ?? '';
   const ano = text(r.ANO_REFERENCIA) ?? '';
-  const total = text(r.VL_TOT_VENCTO) ?? '';
   return {
     fiscal: text(r.NR_FISCAL) ?? '',
     mesAno: mes + '/' + ano,
     vencimento: text(r.DT_VENCIMENTO) ?? '',
     nrNf: text(r.NR_NF) ?? '',
-    valor: arredondar(total),
+    valor: moeda(r.VL_TOT_VENCTO),
     dataLimite: text(r.DT_FINAL) ?? '',
-    divisor: 'Informar pagamento da conta ' + mes + '/' + ano + ' | Valor R$ ' + total,
+    divisor: 'Informar pagamento da conta ' + mes + '/' + ano + ' | Valor R$ ' + moeda(r.VL_TOT_VENCTO),
   };
 }
 

@@ -12,6 +12,7 @@ import './informe_pagamento.css';
 import { chama } from '../core/acoes';
 import { config } from '../core/config';
 import { el } from '../core/dom';
+import { semMovimento } from '../core/movimento';
 import { abrirExterno } from '../core/externo';
 import { itemCampo, type Campo } from '../core/formulario';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
@@ -56,7 +57,9 @@ const CAMPOS: Campo[] = [
 /** Shows or hides "Solicitar" with a short fade. */
 function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
   botao.getAnimations?.().forEach((a) => a.cancel());
-  if (visivel) {
+  if (semMovimento()) {
+    botao.hidden = !visivel;
+  } else if (visivel) {
     botao.hidden = false;
     botao.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ANIMACAO_MS });
   } else if (!botao.hidden) {

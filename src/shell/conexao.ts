@@ -29,6 +29,7 @@ function semConexao(): void {
       on: { closed: () => textoDoAviso('') },
     });
     aviso.el.setAttribute('role', 'alert');
+    reservaEspacoDoAviso(aviso.el);
   }
   if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);
   aviso.open();
@@ -49,6 +50,27 @@ function comConexao(): void {
 /** A request the service worker does not answer: its outcome reaches the listener below. */
 function verificaServidor(): void {
   void send('./sw.js', { method: 'HEAD', cache: 'no-store' }, { raw: true, counted: false });
+}
+
+/**
+ * While the bar shows, the app moves down by its height (`--navre-altura-aviso`,
+ * added to the top safe area), so that it covers none of the navbar's controls.
+ */
+function reservaEspacoDoAviso(el: HTMLElement): void {
+  const raiz = document.documentElement;
+  const mede = () => raiz.style.setProperty('--navre-altura-aviso', `${el.offsetHeight}px`);
+  const medidor = typeof ResizeObserver === 'function' ? new ResizeObserver(mede) : undefined;
+  const on = app().on.bind(app()) as unknown as (evento: string, h: (t: { el: HTMLElement }) => void) => void;
+  on('toastOpen', (t) => {
+    if (t.el !== el) return;
+    mede();
+    medidor?.observe(el);
+  });
+  on('toastClose', (t) => {
+    if (t.el !== el) return;
+    medidor?.disconnect();
+    raiz.style.removeProperty('--navre-altura-aviso');
+  });
 }
 
 export function instalaAvisoDeConexao(): void {

@@ -11,6 +11,7 @@ import { APP_NAME } from '../core/config';
 import { registraIndicador } from '../core/busy';
 import { instalaTrava } from '../core/button-lock';
 import { completaHistoricoDoLink, instalaCamadas, instalaVoltarDoNavegador, voltar } from '../core/camadas';
+import { instalaBarras } from '../core/barras';
 import { instalaAcordeoes } from '../core/acordeoes';
 import { instalaAnuncios } from '../core/anuncio';
 import { instalaFocoDoItem } from '../core/item-campo';
@@ -81,6 +82,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   });
   setApp(app);
   instalaCamadas(app);
+  instalaBarras(app);
   if (historicoDoNavegador) completaHistoricoDoLink(app);
   instalaAnuncios(root);
   configuraBarraDeStatus(BRAND);

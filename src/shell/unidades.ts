@@ -56,7 +56,10 @@ function cartaoUnidade(row: Row): HTMLElement {
   card.dataset.unidade = cd;
 
   const header = elemento('div', 'card-header');
-  header.append(elemento('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), selo('cartao-unidade-situacao', text(row.DS_SITUACAO)));
+  const situacao = selo('cartao-unidade-situacao', text(row.DS_SITUACAO));
+  // The list gives the situation as text only: a disconnected or cut-off unit has no supply.
+  if (/^\s*(cortada|desligada)\b/i.test(text(row.DS_SITUACAO) ?? '')) situacao.classList.add('sem-fornecimento');
+  header.append(elemento('span', 'cartao-unidade-codigo', 'Unidade Consumidora: ' + cd), situacao);
 
   const content = elemento('div', 'card-content card-content-padding');
   content.append(

@@ -44,6 +44,19 @@ const rota = (caminho: string, depois?: (page: Page) => Promise<void>, nome = ca
   },
 });
 
+/** The payment report of a demo unit that shows one of its warning notices (or, after "Concordo", the reconnection block). */
+const informe = (unidade: string, nome: string, depois: (page: Page) => Promise<void>): Linha => ({
+  nome: `/informe_pagamento/ ${nome}`,
+  rota: '/informe_pagamento/',
+  async abre({ page, app }) {
+    await app.abreComUnidade(unidade);
+    await navega(page, '/informe_pagamento/');
+    await depois(page);
+  },
+});
+const tela = (page: Page) => page.locator('.view-main > .page-current');
+const avisoVisivel = (classe: string) => async (page: Page) => expect(tela(page).locator(`.${classe}`)).toBeVisible();
+
 /** A request screen or popup: its terms as it opens, then its form after "Concordo". */
 const solicitacao = (caminho: string): Linha[] => [rota(caminho, undefined, `${caminho} terms`), rota(caminho, concordaNaCamada, `${caminho} form`)];
 /** "Concordo" in the open request popup, else on the current screen. */
@@ -175,6 +188,13 @@ const TELAS: Linha[] = [
   rota('/pedido_verificacao_de_tensao/'),
   rota('/pedido_de_servicos/'),
   rota('/informe_pagamento/'),
+  // The red warning notices and the reconnection block, each on the unit that shows it.
+  informe('500104', 'cut-off notice', avisoVisivel('aviso-corte')),
+  informe('500103', 'active-report notice', avisoVisivel('aviso-informe-ativo')),
+  informe('500102', 'reconnection block', async (page) => {
+    await concorda(tela(page));
+    await expect(tela(page).locator('.bloco-religacao')).toBeVisible();
+  }),
   ...[
     '/cadastro_tsee/',
     '/alteracao_titular_pf/',

@@ -35,7 +35,7 @@ test.describe('open bills of the home tab', () => {
 
     const primeiro = cards.nth(0);
     await expect(primeiro.locator('.rotulo-fatura')).toHaveText(['Nº fiscal:', 'Vencimento:', 'Valor:', 'Cód. para pagamento:']);
-    await expect(primeiro.locator('.valor-fatura')).toHaveText(['000812345', '15/09/2026', 'R$ 1234,5']);
+    await expect(primeiro.locator('.valor-fatura')).toHaveText(['000812345', '15/09/2026', 'R$ 1.234,50']);
     await expect(cards.nth(1).locator('.valor-fatura')).toHaveText(['000823456', '15/10/2026', 'R$ 89,90']);
     await expect(primeiro.locator('.codigo-pagamento svg')).toHaveCount(1);
     await expect(primeiro.locator('.card-footer .link-pdf')).toHaveText('PDF');
@@ -201,6 +201,20 @@ test.describe('the PDF link', () => {
     // The app stays where it is.
     await expect(faturasAbertas(page)).toHaveCount(5);
     expect(portal.requests().some((e) => e.path === '/documentos/faturas/10012608.pdf')).toBe(true);
+  });
+
+  test('amounts in any form the portal writes show in the currency form; the calls stay as they were', async ({ app, page, portal }) => {
+    const formas = ['1.234,50', '96.10', 'a combinar', '1234567.891'];
+    await page.route(/acao=segunda_via_2.*limite=30/, async (route) => {
+      const resp = await route.fetch();
+      const rows = (await resp.json()) as Record<string, string>[];
+      rows.forEach((r, i) => (r.VL_TOT_VENCTO = formas[i % formas.length]));
+      await route.fulfill({ response: resp, body: JSON.stringify(rows) });
+    });
+    await app.abreComUnidade('500101');
+    const valores = faturasAbertas(page).locator('[data-campo="valor"]');
+    await expect(valores).toHaveText(['R$ 1.234,50', 'R$ 96,10', 'R$ 96,10', 'R$ a combinar', 'R$ 1.234.567,89']);
+    expect(portal.calls('cod_barras')).toHaveLength(4);
   });
 
   test('an address that is not http or https is not opened', async ({ app, page, context }) => {

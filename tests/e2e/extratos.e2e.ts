@@ -19,7 +19,7 @@ const linhasDe = (el: ReturnType<Page['locator']>) =>
   el.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
 
 test.describe('the PIS/COFINS refund statement', () => {
-  test('shows the movements with "R$" and no space: amounts grouped, corrections with a comma only', async ({ app, page, portal }) => {
+  test('shows the movements with "R$" and no space, every amount in the currency form', async ({ app, page, portal }) => {
     await app.abreComUnidade('500101');
     await abreDevolucao(page);
     const tela = devolucao(page);
@@ -29,10 +29,10 @@ test.describe('the PIS/COFINS refund statement', () => {
     await expect(tela.locator('thead th')).toHaveText(['Data', 'Descrição', 'Correção', 'Movimento', 'Saldo a Devolver', 'Saldo Disponível']);
     await expect(tela.locator('tbody tr')).toHaveCount(4);
     expect(await linhasDe(tela)).toEqual([
-      ['15/01/2025', 'CRÉDITO PIS/COFINS 2019', 'R$1234,5', 'R$1.234,50', 'R$1.234,50', 'R$0,00'],
+      ['15/01/2025', 'CRÉDITO PIS/COFINS 2019', 'R$1.234,50', 'R$1.234,50', 'R$1.234,50', 'R$0,00'],
       ['15/02/2025', 'CORREÇÃO SELIC', 'R$12,34', 'R$12,34', 'R$1.246,84', 'R$1.246,84'],
-      ['10/03/2025', 'DEVOLUÇÃO NA FATURA 03/2025', 'R$0', 'R$-250,00', 'R$996,84', 'R$996,84'],
-      ['10/04/2025', 'CRÉDITO CONSOLIDADO CNPJ/CPF', 'R$1000000,5', 'R$1.234.567,89', 'R$1.235.564,73', 'R$1.235.564,73'],
+      ['10/03/2025', 'DEVOLUÇÃO NA FATURA 03/2025', 'R$0,00', 'R$-250,00', 'R$996,84', 'R$996,84'],
+      ['10/04/2025', 'CRÉDITO CONSOLIDADO CNPJ/CPF', 'R$1.000.000,50', 'R$1.234.567,89', 'R$1.235.564,73', 'R$1.235.564,73'],
     ]);
     expect(portal.calls('retorna_devolucao_pis_cofins').map(pairs)).toEqual([[['cd_consumidor', '1001']]]);
 

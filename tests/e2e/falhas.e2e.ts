@@ -134,7 +134,7 @@ test.describe('a bill whose payment code fails', () => {
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
     const primeiro = abertas(page).nth(0);
     await expect(primeiro.locator('.card-header')).toHaveText('Agosto/2026');
-    await expect(primeiro.locator('.valor-fatura')).toHaveText(['000812345', '15/09/2026', 'R$ 1234,5']);
+    await expect(primeiro.locator('.valor-fatura')).toHaveText(['000812345', '15/09/2026', 'R$ 1.234,50']);
     await expect(primeiro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
     await expect(primeiro.locator('.link-pdf')).toHaveText('PDF');
     await expect(abertas(page)).toHaveCount(5);

@@ -173,8 +173,8 @@ test.describe('payment report: the form and the report', () => {
     await expect(tela.locator('.solicitar')).toBeVisible();
 
     await expect(form.locator('.divisor-conta')).toHaveText([
-      'Informar pagamento da conta 1/2026 | Valor R$ 187.45',
-      'Informar pagamento da conta 2/2026 | Valor R$ 1234.5',
+      'Informar pagamento da conta 1/2026 | Valor R$ 187,45',
+      'Informar pagamento da conta 2/2026 | Valor R$ 1.234,50',
     ]);
     const grupo = form.locator('.grupo-conta').first();
     await expect(grupo.locator('.item-label')).toHaveText([
@@ -196,7 +196,7 @@ test.describe('payment report: the form and the report', () => {
     await expect(form.locator('#nr_nf_884512')).toHaveAttribute('type', 'text');
     await expect(form.locator('#vencimento_884512').locator('..').locator('#nr_nf_884512')).toHaveCount(1);
     await expect(form.locator('#valor_884512')).toHaveValue('187,45');
-    await expect(form.locator('#valor_884990')).toHaveValue('1234,5');
+    await expect(form.locator('#valor_884990')).toHaveValue('1.234,50');
     await expect(form.locator('#data_do_pagamento_884512')).toHaveValue('');
     await expect(form.locator('#data_do_pagamento_884512')).toHaveAttribute('type', 'date');
     await expect(form.locator('#data_limite_884512')).toHaveValue('16/02/2026');

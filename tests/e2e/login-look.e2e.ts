@@ -58,9 +58,9 @@ emCadaVisual((look) => {
     expect(await popup.evaluate((n) => n.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)))).toBe(true);
     const acessar = await popup.getByRole('button', { name: 'Acessar' }).first().boundingBox();
     expect(acessar!.width).toBeGreaterThan(page.viewportSize()!.width / 2);
-    // Navbar, tabs, situation band and buttons in the brand colour.
+    // Navbar, tabs, situation band and buttons in the brand colour (a unit without supply has its own outlined badge).
     const fundos = await popup
-      .locator('.navbar-bg, .abas-unidades, .cartao-unidade-situacao, .cartao-unidade .card-footer .button')
+      .locator('.navbar-bg, .abas-unidades, .cartao-unidade-situacao:not(.sem-fornecimento), .cartao-unidade .card-footer .button')
       .evaluateAll((els) => [...new Set(els.map((n) => getComputedStyle(n).backgroundColor))]);
     expect(fundos).toEqual([AZUL_MARCA]);
     await foto(page, `popup-${look}`);

@@ -52,21 +52,14 @@ test.describe('paid bills', () => {
         .sort(porNf),
     );
 
-    // "Valor:" by the comma rule, "Valor pago:" exactly as received.
-    const f = pagas500101.find((x) => x.pago!.valor !== x.valor && x.valor.includes('.'))!;
-    const card = faturasPagas(page).filter({ hasText: f.fiscal });
-    await expect(card.locator('.card-header')).toHaveText(
-      `${['', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'][f.mes]}/${f.ano}`,
-    );
+    // Both amounts in the currency form, whatever form the portal gave them in.
+    const card = faturasPagas(page).filter({ hasText: '00420101' });
+    await expect(card.locator('.card-header')).toHaveText('Fevereiro/2026');
     await expect(card.locator('.rotulo-fatura')).toHaveText(['Nº fiscal:', 'Vencimento:', 'Valor:', 'Valor pago:', 'Local:']);
-    await expect(card.locator('.valor-fatura')).toHaveText([
-      f.fiscal,
-      f.vencimento,
-      'R$ ' + f.valor.replace('.', ','),
-      'R$ ' + f.pago!.valor,
-      f.pago!.local,
-    ]);
-    expect(f.pago!.valor).toContain('.');
+    await expect(card.locator('.valor-fatura')).toHaveText(['00420101', '15/03/2026', 'R$ 187,85', 'R$ 190,25', 'LOTÉRICA CENTRAL']);
+    // 180.5 from the portal: two decimals always.
+    await expect(faturasPagas(page).filter({ hasText: '00420100' }).locator('.valor-fatura').nth(2)).toHaveText('R$ 180,50');
+    await expect(faturasPagas(page).filter({ hasText: '00420100' }).locator('.valor-fatura').nth(3)).toHaveText('R$ 180,50');
     await expect(card.locator('.codigo-pagamento')).toHaveCount(0);
     await expect(card.locator('.card-footer .link-pdf')).toHaveText('PDF');
   });

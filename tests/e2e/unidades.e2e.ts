@@ -36,6 +36,28 @@ test.describe('unit selection after sign-in', () => {
     expect(await app.storage()).toEqual({ primeiro_acesso: 'true' });
   });
 
+  test('a unit without supply (situations 2 and 4) shows its badge apart by shape, weight and a mark, not colour alone', async ({ page }) => {
+    await entra(page, '12345678909', 'navre123');
+    const selos = cartoes(page).locator('.card-header .badge');
+    await expect(selos).toHaveCount(4);
+    const aspecto = await selos.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        const marca = getComputedStyle(el, '::before').content;
+        return {
+          fundo: s.backgroundColor,
+          cor: s.color,
+          peso: s.fontWeight,
+          contorno: s.boxShadow !== 'none',
+          marca: marca !== 'none' && marca !== 'normal',
+        };
+      }),
+    );
+    const ligada = { fundo: 'rgb(41, 61, 119)', cor: 'rgb(255, 255, 255)', peso: '500', contorno: false, marca: false };
+    const semFornecimento = { fundo: 'rgb(255, 255, 255)', cor: 'rgb(140, 29, 24)', peso: '700', contorno: true, marca: true };
+    expect(aspecto).toEqual([ligada, semFornecimento, ligada, semFornecimento]);
+  });
+
   test('one unit still shows the popup with its one card', async ({ app, page }) => {
     await entra(page, '12345678000195', 'padaria2026');
     await expect(cartoes(page)).toHaveCount(1);

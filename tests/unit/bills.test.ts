@@ -92,9 +92,11 @@ describe('bill card texts', () => {
   });
 
   it.each([
-    ['1234.5', 'R$ 1234,5'],
+    ['1234.5', 'R$ 1.234,50'],
     ['89.90', 'R$ 89,90'],
-    ['100', 'R$ 100'],
+    ['100', 'R$ 100,00'],
+    ['1234567.891', 'R$ 1.234.567,89'],
+    ['', 'R$ '],
   ])('amount %s shows as %s', (valor, shown) => {
     expect(valorFatura({ VL_TOT_VENCTO: valor })).toBe(shown);
   });

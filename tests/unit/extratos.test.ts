@@ -6,14 +6,15 @@ describe('the account statements', () => {
   it.each([
     [
       { VL_CORRECAO: '1234.5', VL_MOVIMENTO: 1234.5, VL_SALDO_A_DEVOLVER: '1234.5', VL_SALDO_DISPONIVEL: 0 },
-      ['R$1234,5', 'R$1.234,50', 'R$1.234,50', 'R$0,00'],
+      ['R$1.234,50', 'R$1.234,50', 'R$1.234,50', 'R$0,00'],
     ],
     [
       { VL_CORRECAO: 1.0, VL_MOVIMENTO: -1234567.891, VL_SALDO_A_DEVOLVER: 999999.999, VL_SALDO_DISPONIVEL: '0.005' },
-      ['R$1', 'R$-1.234.567,89', 'R$1.000.000,00', 'R$0,01'],
+      ['R$1,00', 'R$-1.234.567,89', 'R$1.000.000,00', 'R$0,01'],
     ],
-    [{ VL_CORRECAO: '1.000.50', VL_MOVIMENTO: null }, ['R$1,000.50', '', '', '']],
-  ])('formats the amounts of %j with "R$" and no space', (row, esperado) => {
+    [{ VL_CORRECAO: '1.000.50', VL_MOVIMENTO: null }, ['R$1.000.50', '', '', '']],
+    [{ VL_CORRECAO: '1.234,5', VL_MOVIMENTO: '96,10', VL_SALDO_A_DEVOLVER: '' }, ['R$1.234,50', 'R$96,10', '', '']],
+  ])('formats every amount of %j in the currency form, "R$" and no space', (row, esperado) => {
     expect(celulasDevolucao({ DT_MOVIMENTO: '15/01/2025', DS_MOVIMENTO: 'X', ...row })).toEqual(['15/01/2025', 'X', ...esperado]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arredondar, convdata, mesReferencia, numeroParaMoeda, telefoneAgrupado } from '../../src/core/format';
+import { arredondar, convdata, lerValor, mesReferencia, moeda, numeroParaMoeda, telefoneAgrupado } from '../../src/core/format';
 
 describe('numeroParaMoeda', () => {
   it.each([
@@ -31,6 +31,66 @@ describe('numeroParaMoeda', () => {
   ])('%s with c=%s d=%s t=%s gives %s', (n, c, d, t, expected) => {
     expect(numeroParaMoeda(n, c, d, t)).toBe(expected);
   });
+});
+
+describe('lerValor', () => {
+  it.each([
+    ['96.10', 96.1],
+    ['1234,5', 1234.5],
+    ['1.234,50', 1234.5],
+    ['1,234.50', 1234.5],
+    ['1.234.567,891', 1234567.891],
+    ['1.234.567', 1234567],
+    ['1,234,567', 1234567],
+    ['-250.00', -250],
+    ['+12,3', 12.3],
+    [' 187.45 ', 187.45],
+    ['0', 0],
+    ['5.', 5],
+    [1234.5, 1234.5],
+    [-0.5, -0.5],
+  ])('%j reads as %s', (v, expected) => expect(lerValor(v)).toBe(expected));
+
+  it.each([
+    ['abc'],
+    [''],
+    ['   '],
+    ['1.000.50'],
+    ['12.34.56'],
+    ['1.2345,6'],
+    ['1.234.567.8,9'],
+    ['1,234,56'],
+    ['.5'],
+    ['1e3'],
+    ['R$ 10'],
+    ['1 234'],
+    ['1.234,5.6'],
+    [NaN],
+    [Infinity],
+    [null],
+    [undefined],
+    [{}],
+    [[1]],
+    [true],
+  ])('%j is no amount', (v) => expect(lerValor(v)).toBeUndefined());
+});
+
+describe('moeda', () => {
+  it.each([
+    ['1234.5', '1.234,50'],
+    ['96.10', '96,10'],
+    ['1234,5', '1.234,50'],
+    ['1.234,50', '1.234,50'],
+    ['-1234567.891', '-1.234.567,89'],
+    ['0', '0,00'],
+    ['202.555', '202,56'],
+    [89.9, '89,90'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['a combinar', 'a combinar'],
+    [{ v: 1 }, '{"v":1}'],
+  ])('%j shows as %j', (v, expected) => expect(moeda(v)).toBe(expected));
 });
 
 describe('arredondar', () => {

@@ -46,7 +46,7 @@ describe('reading the cascade answers', () => {
     expect(contasDe('texto')).toEqual({ tipo: 'ilegivel' });
   });
 
-  it('shows the amount raw in the divider and with a decimal comma in the field', () => {
+  it('shows the amount in the currency form in the divider and the field', () => {
     const r = contasDe([
       {
         NR_FISCAL: 987,
@@ -66,9 +66,9 @@ describe('reading the cascade answers', () => {
           mesAno: '3/2026',
           vencimento: '10/03/2026',
           nrNf: 'NF1',
-          valor: '1234,56',
+          valor: '1.234,56',
           dataLimite: '10/04/2026',
-          divisor: 'Informar pagamento da conta 3/2026 | Valor R$ 1234.56',
+          divisor: 'Informar pagamento da conta 3/2026 | Valor R$ 1.234,56',
         },
       ],
     });
