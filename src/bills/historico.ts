@@ -11,6 +11,7 @@ import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista, type AvisoLista } from '../core/aviso-lista';
 import { enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
@@ -18,6 +19,15 @@ import './historico-estilo.css';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+/** The table's lines when it could not be loaded and when it holds no month. */
+export const FALHA_HISTORICO = 'Não foi possível carregar o histórico de consumo.';
+export const SEM_HISTORICO = 'Nenhum histórico de consumo.';
+
+/** The line goes under the table's card. */
+function avisoDoHistorico(aviso: AvisoLista | undefined): void {
+  const tabela = areas.historico().closest<HTMLElement>('.tabela-historico') ?? areas.historico();
+  mostraAvisoLista(tabela, aviso);
+}
 
 /** The `historico_consumo_2` query, in its order. */
 export function consultaHistorico(): Pair[] {
@@ -38,6 +48,7 @@ function limpa(): void {
   areas.historico().replaceChildren();
   areas.popupsHistorico().replaceChildren();
   limpaGrafico(areas.grafico());
+  avisoDoHistorico(undefined);
 }
 
 function linha(row: Record<string, unknown>): HTMLTableRowElement {
@@ -77,11 +88,15 @@ export function historico(): void {
   // are the home screen's last part to fill.
   void chama('historico_consumo_2', consultaHistorico()).then(
     foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
-      if (!r.ok) return;
-      const answer = r.value;
       if (!cargaHome.vale(token)) return;
+      if (!r.ok || !Array.isArray(r.value)) {
+        limpa();
+        return avisoDoHistorico({ falha: FALHA_HISTORICO, tentaDeNovo: historico });
+      }
+      const answer = r.value;
       limpa();
       const meses = mesesDaResposta(answer);
+      if (meses.length === 0) avisoDoHistorico({ vazia: SEM_HISTORICO });
       areas.historico().append(...meses.map(linha));
       mostraGrafico(areas.grafico(), serieConsumo(meses));
       // The month popups are not in view: built once the home's loads have ended, unless a tap asks sooner.

@@ -12,6 +12,7 @@ import { cadeia } from '../core/busy';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista } from '../core/aviso-lista';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -23,6 +24,10 @@ export interface ListaFaturas {
 }
 
 const extras = new Set<ListaFaturas>();
+
+/** The home list's lines when it could not be loaded and when it holds no bill. */
+export const FALHA_ABERTAS = 'Não foi possível carregar as faturas.';
+export const SEM_ABERTAS = 'Nenhuma fatura em aberto.';
 
 /** Adds an open-bills list (the quick-duplicate popup's); the result removes it again. */
 export function registraListaFaturas(lista: ListaFaturas): () => void {
@@ -82,13 +87,20 @@ export function segundaVia(): void {
   const alvos = [listaHome(), ...extras].filter((l): l is ListaFaturas => l !== undefined);
   // Lists closed while the load runs (a destroyed popup) get nothing more.
   const vivas = () => alvos.filter((l) => l.lista === listaHome()?.lista || extras.has(l));
+  const daHome = alvos.find((l) => l.lista === listaHome()?.lista);
   for (const l of alvos) {
     l.lista.replaceChildren();
     l.spinner?.removeAttribute('hidden');
   }
+  if (daHome) mostraAvisoLista(daHome.lista, undefined);
   const fim = () => {
     if (!vale()) return;
     for (const l of alvos) l.spinner?.setAttribute('hidden', '');
+  };
+  // The home list tells what its empty area means: not loaded (with a retry), or no bill.
+  const aviso = (falhou: boolean) => {
+    if (!vale() || !daHome?.lista.isConnected) return;
+    mostraAvisoLista(daHome.lista, falhou ? { falha: FALHA_ABERTAS, tentaDeNovo: segundaVia } : { vazia: SEM_ABERTAS });
   };
 
   // The codes are read now, as the call is built. From here until the first payment code is on its way
@@ -98,7 +110,10 @@ export function segundaVia(): void {
   void chama('segunda_via_2', query).then(async (result) => {
     try {
       if (!vale()) return;
-      if (!result.ok) return fim();
+      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
+        aviso(true);
+        return fim();
+      }
       const mensagem = erroPar(result.value);
       if (mensagem !== undefined) {
         for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
@@ -106,6 +121,7 @@ export function segundaVia(): void {
       }
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
+      if (linhas.length === 0) aviso(false);
       let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
       cadeia.enviou(pedido);
       for (let i = 0; i < linhas.length; i++) {

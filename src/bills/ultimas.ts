@@ -11,11 +11,15 @@ import { erroPar, isObject, rows, type Row } from '../core/answers';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista } from '../core/aviso-lista';
 import { cartaoFaturaPaga } from './cards';
 import { consultaFatura } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
 
 export const TAMANHO_PAGINA = 5;
+/** The list's lines when a page could not be loaded and when the first page holds no bill. */
+export const FALHA_PAGAS = 'Não foi possível carregar as faturas pagas.';
+export const SEM_PAGAS = 'Nenhuma fatura paga.';
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
 export const DISTANCIA_GATILHO = 200;
 
@@ -79,20 +83,26 @@ export function ultimas(): void {
   // A page is on its way: no other page call until it has arrived.
   allowInfinite = false;
   mostraSpinner(true);
+  avisoDaLista(undefined);
+  const primeira = (sessao.get(OFFSET_ULTIMAS) ?? '0') === '0';
   const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
   // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
   // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
   void chama('segunda_via_2', query).then(
     foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
       if (!vale()) return;
-      if (!result.ok) {
-        // The offset stays; the next scroll may ask again.
+      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
+        // The offset stays; the next scroll, or a tap on the line, asks again.
         allowInfinite = true;
         mostraSpinner(detalhesPendentes > 0);
+        avisoDaLista({ falha: FALHA_PAGAS, tentaDeNovo: ultimas });
         return;
       }
       const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
       if (contas.length === 0) fimDaCarga = token;
+      if (contas.length === 0 && primeira && detalhesPendentes === 0 && areas.ultimas().childElementCount === 0) {
+        avisoDaLista({ vazia: SEM_PAGAS });
+      }
       for (const row of contas) pedeDetalhe(row, vale);
       sessao.set(OFFSET_ULTIMAS, proximoOffset(sessao.get(OFFSET_ULTIMAS)));
       allowInfinite = true;
@@ -115,11 +125,20 @@ function pedeDetalhe(row: Row, vale: () => boolean): void {
   });
 }
 
+function avisoDaLista(aviso: Parameters<typeof mostraAvisoLista>[1]): void {
+  try {
+    mostraAvisoLista(areas.ultimas(), aviso);
+  } catch {
+    /* home screen not built yet */
+  }
+}
+
 /** Empties the paid-bills list (start of the home screen, sign-out). */
 export function esvaziaUltimas(): void {
   cargaLista.nova();
   detalhesPendentes = 0;
   fimDaCarga = undefined;
+  avisoDaLista(undefined);
   try {
     areas.ultimas().replaceChildren();
   } catch {

@@ -147,33 +147,33 @@ test.describe('the login screen', () => {
       });
     }
 
-    test('a failed sign-in leaves no overlay; a second tap within 1000 ms sends nothing, one after sends again', async ({ page, portal }) => {
+    test('a failed sign-in leaves no overlay and says so; the button stays locked, then a tap sends again', async ({ page, portal }) => {
       // A server error: the browser retries a reset connection by itself, which would blur the count.
       portal.fault({ target: 'logar', kind: 'error' });
       await campo(page, 'w_nr_cpf_login').pressSequentially('12345678909');
       await campo(page, 'w_ds_senha_login').fill('navre123');
       const entrar = tela(page).locator('button[data-op="entrar"]');
-      const box = (await entrar.boundingBox())!;
-      const toque = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
-      await toque();
-      const inicio = Date.now();
+      await entrar.click();
       await expect.poll(() => portal.calls('logar').length).toBe(1);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       await expect(entrar).toHaveText('ENVIANDO...');
-      await toque();
-      expect(Date.now() - inicio).toBeLessThan(1000);
+      await expect(entrar).toBeDisabled();
+      await fechaDialogo(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
       await expect(entrar).toHaveText('Entrar');
       expect(portal.calls('logar')).toHaveLength(1);
       await expect(entrar).toBeEnabled();
-      await toque();
+      await entrar.click();
       await expect.poll(() => portal.calls('logar').length).toBe(2);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
-      await expect(dialogo(page)).toHaveCount(0);
+      await fechaDialogo(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
     });
 
     for (const kind of ['transport', 'badjson'] as const) {
-      test(`a sign-in that fails (${kind}) shows nothing and leaves no overlay`, async ({ page, portal }) => {
+      test(`a sign-in that fails (${kind}) leaves no overlay; ${kind === 'transport' ? 'the bar tells it' : 'a dialog tells it'}`, async ({
+        page,
+        portal,
+      }) => {
         const logar = portal.hold('logar');
         portal.fault({ target: 'logar', kind });
         await campo(page, 'w_nr_cpf_login').pressSequentially('12345678909');
@@ -183,7 +183,8 @@ test.describe('the login screen', () => {
         await expect(page.locator('.preloader-modal')).toBeVisible();
         logar.release();
         await expect(page.locator('.preloader-modal')).toHaveCount(0);
-        await expect(dialogo(page)).toHaveCount(0);
+        if (kind === 'transport') await expect(dialogo(page)).toHaveCount(0);
+        else await fechaDialogo(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
         expect(portal.calls('lista_unidades_consumidoras')).toHaveLength(0);
         await expect(page.locator('#popupSelecionarUC')).toBeHidden();
       });
