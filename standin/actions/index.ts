@@ -20,6 +20,7 @@ import { reclamacoes } from './reclamacoes';
 import { cadastro } from './cadastro';
 import { tsee } from './tsee';
 import { titularidade } from './titularidade';
+import { documentos } from './documentos';
 
 const base: ActionModule = { schema: SOLICITACOES_SCHEMA, actions: {} };
 
@@ -66,6 +67,7 @@ export const modules: ActionModule[] = [
   cadastro,
   tsee,
   titularidade,
+  documentos,
 ];
 
 type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> }[number];

@@ -203,20 +203,22 @@ test.describe('the PDF link', () => {
     expect(portal.requests().some((e) => e.path === '/documentos/faturas/10012608.pdf')).toBe(true);
   });
 
-  test('an address that is not http or https is not opened', async ({ app, page, context }) => {
-    await page.route(/acao=segunda_via_2.*limite=30/, async (route) => {
-      const resp = await route.fetch();
-      const rows = (await resp.json()) as Record<string, string>[];
-      rows[0].URL = 'javascript:alert(1)';
-      await route.fulfill({ response: resp, body: JSON.stringify(rows) });
+  for (const endereco of ['javascript:alert(1)', '/about/']) {
+    test(`an address that is not an absolute http or https one (${endereco}) is not opened`, async ({ app, page, context }) => {
+      await page.route(/acao=segunda_via_2.*limite=30/, async (route) => {
+        const resp = await route.fetch();
+        const rows = (await resp.json()) as Record<string, string>[];
+        rows[0].URL = endereco;
+        await route.fulfill({ response: resp, body: JSON.stringify(rows) });
+      });
+      await app.abreComUnidade('500101');
+      await expect(faturasAbertas(page)).toHaveCount(5);
+      let opened = 0;
+      context.on('page', () => void (opened += 1));
+      await faturasAbertas(page).nth(0).locator('.link-pdf').click();
+      const [doc] = await Promise.all([context.waitForEvent('page'), faturasAbertas(page).nth(1).locator('.link-pdf').click()]);
+      await expect.poll(() => doc.url()).toMatch(/10012609\.pdf$/);
+      expect(opened).toBe(1);
     });
-    await app.abreComUnidade('500101');
-    await expect(faturasAbertas(page)).toHaveCount(5);
-    let opened = 0;
-    context.on('page', () => void (opened += 1));
-    await faturasAbertas(page).nth(0).locator('.link-pdf').click();
-    const [doc] = await Promise.all([context.waitForEvent('page'), faturasAbertas(page).nth(1).locator('.link-pdf').click()]);
-    await expect.poll(() => doc.url()).toMatch(/10012609\.pdf$/);
-    expect(opened).toBe(1);
-  });
+  }
 });
