@@ -201,14 +201,37 @@ test.describe('a bill whose payment code fails', () => {
     ]);
     expect(portal.calls('segunda_via_2')).toHaveLength(0);
     await expect(abertas(page)).toHaveCount(5);
+  });
 
-    // A bill whose code keeps failing keeps its card and its text.
-    const outubro = abertas(page).filter({ hasText: 'Outubro/2026' });
-    await outubro.locator('.codigo-pagamento').click();
-    await expect.poll(() => portal.calls('cod_barras').length).toBe(2);
-    await expect.poll(() => portal.calls('cod_barras')[1].doneAt).toBeDefined();
+  test('the demo unit whose October code never comes: its card stays whole, and a tap that fails again keeps its text', async ({
+    app,
+    page,
+    portal,
+  }) => {
+    await app.abreComUnidade('500201');
+    await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
+    await expect(abertas(page).locator('.card-header')).toHaveText(['Outubro/2026', 'Novembro/2026']);
+    const outubro = abertas(page).nth(0);
+    await expect(outubro.locator('.valor-fatura')).toHaveText(['000950010', '16/11/2026', 'R$ 187,62']);
     await expect(outubro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
-    await expect(abertas(page)).toHaveCount(5);
+    await expect(outubro.locator('.link-pdf')).toHaveText('PDF');
+    await expect(abertas(page).nth(1).locator('.valor-fatura')).toHaveText(['000950011', '15/12/2026', 'R$ 201,15']);
+    await expect(abertas(page).nth(1).locator('.codigo-pagamento')).not.toHaveText(INDISPONIVEL);
+
+    portal.clearLog();
+    await outubro.locator('.codigo-pagamento').click();
+    await expect.poll(() => portal.calls('cod_barras').length).toBe(1);
+    await expect.poll(() => portal.calls('cod_barras')[0].doneAt).toBeDefined();
+    expect(portal.calls('cod_barras')[0].status).toBe(500);
+    expect(portal.calls('cod_barras').map(pairs)).toEqual([
+      [
+        ['nr_nf', '50012610'],
+        ['mes', '10'],
+        ['ano', '2026'],
+      ],
+    ]);
+    await expect(outubro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
+    await expect(abertas(page)).toHaveCount(2);
   });
 });
 
