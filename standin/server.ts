@@ -50,7 +50,7 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-export const API_PATH = '/portal2/api/funcoes.php';
+const API_PATH = '/portal2/api/funcoes.php';
 export const TEST_TOKEN_HEADER = 'x-standin-token';
 /** Test mode: the answer header that carries the request's place in the log. */
 export const SEQ_HEADER = 'x-navre-seq';
@@ -101,19 +101,19 @@ interface Servido {
 }
 
 /** The policy of every answer that is not the app's own page: no script, no frame, no form. */
-export const POLITICA_RESPOSTAS =
+const POLITICA_RESPOSTAS =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 /**
  * JSON text with "<", ">" and "&" written as \u escapes: it decodes to the
  * same value, and holds no markup whatever it echoes.
  */
-export function jsonSemMarcacao(value: unknown): string {
+function jsonSemMarcacao(value: unknown): string {
   return JSON.stringify(value ?? null).replace(/[<>&]/g, (c) => '\\u00' + c.charCodeAt(0).toString(16));
 }
 
 /** A portal API answer: JSON as application/json, a plain-text answer as text/plain. */
-export function portalAnswer(value: unknown): Response {
+function portalAnswer(value: unknown): Response {
   if (isPlainText(value)) return new Response(value.__text, { status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   return new Response(jsonSemMarcacao(value), { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 }
@@ -291,7 +291,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   // The API answers any origin (the phone's WebView has its own); the test routes do not.
   const corsApi = cors();
   portal.use('*', cabecalhosSeguros);
-  portal.use('*', (c, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
+  portal.use('*', (c: Context<Env, string>, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
   portal.use('*', limit);
   portal.use('*', instrument('portal'));
   portal.all(API_PATH, answerWith('portal', portalHandlers));

@@ -8,11 +8,11 @@ import { navbar } from '../core/navbar';
 import { avisoLista, type AvisoLista } from '../core/aviso-lista';
 
 /** The table's lines when it could not be loaded and when it holds no movement. */
-export const FALHA_DEVOLUCAO = 'Não foi possível carregar o extrato de PIS/COFINS.';
-export const SEM_DEVOLUCAO = 'Nenhum movimento de PIS/COFINS.';
+const FALHA_DEVOLUCAO = 'Não foi possível carregar o extrato de PIS/COFINS.';
+const SEM_DEVOLUCAO = 'Nenhum movimento de PIS/COFINS.';
 
 export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
-  const { $h, $theme, $onMounted, $update } = ctx;
+  const { $h, $onMounted, $update } = ctx;
   let movimentos: string[][] = [];
   let aviso: AvisoLista | undefined;
 

@@ -18,10 +18,10 @@ import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
 /** The table's lines when it could not be loaded and when it holds no month. */
-export const FALHA_HISTORICO = 'Não foi possível carregar o histórico de consumo.';
-export const SEM_HISTORICO = 'Nenhum histórico de consumo.';
+const FALHA_HISTORICO = 'Não foi possível carregar o histórico de consumo.';
+const SEM_HISTORICO = 'Nenhum histórico de consumo.';
 
 /** The line goes under the table's card. */
 function avisoDoHistorico(aviso: AvisoLista | undefined): void {

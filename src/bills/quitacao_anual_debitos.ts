@@ -11,11 +11,11 @@ import { navbar } from '../core/navbar';
 import { avisoLista, type AvisoLista } from '../core/aviso-lista';
 
 /** The table's lines when it could not be loaded and when it holds no statement. */
-export const FALHA_QUITACAO = 'Não foi possível carregar as declarações.';
-export const SEM_QUITACAO = 'Nenhuma declaração de quitação.';
+const FALHA_QUITACAO = 'Não foi possível carregar as declarações.';
+const SEM_QUITACAO = 'Nenhuma declaração de quitação.';
 
 export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
-  const { $h, $theme, $onMounted, $update } = ctx;
+  const { $h, $onMounted, $update } = ctx;
   let declaracoes: Quitacao[] = [];
   let aviso: AvisoLista | undefined;
 

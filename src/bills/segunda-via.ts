@@ -26,8 +26,8 @@ export interface ListaFaturas {
 const extras = new Set<ListaFaturas>();
 
 /** The home list's lines when it could not be loaded and when it holds no bill. */
-export const FALHA_ABERTAS = 'Não foi possível carregar as faturas.';
-export const SEM_ABERTAS = 'Nenhuma fatura em aberto.';
+const FALHA_ABERTAS = 'Não foi possível carregar as faturas.';
+const SEM_ABERTAS = 'Nenhuma fatura em aberto.';
 
 /** Adds an open-bills list (the quick-duplicate popup's); the result removes it again. */
 export function registraListaFaturas(lista: ListaFaturas): () => void {
@@ -170,7 +170,7 @@ const TOAST_HTML = (closeLabel: string) => `
 </div>`;
 
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
-export function copiar(codigo: string): void {
+function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);

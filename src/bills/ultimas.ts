@@ -16,12 +16,12 @@ import { cartaoFaturaPaga } from './cards';
 import { consultaFatura } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
 
-export const TAMANHO_PAGINA = 5;
+const TAMANHO_PAGINA = 5;
 /** The list's lines when a page could not be loaded and when the first page holds no bill. */
-export const FALHA_PAGAS = 'Não foi possível carregar as faturas pagas.';
-export const SEM_PAGAS = 'Nenhuma fatura paga.';
+const FALHA_PAGAS = 'Não foi possível carregar as faturas pagas.';
+const SEM_PAGAS = 'Nenhuma fatura paga.';
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
-export const DISTANCIA_GATILHO = 200;
+const DISTANCIA_GATILHO = 200;
 
 /** Lets the scroll trigger ask for the next page; cleared while a page is on its way. */
 let allowInfinite = true;
@@ -32,16 +32,8 @@ let detalhesPendentes = 0;
 /** Emptying the list (sign-out, a new start) sets aside the answers still on their way. */
 const cargaLista = new Geracao();
 
-export function podePaginar(): boolean {
-  return allowInfinite;
-}
-
-export function setAllowInfinite(value: boolean): void {
-  allowInfinite = value;
-}
-
 /** True once a page without bills has ended the paging of the current home-screen load. */
-export function paginacaoEncerrada(): boolean {
+function paginacaoEncerrada(): boolean {
   return fimDaCarga === cargaHome.atual();
 }
 
@@ -117,7 +109,7 @@ function pedeDetalhe(row: Row, vale: () => boolean): void {
   void chama('detalhe_conta', consultaFatura(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
-    const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
+    const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
     if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
     mostraSpinner(detalhesPendentes > 0 || !allowInfinite);
     // A page that leaves the tab unfilled asks for the next one.
@@ -153,7 +145,7 @@ export function pertoDoFim(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 
 }
 
 /** The trigger: asks for the next page when the list's end is in reach and paging is allowed. */
-export function verificaGatilho(): void {
+function verificaGatilho(): void {
   let el: HTMLElement;
   try {
     el = areas.scrollUltimas();

@@ -15,12 +15,12 @@
 import './aviso-lista.css';
 
 /** Added after a failure's own sentence: what the tap does. */
-export const TOQUE_PARA_TENTAR = 'Toque para tentar novamente.';
+const TOQUE_PARA_TENTAR = 'Toque para tentar novamente.';
 
 export type AvisoLista = { readonly falha: string; readonly tentaDeNovo: () => void } | { readonly vazia: string };
 
 /** The line's full text, as it shows and is read out. */
-export function textoDoAviso(aviso: AvisoLista): string {
+function textoDoAviso(aviso: AvisoLista): string {
   return 'falha' in aviso ? aviso.falha + ' ' + TOQUE_PARA_TENTAR : aviso.vazia;
 }
 

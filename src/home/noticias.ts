@@ -20,11 +20,11 @@ type Lista = 'noticias' | 'desligamentos';
 
 const LER: Record<Lista, string> = { noticias: 'Ler notícia', desligamentos: 'Ler comunicado' };
 /** Each list's lines when it could not be loaded and when it holds no post. */
-export const FALHA_POSTS: Record<Lista, string> = {
+const FALHA_POSTS: Record<Lista, string> = {
   noticias: 'Não foi possível carregar as notícias.',
   desligamentos: 'Não foi possível carregar os desligamentos programados.',
 };
-export const SEM_POSTS: Record<Lista, string> = { noticias: 'Nenhuma notícia.', desligamentos: 'Nenhum desligamento programado.' };
+const SEM_POSTS: Record<Lista, string> = { noticias: 'Nenhuma notícia.', desligamentos: 'Nenhum desligamento programado.' };
 
 /** A link that opens a post's screen (the list's click handler takes it from the router). */
 function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
@@ -36,7 +36,7 @@ function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
 }
 
 /** A post card: date in small type, the title as a link, and the footer link. */
-export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
+function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
   const card = document.createElement('div');
   card.className = 'card card-post';
@@ -72,7 +72,11 @@ let abrindo = false;
  * before the screen is built; without it the router stays on the current
  * screen. An opening while another is on its way is dropped.
  */
-export function resolveNoticia({ to, resolve, reject }: Router.RouteCallbackCtx): void {
+export function resolveNoticia(ctx: Router.RouteCallbackCtx): void {
+  // Framework7 types the route's callbacks as bare `Function`s.
+  const { to } = ctx;
+  const resolve = ctx.resolve as (rota: { component: unknown }, opcoes: { props: Record<string, unknown> }) => void;
+  const reject = ctx.reject as () => void;
   if (abrindo) return void reject();
   abrindo = true;
   indicador.liga();

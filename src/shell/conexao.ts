@@ -12,13 +12,13 @@
 import { app } from '../core/app';
 import { send, setConnectionListener } from '../core/cliente-portal';
 
-export const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
+const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
 
 /** While the notice shows, the server is looked at again this often. */
 const NOVA_VERIFICACAO_MS = 5000;
 
 /** The shortest time the bar shows, unless the failed call itself gets through. */
-export const TEMPO_MINIMO_MS = 4000;
+const TEMPO_MINIMO_MS = 4000;
 
 type Aviso = { open(): void; close(): void; el: HTMLElement };
 let aviso: Aviso | undefined;
@@ -42,7 +42,7 @@ function semConexao(chamada?: string): void {
       cssClass: 'aviso-conexao',
       destroyOnClose: false,
       on: { closed: () => textoDoAviso('') },
-    }) as unknown as Aviso;
+    });
     aviso.el.setAttribute('role', 'alert');
   }
   if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);

@@ -19,8 +19,8 @@ import { CD_UN_CONSUMIDORA } from '../core/chaves';
 import { avisoLista } from '../core/aviso-lista';
 
 /** The content's lines when the list could not be loaded and when it holds no request. */
-export const FALHA_PEDIDOS = 'Não foi possível carregar os pedidos.';
-export const SEM_PEDIDOS = 'Nenhum pedido registrado.';
+const FALHA_PEDIDOS = 'Não foi possível carregar os pedidos.';
+const SEM_PEDIDOS = 'Nenhum pedido registrado.';
 
 /** The screen's one call: form POST, `retorno=api`, the stored unit. */
 export function chamadaAcompanhamento(tela: Tela): Chamada {
@@ -43,14 +43,14 @@ export function valor(linha: Row, campo: string): string {
 }
 
 const Acompanhamento: RouterComponent = (props, ctx) => {
-  const { $h, $theme, $update, $onMounted, $onBeforeUnmount } = ctx;
+  const { $h, $update, $onMounted, $onBeforeUnmount } = ctx;
   const tela = telaDaRota(props.rota);
   let conteudo: Conteudo = { tipo: 'nada' };
   // 'carregando' until the answer has been handled, then 'pronto' or 'falha'.
   let estado: 'carregando' | 'pronto' | 'falha' = 'carregando';
   const ciclo = new Ciclo();
 
-  const carrega = async () => {
+  const carrega = async (): Promise<void> => {
     if (!tela) return;
     if (estado === 'falha') {
       estado = 'carregando';
@@ -68,7 +68,7 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     if (!aplicada) estado = 'falha';
     void $update();
   };
-  $onMounted(carrega);
+  $onMounted(() => void carrega());
   $onBeforeUnmount(() => ciclo.fecha());
 
   const voltar = () => voltarAbrindoPainel(ctx);
