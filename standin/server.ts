@@ -1,7 +1,17 @@
 /**
  * The portal stand-in: one Hono server that serves the built app and answers
- * the portal API, the posts interface, the reports address and the fixed
- * documents; a second server on its own port stands for the website server.
+ * the portal API, the posts interface (with the demo posts' images), the
+ * reports address, the fixed documents under /uploads_files/files/ (small
+ * PDFs) and the privacy page; a second server on its own port stands for the
+ * website server.
+ *
+ * Every answer goes out with its real content type (the portal API's JSON as
+ * application/json, its plain-text answer as text/plain), with
+ * `X-Content-Type-Options: nosniff` and with a Content-Security-Policy: the
+ * app's own page keeps its page's policy, every other answer gets one that
+ * runs no script. What an answer echoes from the request (an unknown action,
+ * an upload's file name) goes inside JSON text with markup characters
+ * escaped.
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -90,10 +100,38 @@ interface Servido {
   comprimido: Partial<Record<'br' | 'gzip', Buffer>>;
 }
 
-/** Answers as the portal does: JSON text declared as HTML. */
+/** The policy of every answer that is not the app's own page: no script, no frame, no form. */
+const POLITICA_RESPOSTAS =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/**
+ * JSON text with "<", ">" and "&" written as \u escapes: it decodes to the
+ * same value, and holds no markup whatever it echoes.
+ */
+function jsonSemMarcacao(value: unknown): string {
+  return JSON.stringify(value ?? null).replace(/[<>&]/g, (c) => '\\u00' + c.charCodeAt(0).toString(16));
+}
+
+/** A portal API answer: JSON as application/json, a plain-text answer as text/plain. */
 function portalAnswer(value: unknown): Response {
-  const body = isPlainText(value) ? value.__text : JSON.stringify(value ?? null);
-  return new Response(body, { status: 200, headers: { 'Content-Type': 'text/html; charset=UTF-8' } });
+  if (isPlainText(value)) return new Response(value.__text, { status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  return new Response(jsonSemMarcacao(value), { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
+/** Adds nosniff, and the answers' policy where the answer has none of its own; rebuilds an answer with fixed headers. */
+async function cabecalhosSeguros(c: Context<Env>, next: Next): Promise<void> {
+  await next();
+  const poe = (h: Headers) => {
+    h.set('X-Content-Type-Options', 'nosniff');
+    if (!h.has('Content-Security-Policy')) h.set('Content-Security-Policy', POLITICA_RESPOSTAS);
+  };
+  try {
+    poe(c.res.headers);
+  } catch {
+    const res = new Response(c.res.body, c.res);
+    poe(res.headers);
+    c.res = res;
+  }
 }
 
 function orderedQuery(url: string): [string, string][] {
@@ -252,6 +290,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const portal = new Hono<Env>();
   // The API answers any origin (the phone's WebView has its own); the test routes do not.
   const corsApi = cors();
+  portal.use('*', cabecalhosSeguros);
   portal.use('*', (c: Context<Env, string>, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
   portal.use('*', limit);
   portal.use('*', instrument('portal'));
@@ -343,10 +382,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       'Cache-Control': COM_HASH.test(relative(distDir, target).split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (extname(target) === '.html') {
-      const politica = politicaDaPagina(arquivo.bruto.toString('utf8'));
-      if (politica) headers['Content-Security-Policy'] = politica;
-    }
+    // The app's files go with its page's policy (the service worker's script is bound by its own answer's).
+    const pagina =
+      extname(target) === '.html' ? arquivo : existsSync(join(distDir, 'index.html')) ? leArquivo(join(distDir, 'index.html')) : undefined;
+    const politica = pagina && politicaDaPagina(pagina.bruto.toString('utf8'));
+    if (politica) headers['Content-Security-Policy'] = politica;
     const enc = COMPRIMIVEL.test(tipo) ? codificacao(c.req.header('accept-encoding')) : undefined;
     if (!enc) return new Response(arquivo.bruto as Uint8Array<ArrayBuffer>, { headers });
     arquivo.comprimido[enc] ??=
@@ -356,6 +396,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   // Website server: the ombudsman lookups.
   const site = new Hono<Env>();
+  site.use('*', cabecalhosSeguros);
   site.use('*', cors());
   site.use('*', limit);
   site.use('*', instrument('site'));

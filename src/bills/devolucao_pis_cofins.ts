@@ -5,20 +5,32 @@ import type { ComponentContext } from '../core/component';
 import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
 import './extratos.css';
 import { navbar } from '../core/navbar';
+import { avisoLista, type AvisoLista } from '../core/aviso-lista';
+
+/** The table's lines when it could not be loaded and when it holds no movement. */
+const FALHA_DEVOLUCAO = 'Não foi possível carregar o extrato de PIS/COFINS.';
+const SEM_DEVOLUCAO = 'Nenhum movimento de PIS/COFINS.';
 
 export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
   const { $h, $onMounted, $update } = ctx;
   let movimentos: string[][] = [];
+  let aviso: AvisoLista | undefined;
 
-  $onMounted(() => {
+  const carrega = () => {
+    aviso = undefined;
+    void $update();
     void chama('retorna_devolucao_pis_cofins', consultaDevolucao()).then((r) => {
-      if (!r.ok) return;
-      const answer = r.value;
-      // Only a list fills the table; any other answer leaves the headings.
-      movimentos = rows(answer).map((r: Row) => celulasDevolucao(r));
+      // Only a list fills the table; any other answer leaves the headings, and the line says so.
+      if (!r.ok || !Array.isArray(r.value)) {
+        aviso = { falha: FALHA_DEVOLUCAO, tentaDeNovo: carrega };
+      } else {
+        movimentos = rows(r.value).map((r: Row) => celulasDevolucao(r));
+        aviso = movimentos.length === 0 ? { vazia: SEM_DEVOLUCAO } : undefined;
+      }
       void $update();
     });
-  });
+  };
+  $onMounted(carrega);
 
   return () => $h`
     <div class="page page-with-subnavbar" data-name="devolucao_pis_cofins">
@@ -39,6 +51,7 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
             <tbody>${movimentos.map((celulas) => $h`<tr>${celulas.map((v) => $h`<td>${v}</td>`)}</tr>`)}</tbody>
           </table>
         </div>
+        ${avisoLista($h, aviso)}
       </div>
     </div>`;
 }

@@ -11,6 +11,7 @@ import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista, type AvisoLista } from '../core/aviso-lista';
 import { comparacaoAnual, enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
@@ -19,6 +20,15 @@ import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 import { guarda, guardada, marcaAtualizado, unidadeConectada } from '../core/guardado';
 
 const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+/** The table's lines when it could not be loaded and when it holds no month. */
+const FALHA_HISTORICO = 'Não foi possível carregar o histórico de consumo.';
+const SEM_HISTORICO = 'Nenhum histórico de consumo.';
+
+/** The line goes under the table's card. */
+function avisoDoHistorico(aviso: AvisoLista | undefined): void {
+  const tabela = areas.historico().closest<HTMLElement>('.tabela-historico') ?? areas.historico();
+  mostraAvisoLista(tabela, aviso);
+}
 
 /** The `historico_consumo_2` query, in its order. */
 export function consultaHistorico(): Pair[] {
@@ -39,6 +49,7 @@ function limpa(): void {
   areas.historico().replaceChildren();
   areas.popupsHistorico().replaceChildren();
   limpaGrafico(areas.grafico());
+  avisoDoHistorico(undefined);
   mostraComparacao(undefined);
   marcaAtualizado(areas.atualizado('historico'), undefined);
 }
@@ -102,17 +113,21 @@ export function historico(): void {
   void chama('historico_consumo_2', consultaHistorico()).then(
     foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
       if (!cargaHome.vale(token)) return;
-      if (!r.ok) {
+      if (!r.ok || !Array.isArray(r.value)) {
         // The portal could not be reached: the months kept from the unit's last load, under their date.
-        const g = r.reason === 'transport' ? guardada(unidade, 'historico') : undefined;
+        const g = !r.ok && r.reason === 'transport' ? guardada(unidade, 'historico') : undefined;
         if (g) {
           mostra(g.dados);
           marcaAtualizado(areas.atualizado('historico'), g.quando);
+        } else {
+          limpa();
+          avisoDoHistorico({ falha: FALHA_HISTORICO, tentaDeNovo: historico });
         }
         return;
       }
       const meses = mesesDaResposta(r.value);
       mostra(meses);
+      if (meses.length === 0) avisoDoHistorico({ vazia: SEM_HISTORICO });
       if (unidade !== undefined) guarda(unidade, 'historico', meses);
     }, true),
   );

@@ -8,19 +8,31 @@ import { voltarAbrindoPainel } from '../core/voltar';
 import { consultaQuitacao, quitacao, type Quitacao } from './extratos';
 import './extratos.css';
 import { navbar } from '../core/navbar';
+import { avisoLista, type AvisoLista } from '../core/aviso-lista';
+
+/** The table's lines when it could not be loaded and when it holds no statement. */
+const FALHA_QUITACAO = 'Não foi possível carregar as declarações.';
+const SEM_QUITACAO = 'Nenhuma declaração de quitação.';
 
 export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
   const { $h, $onMounted, $update } = ctx;
   let declaracoes: Quitacao[] = [];
+  let aviso: AvisoLista | undefined;
 
-  $onMounted(() => {
+  const carrega = () => {
+    aviso = undefined;
+    void $update();
     void chama('declaracao_quitacao_anual_2', consultaQuitacao()).then((r) => {
-      if (!r.ok) return;
-      const answer = r.value;
-      declaracoes = rows(answer).map(quitacao);
+      if (!r.ok || !Array.isArray(r.value)) {
+        aviso = { falha: FALHA_QUITACAO, tentaDeNovo: carrega };
+      } else {
+        declaracoes = rows(r.value).map(quitacao);
+        aviso = declaracoes.length === 0 ? { vazia: SEM_QUITACAO } : undefined;
+      }
       void $update();
     });
-  });
+  };
+  $onMounted(carrega);
 
   const voltar = () => voltarAbrindoPainel(ctx);
 
@@ -48,6 +60,7 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
             )}</tbody>
           </table>
         </div>
+        ${avisoLista($h, aviso)}
       </div>
     </div>`;
 }

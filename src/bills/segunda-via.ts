@@ -12,6 +12,7 @@ import { cadeia } from '../core/busy';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista } from '../core/aviso-lista';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
 import { reagendaLembretes } from './lembretes';
@@ -25,6 +26,10 @@ export interface ListaFaturas {
 }
 
 const extras = new Set<ListaFaturas>();
+
+/** The home list's lines when it could not be loaded and when it holds no bill. */
+const FALHA_ABERTAS = 'Não foi possível carregar as faturas.';
+const SEM_ABERTAS = 'Nenhuma fatura em aberto.';
 
 /** Adds an open-bills list (the quick-duplicate popup's); the result removes it again. */
 export function registraListaFaturas(lista: ListaFaturas): () => void {
@@ -108,15 +113,22 @@ export function segundaVia(): void {
   const alvos = [listaHome(), ...extras].filter((l): l is ListaFaturas => l !== undefined);
   // Lists closed while the load runs (a destroyed popup) get nothing more.
   const vivas = () => alvos.filter((l) => l.lista === listaHome()?.lista || extras.has(l));
+  const daHome = alvos.find((l) => l.lista === listaHome()?.lista);
   for (const l of alvos) {
     l.lista.replaceChildren();
     l.spinner?.removeAttribute('hidden');
   }
+  if (daHome) mostraAvisoLista(daHome.lista, undefined);
   const linha = linhaAtualizado();
   if (linha) marcaAtualizado(linha, undefined);
   const fim = () => {
     if (!vale()) return;
     for (const l of alvos) l.spinner?.setAttribute('hidden', '');
+  };
+  // The home list tells what its empty area means: not loaded (with a retry), or no bill.
+  const aviso = (falhou: boolean) => {
+    if (!vale() || !daHome?.lista.isConnected) return;
+    mostraAvisoLista(daHome.lista, falhou ? { falha: FALHA_ABERTAS, tentaDeNovo: segundaVia } : { vazia: SEM_ABERTAS });
   };
 
   // The codes are read now, as the call is built. From here until the first payment code is on its way
@@ -137,8 +149,10 @@ export function segundaVia(): void {
   void chama('segunda_via_2', query).then(async (result) => {
     try {
       if (!vale()) return;
-      if (!result.ok) {
-        if (result.reason === 'transport') mostraGuardadas(conectada);
+      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
+        if (!result.ok && result.reason === 'transport') mostraGuardadas(conectada);
+        // Bills kept from an earlier load may fill the list now; otherwise the line says it did not load.
+        if (!daHome?.lista.hasChildNodes()) aviso(true);
         return fim();
       }
       const mensagem = erroPar(result.value);
@@ -149,6 +163,7 @@ export function segundaVia(): void {
       }
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
+      if (linhas.length === 0) aviso(false);
       let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
       cadeia.enviou(pedido);
       for (let i = 0; i < linhas.length; i++) {

@@ -11,12 +11,16 @@ import { erroPar, isObject, rows, type Row } from '../core/answers';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { areas } from '../core/areas';
+import { mostraAvisoLista } from '../core/aviso-lista';
 import { cartaoFaturaPaga } from './cards';
 import { consultaFatura } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
 import { guarda, guardada, marcaAtualizado, unidadeConectada, type PagaGuardada } from '../core/guardado';
 
 const TAMANHO_PAGINA = 5;
+/** The list's lines when a page could not be loaded and when the first page holds no bill. */
+const FALHA_PAGAS = 'Não foi possível carregar as faturas pagas.';
+const SEM_PAGAS = 'Nenhuma fatura paga.';
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
 const DISTANCIA_GATILHO = 200;
 
@@ -105,6 +109,7 @@ export function ultimas(): void {
   // A page is on its way: no other page call until it has arrived.
   allowInfinite = false;
   mostraSpinner(true);
+  avisoDaLista(undefined);
   const offset = sessao.get(OFFSET_ULTIMAS);
   const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), offset);
   const unidade = unidadeConectada();
@@ -114,15 +119,20 @@ export function ultimas(): void {
   void chama('segunda_via_2', query).then(
     foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
       if (!vale()) return;
-      if (!result.ok) {
-        // The offset stays; the next scroll may ask again.
+      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
+        // The offset stays; the next scroll, or a tap on the line, asks again.
         allowInfinite = true;
-        if (primeira && result.reason === 'transport') mostraGuardadas(unidade);
+        if (primeira && !result.ok && result.reason === 'transport') mostraGuardadas(unidade);
         mostraSpinner(detalhesPendentes > 0);
+        // Bills kept from an earlier load may fill a first page now; otherwise the line says it did not load.
+        if (!primeira || areas.ultimas().childElementCount === 0) avisoDaLista({ falha: FALHA_PAGAS, tentaDeNovo: ultimas });
         return;
       }
       const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
       if (contas.length === 0) fimDaCarga = token;
+      if (contas.length === 0 && primeira && detalhesPendentes === 0 && areas.ultimas().childElementCount === 0) {
+        avisoDaLista({ vazia: SEM_PAGAS });
+      }
       const pagina: PrimeiraPagina | undefined = primeira
         ? { unidade, quando: Date.now(), pagas: [], pendentes: contas.length, semRede: false }
         : undefined;
@@ -155,11 +165,20 @@ function pedeDetalhe(row: Row, vale: () => boolean, pagina: PrimeiraPagina | und
   });
 }
 
+function avisoDaLista(aviso: Parameters<typeof mostraAvisoLista>[1]): void {
+  try {
+    mostraAvisoLista(areas.ultimas(), aviso);
+  } catch {
+    /* home screen not built yet */
+  }
+}
+
 /** Empties the paid-bills list (start of the home screen, sign-out). */
 export function esvaziaUltimas(): void {
   cargaLista.nova();
   detalhesPendentes = 0;
   fimDaCarga = undefined;
+  avisoDaLista(undefined);
   guardadaEmVista = false;
   try {
     areas.ultimas().replaceChildren();

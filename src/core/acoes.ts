@@ -38,7 +38,10 @@ type RespostaLogar = { readonly recusa: string } | { readonly consumidor: unknow
 function leLogar(answer: unknown): RespostaLogar | undefined {
   const recusa = erroTitulo(answer);
   if (recusa !== undefined) return { recusa };
-  return comCampo(answer, CD_CONSUMIDOR) ? { consumidor: answer[CD_CONSUMIDOR] } : undefined;
+  if (!comCampo(answer, CD_CONSUMIDOR)) return undefined;
+  // The consumer's code is one number or text: a list or an object is no code.
+  const codigo = answer[CD_CONSUMIDOR];
+  return typeof codigo === 'string' || typeof codigo === 'number' ? { consumidor: codigo } : undefined;
 }
 
 /** `retorna_nome_consumidor`: a plain text without markup (a name or an "Atenção" refusal); an error page is no name. */

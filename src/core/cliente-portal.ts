@@ -53,8 +53,12 @@ export function setBusyListener(listener: BusyListener): void {
   busy = listener;
 }
 
-/** Told, after each call has ended, whether it reached a server (any answer) or failed in transport (timeout included). */
-export type ConnectionListener = (reached: boolean) => void;
+/**
+ * Told, after each call has ended, whether it reached a server (any answer) or failed in
+ * transport (timeout included), and which call it was (method and address), so that a retry
+ * of the same call can be told from another one.
+ */
+export type ConnectionListener = (reached: boolean, call: string) => void;
 let connection: ConnectionListener = () => {};
 export function setConnectionListener(listener: ConnectionListener): void {
   connection = listener;
@@ -145,7 +149,7 @@ export async function send(url: string, init: RequestInit, opts: Omit<CallOption
   } finally {
     clearTimeout(timer);
     if (counted) busy.end();
-    if (alcancou !== undefined) connection(alcancou);
+    if (alcancou !== undefined) connection(alcancou, (init.method ?? 'GET') + ' ' + url);
   }
 }
 

@@ -1,10 +1,14 @@
-/** Addresses from answers and posts leave the app only when they are http or https. */
+/**
+ * Addresses from answers and posts leave the app only when they are absolute
+ * http or https addresses: a relative one ("/about/", "//host/x") is not
+ * resolved against the page, and opens nothing.
+ */
 import { platform } from '../platform/index';
 
 export function enderecoSeguro(url: unknown): string | undefined {
   if (typeof url !== 'string' || url.trim() === '') return undefined;
   try {
-    const parsed = new URL(url.trim(), window.location.href);
+    const parsed = new URL(url.trim());
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
     return undefined;

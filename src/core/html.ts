@@ -9,13 +9,15 @@
  * that survive are absolute http(s) addresses, marked for the one click
  * handler below, which keeps them from the router and opens them in the
  * system browser; any other link becomes plain text. Images load only over
- * https or from data: addresses.
+ * https, from the portal's own origin (which serves the posts), or from
+ * data: addresses.
  *
  * Screens of the first start load this module on demand, keeping DOMPurify
  * out of the first download.
  */
 import DOMPurify, { type Config } from 'dompurify';
 import { abrirExterno } from './externo';
+import { config } from './config';
 
 /** The attribute that marks a link of server markup; added here, never taken from the input. */
 const EXTERNO = 'data-externo';
@@ -92,6 +94,16 @@ function enderecoAbsoluto(valor: string | null, esquemas: RegExp): string | unde
   }
 }
 
+/** An absolute address on the portal's own origin, whatever its scheme (the posts come from there). */
+function doPortal(valor: string): string | undefined {
+  const endereco = enderecoAbsoluto(valor, /^https?:\/\//i);
+  try {
+    return endereco && new URL(endereco).origin === new URL(config.urlPortal).origin ? endereco : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Keeps what may stay of links and images; the rest becomes text or goes. */
 function ajusta(raiz: DocumentFragment): void {
   for (const a of raiz.querySelectorAll('a')) {
@@ -108,8 +120,8 @@ function ajusta(raiz: DocumentFragment): void {
   for (const img of raiz.querySelectorAll('img')) {
     const src = img.getAttribute('src') ?? '';
     if (/^data:image\/(png|jpe?g|gif|webp);/i.test(src)) continue;
-    const https = enderecoAbsoluto(src, /^https:\/\//i);
-    if (https) img.setAttribute('src', https);
+    const endereco = enderecoAbsoluto(src, /^https:\/\//i) ?? doPortal(src);
+    if (endereco) img.setAttribute('src', endereco);
     else img.remove();
   }
 }

@@ -42,16 +42,19 @@
  * markup; `aoAbrirAviso` / `aoFecharAviso` run as that dialog opens / once it
  * has closed). A call that fails (transport, server error, unreadable answer)
  * leaves the form as it was, leaves no overlay and shows "Erro" with
- * `FALHA_ENVIO`. A readable answer without `mensagem` was received by the
- * portal: "Aviso" with `RECEBIDA` and the same hooks. Screens that read more
- * of the answer pass `resposta`, which replaces the "Aviso" step.
+ * `FALHA_ENVIO`. An object without `mensagem` was received by the portal:
+ * "Aviso" with `RECEBIDA` and the same hooks. The error pair (["Erro",
+ * message]) is a refusal: its message in "Erro", the form kept. Any other
+ * answer (null, a number, a bare text, another array) says nothing of the
+ * request and counts as a failed call. Screens that read more of the answer
+ * pass `resposta`, which replaces the "Aviso" step.
  *
  * `$h` templates need void elements closed (`<input ... />`, `<br />`).
  */
 import type { ComponentContext, RouterComponent } from './component';
 import { pageEl } from './component';
 import { envia as enviaChamada, type Chamada } from './acoes';
-import { mensagem } from './answers';
+import { erroPar, isObject, mensagem } from './answers';
 import { Ciclo } from './ciclo';
 import { Formulario, type Campo, type Leitor } from './formulario';
 import type { Result } from './cliente-portal';
@@ -176,6 +179,16 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
   if (opcoes.resposta) {
     opcoes.resposta(result.value);
     return 'enviado';
+  }
+  const recusa = erroPar(result.value);
+  if (recusa !== undefined) {
+    erro(recusa);
+    return 'falhou';
+  }
+  if (!isObject(result.value)) {
+    console.warn(`[navre] ${chamada.acao} answered with no object`);
+    erro(FALHA_ENVIO);
+    return 'falhou';
   }
   const texto = mensagem(result.value) ?? RECEBIDA;
   const dialogo = { onOpen: opcoes.aoAbrirAviso, onClose: opcoes.aoFecharAviso };

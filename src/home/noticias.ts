@@ -13,11 +13,18 @@ import { cargaHome } from '../core/geracao';
 import { idValido, posts, postsDaLista, type Post } from '../core/posts';
 import { areas } from '../core/areas';
 import { carregaEstilos } from '../core/estilos';
+import { mostraAvisoLista } from '../core/aviso-lista';
 import './noticias.css';
 
 type Lista = 'noticias' | 'desligamentos';
 
 const LER: Record<Lista, string> = { noticias: 'Ler notícia', desligamentos: 'Ler comunicado' };
+/** Each list's lines when it could not be loaded and when it holds no post. */
+const FALHA_POSTS: Record<Lista, string> = {
+  noticias: 'Não foi possível carregar as notícias.',
+  desligamentos: 'Não foi possível carregar os desligamentos programados.',
+};
+const SEM_POSTS: Record<Lista, string> = { noticias: 'Nenhuma notícia.', desligamentos: 'Nenhum desligamento programado.' };
 
 /** A link that opens a post's screen (the list's click handler takes it from the router). */
 function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
@@ -102,31 +109,39 @@ function instalaClique(el: HTMLElement): void {
   });
 }
 
-async function carregaLista(lista: Lista, alvo: HTMLElement, spinner: HTMLElement, pedido: Promise<Result>, token: number): Promise<void> {
-  const r = await pedido;
+const LISTAS: Record<Lista, { alvo: () => HTMLElement; spinner: () => HTMLElement; pedido: () => Promise<Result> }> = {
+  noticias: { alvo: areas.noticias, spinner: areas.spinnerNoticias, pedido: () => posts.noticias() },
+  desligamentos: { alvo: areas.desligamentos, spinner: areas.spinnerDesligamentos, pedido: () => posts.desligamentos() },
+};
+
+/** Empties one list, asks for its posts and fills it when they come; a failure or no post is told in its area. */
+async function carregaLista(lista: Lista, token: number): Promise<void> {
+  const { alvo: area, spinner: areaSpinner, pedido } = LISTAS[lista];
+  const alvo = area();
+  const spinner = areaSpinner();
+  alvo.replaceChildren();
+  mostraAvisoLista(alvo, undefined);
+  spinner.hidden = false;
+  instalaClique(alvo);
+  const r = await pedido();
   // The sanitizer comes on demand, with the first answer.
   const html = await import('../core/html').catch(() => undefined);
   await new Promise<void>((pronto) => foraDaCadeia(pronto)());
   // A newer load owns the list and its spinner now.
   if (!cargaHome.vale(token)) return;
-  if (r.ok && html) alvo.replaceChildren(...postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo)));
+  if (r.ok && html && Array.isArray(r.value)) {
+    const cartoes = postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo));
+    alvo.replaceChildren(...cartoes);
+    if (cartoes.length === 0) mostraAvisoLista(alvo, { vazia: SEM_POSTS[lista] });
+  } else {
+    mostraAvisoLista(alvo, { falha: FALHA_POSTS[lista], tentaDeNovo: () => void carregaLista(lista, cargaHome.atual()) });
+  }
   spinner.hidden = true;
 }
 
 /** Reloads both lists; each fills by itself when its answer comes. */
 export function noticias(): void {
   const token = cargaHome.atual();
-  const listaNoticias = areas.noticias();
-  const spinnerNoticias = areas.spinnerNoticias();
-  listaNoticias.replaceChildren();
-  spinnerNoticias.hidden = false;
-  instalaClique(listaNoticias);
-  void carregaLista('noticias', listaNoticias, spinnerNoticias, posts.noticias(), token);
-
-  const listaDesligamentos = areas.desligamentos();
-  const spinnerDesligamentos = areas.spinnerDesligamentos();
-  listaDesligamentos.replaceChildren();
-  spinnerDesligamentos.hidden = false;
-  instalaClique(listaDesligamentos);
-  void carregaLista('desligamentos', listaDesligamentos, spinnerDesligamentos, posts.desligamentos(), token);
+  void carregaLista('noticias', token);
+  void carregaLista('desligamentos', token);
 }

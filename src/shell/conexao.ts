@@ -4,6 +4,10 @@
  * portal calls (a call that fails in transport, or one that is answered) and,
  * when the page itself came from the installed files, one look at the app's
  * server tell it.
+ *
+ * Once shown, the bar stays at least `TEMPO_MINIMO_MS`, long enough to be
+ * read and announced, although another call is answered meanwhile; it closes
+ * sooner only when a call that failed is itself sent again and answered.
  */
 import { app } from '../core/app';
 import { send, setConnectionListener } from '../core/cliente-portal';
@@ -13,11 +17,22 @@ const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e te
 /** While the notice shows, the server is looked at again this often. */
 const NOVA_VERIFICACAO_MS = 5000;
 
+/** The shortest time the bar shows, unless the failed call itself gets through. */
+const TEMPO_MINIMO_MS = 4000;
+
 type Aviso = { open(): void; close(): void; el: HTMLElement };
 let aviso: Aviso | undefined;
 let verificacao: ReturnType<typeof setInterval> | undefined;
+/** When the bar showed, while it shows. */
+let desde: number | undefined;
+let fechamento: ReturnType<typeof setTimeout> | undefined;
+/** The calls that failed in transport while the bar shows. */
+const falhas = new Set<string>();
 
-function semConexao(): void {
+function semConexao(chamada?: string): void {
+  if (chamada) falhas.add(chamada);
+  if (fechamento !== undefined) clearTimeout(fechamento);
+  fechamento = undefined;
   if (!aviso) {
     // An alert: its text, put in as it shows and taken out once it has gone, is read out once each
     // time it shows, however many calls fail meanwhile (and not a second time by the polite region).
@@ -32,6 +47,7 @@ function semConexao(): void {
     reservaEspacoDoAviso(aviso.el);
   }
   if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);
+  desde ??= Date.now();
   aviso.open();
   verificacao ??= setInterval(() => verificaServidor(), NOVA_VERIFICACAO_MS);
 }
@@ -41,9 +57,26 @@ function textoDoAviso(texto: string): void {
   if (el) el.textContent = texto;
 }
 
-function comConexao(): void {
+/** A call got through: the bar goes now if it was a failed call sent again, else once it has shown long enough. */
+function comConexao(chamada?: string): void {
+  if (desde === undefined) return;
+  const restante = chamada !== undefined && falhas.has(chamada) ? 0 : desde + TEMPO_MINIMO_MS - Date.now();
+  if (restante > 0) {
+    fechamento ??= setTimeout(() => {
+      fechamento = undefined;
+      fechaAviso();
+    }, restante);
+    return;
+  }
+  fechaAviso();
+}
+
+function fechaAviso(): void {
+  if (fechamento !== undefined) clearTimeout(fechamento);
   if (verificacao !== undefined) clearInterval(verificacao);
-  verificacao = undefined;
+  fechamento = verificacao = undefined;
+  desde = undefined;
+  falhas.clear();
   aviso?.close();
 }
 
@@ -74,9 +107,9 @@ function reservaEspacoDoAviso(el: HTMLElement): void {
 }
 
 export function instalaAvisoDeConexao(): void {
-  window.addEventListener('offline', semConexao);
+  window.addEventListener('offline', () => semConexao());
   window.addEventListener('online', () => verificaServidor());
-  setConnectionListener((alcancou) => (alcancou ? comConexao() : semConexao()));
+  setConnectionListener((alcancou, chamada) => (alcancou ? comConexao(chamada) : semConexao(chamada)));
   if (navigator.onLine === false) semConexao();
   else if (navigator.serviceWorker?.controller) verificaServidor();
 }

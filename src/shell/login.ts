@@ -244,8 +244,10 @@ async function login(): Promise<void> {
   if (falta) return erro(falta);
   const chamada = chamadaLogar(documento, senha);
   const r = await comOverlay(() => envia(chamada));
-  // An answer that is neither a refusal nor the consumer's code is a failed sign-in the customer is told of.
-  if (!r.ok) return r.reason === 'shape' ? erro(FALHA_ENTRAR) : undefined;
+  // An answer that is neither a refusal nor the consumer's code (a server error, an unreadable or
+  // empty body, another shape) is a failed sign-in the customer is told of; a transport failure is
+  // told by the no-connection bar.
+  if (!r.ok) return r.reason === 'transport' ? undefined : erro(FALHA_ENTRAR);
   if ('recusa' in r.value) return erro(r.value.recusa);
   sessao.set(CD_CONSUMIDOR_SESSAO, r.value.consumidor);
   const digitos = chamada.pares[0]?.[1];

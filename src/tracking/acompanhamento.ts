@@ -2,7 +2,9 @@
  * The tracking screen shared by the seven routes of telas.ts: "Consulta" with
  * the screen's subtitle, one form call when it opens, then one card per
  * request row in answer order, or one message card for the failure object.
- * A failed call leaves the content empty. Every value goes in as text.
+ * A failed call, or an answer that is neither, says so in one line with a
+ * retry; an empty list says that no request was filed. Every value goes in
+ * as text.
  */
 import './acompanhamento.css';
 import { envia, type Chamada } from '../core/acoes';
@@ -14,6 +16,11 @@ import { voltarAbrindoPainel } from '../core/voltar';
 import { ROTULO_SITUACAO, isDivisor, telaDaRota, type Tela } from './telas';
 import { navbar } from '../core/navbar';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
+import { avisoLista } from '../core/aviso-lista';
+
+/** The content's lines when the list could not be loaded and when it holds no request. */
+const FALHA_PEDIDOS = 'Não foi possível carregar os pedidos.';
+const SEM_PEDIDOS = 'Nenhum pedido registrado.';
 
 /** The screen's one call: form POST, `retorno=api`, the stored unit. */
 export function chamadaAcompanhamento(tela: Tela): Chamada {
@@ -45,12 +52,16 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
 
   const carrega = async (): Promise<void> => {
     if (!tela) return;
+    if (estado === 'falha') {
+      estado = 'carregando';
+      void $update();
+    }
     const aplicada = await ciclo.consulta(
       'lista',
       () => envia(chamadaAcompanhamento(tela)),
       (answer) => {
         conteudo = conteudoDe(answer);
-        estado = 'pronto';
+        estado = conteudo.tipo === 'nada' ? 'falha' : 'pronto';
       },
     );
     if (!ciclo.aberta()) return;
@@ -85,6 +96,8 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     if (conteudo.tipo === 'mensagem') {
       return $h`<div class="card cartao-mensagem"><div class="card-content card-content-padding">${conteudo.mensagem}</div></div>`;
     }
+    if (estado === 'falha') return avisoLista($h, { falha: FALHA_PEDIDOS, tentaDeNovo: () => void carrega() });
+    if (conteudo.tipo === 'cartoes' && conteudo.linhas.length === 0) return avisoLista($h, { vazia: SEM_PEDIDOS });
     if (conteudo.tipo === 'cartoes') return conteudo.linhas.map((linha) => cartao(tela, linha));
     return '';
   };

@@ -20,6 +20,7 @@ import { reclamacoes } from './reclamacoes';
 import { cadastro } from './cadastro';
 import { tsee } from './tsee';
 import { titularidade } from './titularidade';
+import { documentos } from './documentos';
 
 const base: ActionModule = { schema: SOLICITACOES_SCHEMA, actions: {} };
 
@@ -44,6 +45,7 @@ const answering = [
   cadastro,
   tsee,
   titularidade,
+  documentos,
 ] as const;
 
 // The shared requests table (base) has no actions; the others are the action modules above.

@@ -41,7 +41,8 @@ function comoPost(origin: string, p: PostRow): Record<string, unknown> {
     type: 'post',
     link,
     title: { rendered: p.titulo },
-    content: { rendered: p.conteudo, protected: false },
+    // Demo images are the stand-in's own: their address is made for the origin asked.
+    content: { rendered: p.conteudo.replaceAll('{origem}', origin), protected: false },
     excerpt: { rendered: '', protected: false },
     categories: JSON.parse(p.categorias) as number[],
     format: 'standard',

@@ -3,9 +3,10 @@
  * payment codes, paid bills (situation 3) with their payment details, and the
  * units whose bill list is refused. Amounts are decimal texts with a point.
  *
- * Unit 500101 shows every branch: a bill with two payment codes, a bill whose
- * payment-code call fails, a cancelled bill that is never listed, and twelve
- * paid bills (pages at offsets 0, 5 and 10, then an empty page).
+ * Unit 500101 shows the happy path and the list's branches: every open bill
+ * with its code (one with two payment codes), a cancelled bill that is never
+ * listed, and twelve paid bills (pages at offsets 0, 5 and 10, then an empty
+ * page). Unit 500201 is the case of a payment code that cannot be fetched.
  */
 
 export interface DemoFatura {
@@ -123,7 +124,6 @@ export const FATURAS: DemoFatura[] = [
     vencimento: '16/11/2026',
     valor: '312.44',
     situacao: 1,
-    falhaCodigo: true,
   },
   {
     nf: '10012611',
@@ -148,6 +148,31 @@ export const FATURAS: DemoFatura[] = [
     situacao: 4,
   },
   ...pagas(500101, 1001, 12, 180.5, { mes: 3, ano: 2026 }),
+
+  // 500201: the October bill's payment-code call answers 500; the November bill has its code.
+  {
+    nf: '50012610',
+    unidade: 500201,
+    consumidor: 1005,
+    mes: 10,
+    ano: 2026,
+    fiscal: '000950010',
+    vencimento: '16/11/2026',
+    valor: '187.62',
+    situacao: 1,
+    falhaCodigo: true,
+  },
+  {
+    nf: '50012611',
+    unidade: 500201,
+    consumidor: 1005,
+    mes: 11,
+    ano: 2026,
+    fiscal: '000950011',
+    vencimento: '15/12/2026',
+    valor: '201.15',
+    situacao: 1,
+  },
 
   // 500102 (disconnected): no open bill, two paid.
   ...pagas(500102, 1001, 2, 64.3, { mes: 6, ano: 2026 }),

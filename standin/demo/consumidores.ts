@@ -43,6 +43,15 @@ export const CONSUMIDORES: DemoConsumidor[] = [
     nascimento: '22/11/1975',
   },
   {
+    cd: 1005,
+    documento: '39053344705',
+    nome: 'CARLOS DEMONSTRAÇÃO DE FALHAS',
+    fisico: 'F',
+    senha: 'falhas123',
+    email: 'carlos.falhas@exemplo.com.br',
+    nascimento: '03/07/1988',
+  },
+  {
     cd: 1004,
     documento: '11144477735',
     nome: 'ANA CLARA PRIMEIRO ACESSO',
@@ -138,6 +147,21 @@ export const UNIDADES: DemoUnidade[] = [
     bairro: 'PRAIA DO CANTO',
     municipio: 'VITÓRIA',
     cep: '29055-300',
+  },
+  {
+    // A unit of its own for the payment code that cannot be fetched: its October bill's code call answers 500.
+    cd: 500201,
+    consumidor: 1005,
+    situacao: 1,
+    dsSituacao: 'LIGADA',
+    grupo: 'B',
+    classe: 'RESIDENCIAL',
+    rua: 'RUA DA DEMONSTRAÇÃO',
+    numero: '500',
+    complemento: 'CÓDIGO DE PAGAMENTO INDISPONÍVEL',
+    bairro: 'CENTRO',
+    municipio: 'VITÓRIA',
+    cep: '29010-000',
   },
   {
     cd: 700301,

@@ -2,6 +2,7 @@
  * Demo posts of the site's posts interface. Category 6 holds the planned
  * outage notices; every other category is news. Titles carry character
  * references as the site renders them; one body carries hostile markup.
+ * "{origem}" in a body stands for the stand-in's own origin (its demo images).
  */
 
 export interface DemoPost {
@@ -31,7 +32,7 @@ export const POSTS: DemoPost[] = [
     categorias: [3],
     titulo: '&quot;Energia &amp; Você&quot; chega aos bairros',
     conteudo:
-      '<p>O programa <em>Energia &amp; Você</em> visita escolas e associações com dicas de consumo consciente.</p><p><a href="https://www.example.com/energia-e-voce">Conheça o programa</a></p><p><img src="https://www.example.com/imagens/energia.png" alt="Equipe do programa" width="600" height="300"></p>',
+      '<p>O programa <em>Energia &amp; Você</em> visita escolas e associações com dicas de consumo consciente.</p><p><a href="https://www.example.com/energia-e-voce">Conheça o programa</a></p><p><img src="{origem}/demo/imagens/energia.png" alt="Equipe do programa" width="600" height="300"></p>',
   },
   {
     id: 399,

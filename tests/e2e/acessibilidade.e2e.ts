@@ -74,6 +74,13 @@ const homeAba = (aba: string): Linha => ({
   },
 });
 
+/** The home screen whose lists could not be loaded: each says so, with its retry. */
+async function homeSemListas({ page, app }: Contexto): Promise<void> {
+  await page.route(/acao=(segunda_via_2|historico_consumo_2)|\/wp-json\//, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await app.abreComUnidade('500101');
+  await expect(page.locator('.page-home .aviso-lista-falha').first()).toBeVisible();
+}
+
 /** A home tab shown from the answers kept on the device: loaded once, then started again without the portal. */
 const homeGuardada = (aba: string): Linha => ({
   nome: `home kept offline: ${aba}`,
@@ -142,6 +149,22 @@ const TELAS: Linha[] = [
   homeAba('tab-ultimas'),
   homeAba('tab-historico'),
   homeAba('tab-desligamentos'),
+  { nome: 'home: lists that could not be loaded', abre: homeSemListas },
+  {
+    nome: 'home: an empty open-bills list',
+    async abre({ page, app }) {
+      await app.abreComUnidade('500102');
+      await expect(page.locator('.page-home .aviso-lista-vazia').first()).toHaveText('Nenhuma fatura em aberto.');
+    },
+  },
+  {
+    nome: 'tracking screen with no request',
+    async abre({ page, app }) {
+      await app.abreComUnidade('700301');
+      await navega(page, '/consulta_reclamacao/');
+      await expect(page.locator('.view-main > .page-current .aviso-lista-vazia')).toHaveText('Nenhum pedido registrado.');
+    },
+  },
   homeGuardada('tab-segunda-via'),
   homeGuardada('tab-ultimas'),
   homeGuardada('tab-historico'),
@@ -253,6 +276,7 @@ const ALVOS: { nome: string; seletor: string; abre(c: Contexto): Promise<void> }
   { nome: '"Ler notícia"', seletor: '.page-home [data-area="noticias"] .card-footer .link-post', abre: ({ app }) => app.abreComUnidade('500101') },
   { nome: 'history eye', seletor: '.olho-historico', abre: (c) => homeAba('tab-historico').abre(c) },
   { nome: 'discharge eye', seletor: '.olho-quitacao', abre: (c) => rota('/quitacao_anual_debitos/').abre(c) },
+  { nome: 'retry line of a list', seletor: '.page-home .aviso-lista-falha', abre: homeSemListas },
 ];
 
 for (const look of VISUAIS) {

@@ -285,14 +285,14 @@ test.describe('tracking screens', () => {
     });
   }
 
-  test('an empty list leaves only the title and the subtitle', async ({ app, page, portal }) => {
+  test('an empty list shows the title, the subtitle and the one line that no request was filed', async ({ app, page, portal }) => {
     await app.abreComUnidade('700301');
     await abreRota(page, '/consulta_reclamacao/');
     const tela = page.locator('.page-acompanhamento.page-current');
     await expect(tela.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
     expect(await resposta(portal, 'acompanhamento_de_registros_de_reclamacoes', '700301')).toEqual([]);
     await expect(tela.locator('.subnavbar-title')).toHaveText('Acompanhamento de Pedidos de Reclamações');
-    await expect(tela.locator('.page-content')).toHaveText('');
+    await expect(tela.locator('.page-content')).toHaveText('Nenhum pedido registrado.');
     await expect(tela.locator('.card')).toHaveCount(0);
   });
 
@@ -311,14 +311,22 @@ test.describe('tracking screens', () => {
   }
 
   for (const kind of ['transport', 'error', 'badjson'] as const) {
-    test(`a ${kind} failure leaves the content empty`, async ({ app, page, portal }) => {
+    test(`a ${kind} failure says so in one line, without a dialog; a tap on it asks again`, async ({ app, page, portal }) => {
       portal.fault({ target: 'acompanhamento_de_pedidos_de_verificacao_de_tensao', kind });
       await app.abreComUnidade('500101');
       await abreRota(page, '/consulta_verificacao_tensao/');
       const tela = page.locator('.page-acompanhamento.page-current');
       await expect(tela.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'falha');
-      await expect(tela.locator('.page-content')).toHaveText('');
+      await expect(tela.locator('.page-content')).toHaveText('Não foi possível carregar os pedidos. Toque para tentar novamente.');
+      await expect(tela.locator('.card')).toHaveCount(0);
       await expect(page.locator('.dialog')).toHaveCount(0);
+      portal.standin.log.clearFaults();
+      await tela.getByRole('button', { name: 'Não foi possível carregar os pedidos. Toque para tentar novamente.' }).click();
+      await expect(tela.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
+      const linhas = await resposta(portal, 'acompanhamento_de_pedidos_de_verificacao_de_tensao', '500101');
+      expect(linhas.length).toBeGreaterThan(0);
+      await expect(tela.locator('.cartao-acompanhamento')).toHaveCount(linhas.length);
+      await expect(tela.locator('.aviso-lista')).toHaveCount(0);
     });
   }
 

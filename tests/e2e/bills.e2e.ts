@@ -23,15 +23,16 @@ test.describe('open bills of the home tab', () => {
   test('one card per payment code, in list order, drawn as the bill card', async ({ app, page, portal }) => {
     await app.abreComUnidade('500101');
     const cards = faturasAbertas(page);
-    // 08/2026 one code, 09/2026 two codes, 10/2026 code call fails (its card stays), 11/2026 one code; 04/2026 is cancelled.
+    // 08/2026 one code, 09/2026 two codes, 10/2026 and 11/2026 one code each; 04/2026 is cancelled.
     await expect(cards.locator('.card-header')).toHaveText(['Agosto/2026', 'Setembro/2026', 'Setembro/2026', 'Outubro/2026', 'Novembro/2026']);
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
     await expect(cards.locator('.codigo-pagamento .item-title')).toHaveText([
       ...codigos('10012608'),
       ...codigos('10012609'),
-      INDISPONIVEL,
+      ...codigos('10012610'),
       ...codigos('10012611'),
     ]);
+    await expect(cards.locator('.codigo-pagamento', { hasText: INDISPONIVEL })).toHaveCount(0);
 
     const primeiro = cards.nth(0);
     await expect(primeiro.locator('.rotulo-fatura')).toHaveText(['Nº fiscal:', 'Vencimento:', 'Valor:', 'Cód. para pagamento:']);
@@ -122,7 +123,7 @@ test.describe('open bills of the home tab', () => {
     await expect(faturasAbertas(page).locator('.codigo-pagamento .item-title')).toHaveText([
       INDISPONIVEL,
       ...codigos('10012609'),
-      INDISPONIVEL,
+      ...codigos('10012610'),
       INDISPONIVEL,
     ]);
     await expect(faturasAbertas(page).locator('.card-header')).toHaveText([
@@ -217,20 +218,22 @@ test.describe('the PDF link', () => {
     expect(portal.calls('cod_barras')).toHaveLength(4);
   });
 
-  test('an address that is not http or https is not opened', async ({ app, page, context }) => {
-    await page.route(/acao=segunda_via_2.*limite=30/, async (route) => {
-      const resp = await route.fetch();
-      const rows = (await resp.json()) as Record<string, string>[];
-      rows[0].URL = 'javascript:alert(1)';
-      await route.fulfill({ response: resp, body: JSON.stringify(rows) });
+  for (const endereco of ['javascript:alert(1)', '/about/']) {
+    test(`an address that is not an absolute http or https one (${endereco}) is not opened`, async ({ app, page, context }) => {
+      await page.route(/acao=segunda_via_2.*limite=30/, async (route) => {
+        const resp = await route.fetch();
+        const rows = (await resp.json()) as Record<string, string>[];
+        rows[0].URL = endereco;
+        await route.fulfill({ response: resp, body: JSON.stringify(rows) });
+      });
+      await app.abreComUnidade('500101');
+      await expect(faturasAbertas(page)).toHaveCount(5);
+      let opened = 0;
+      context.on('page', () => void (opened += 1));
+      await faturasAbertas(page).nth(0).locator('.link-pdf').click();
+      const [doc] = await Promise.all([context.waitForEvent('page'), faturasAbertas(page).nth(1).locator('.link-pdf').click()]);
+      await expect.poll(() => doc.url()).toMatch(/10012609\.pdf$/);
+      expect(opened).toBe(1);
     });
-    await app.abreComUnidade('500101');
-    await expect(faturasAbertas(page)).toHaveCount(5);
-    let opened = 0;
-    context.on('page', () => void (opened += 1));
-    await faturasAbertas(page).nth(0).locator('.link-pdf').click();
-    const [doc] = await Promise.all([context.waitForEvent('page'), faturasAbertas(page).nth(1).locator('.link-pdf').click()]);
-    await expect.poll(() => doc.url()).toMatch(/10012609\.pdf$/);
-    expect(opened).toBe(1);
-  });
+  }
 });

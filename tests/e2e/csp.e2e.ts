@@ -27,7 +27,7 @@ async function entraEVeContas(page: Page): Promise<void> {
   await expect(popup.locator('.cartao-unidade')).toHaveCount(4);
   await expect.poll(() => popup.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
   await popup.locator('.cartao-unidade').first().getByRole('button', { name: 'Acessar' }).click();
-  await expect(page.locator('.page-home [data-area="segunda-via"] > .card')).toHaveCount(5); // four with their codes, one kept without it
+  await expect(page.locator('.page-home [data-area="segunda-via"] > .card')).toHaveCount(5); // four bills, one of them with two codes
 }
 
 /** Tries every way in for a script; each sets window.__injetado if it runs. */

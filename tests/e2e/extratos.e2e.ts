@@ -57,7 +57,7 @@ test.describe('the PIS/COFINS refund statement', () => {
     expect(portal.calls('retorna_devolucao_pis_cofins').map(pairs)).toEqual([[['cd_consumidor', '1001']]]);
   });
 
-  test('an object answer and a failed call leave the headings only', async ({ app, page, portal }) => {
+  test('an object answer and a failed call leave the headings only, with the failure line', async ({ app, page, portal }) => {
     await app.abreComUnidade('600201');
     await abreDevolucao(page);
     await expect.poll(() => portal.calls('retorna_devolucao_pis_cofins').filter((e) => e.doneAt !== undefined).length).toBe(1);
@@ -65,6 +65,9 @@ test.describe('the PIS/COFINS refund statement', () => {
     await expect(page.locator('[data-area="indicador"]')).not.toHaveClass(/ocupado-ligado/);
     await expect(devolucao(page).locator('tbody tr')).toHaveCount(0);
     await expect(devolucao(page)).not.toContainText('Não há devolução');
+    await expect(devolucao(page).locator('.aviso-lista')).toHaveText(
+      'Não foi possível carregar o extrato de PIS/COFINS. Toque para tentar novamente.',
+    );
 
     await devolucao(page).locator('.navbar .back').click();
     portal.fault({ target: 'retorna_devolucao_pis_cofins', kind: 'badjson' });
@@ -72,6 +75,9 @@ test.describe('the PIS/COFINS refund statement', () => {
     await expect.poll(() => portal.calls('retorna_devolucao_pis_cofins').length).toBe(2);
     await expect(page.locator('[data-area="indicador"]')).not.toHaveClass(/ocupado-ligado/);
     await expect(devolucao(page).locator('tbody tr')).toHaveCount(0);
+    await expect(devolucao(page).locator('.aviso-lista')).toHaveText(
+      'Não foi possível carregar o extrato de PIS/COFINS. Toque para tentar novamente.',
+    );
   });
 });
 
@@ -117,17 +123,18 @@ test.describe('the annual debt discharge statements', () => {
     await expect(tela.locator('tbody tr').nth(1).locator('.olho-quitacao')).toHaveCount(1);
   });
 
-  for (const [unidade, caso] of [
-    ['500102', 'an empty list'],
-    ['600201', 'an object answer'],
+  for (const [unidade, caso, linha] of [
+    ['500102', 'an empty list', 'Nenhuma declaração de quitação.'],
+    ['600201', 'an object answer', 'Não foi possível carregar as declarações. Toque para tentar novamente.'],
   ] as const) {
-    test(`${caso} leaves the headings only`, async ({ app, page, portal }) => {
+    test(`${caso} leaves the headings only, and says "${linha}"`, async ({ app, page, portal }) => {
       await app.abreComUnidade(unidade);
       await abreQuitacao(page);
       await expect.poll(() => portal.calls('declaracao_quitacao_anual_2').filter((e) => e.doneAt !== undefined).length).toBe(1);
       await expect(page.locator('[data-area="indicador"]')).not.toHaveClass(/ocupado-ligado/);
       await expect(quitacao(page).locator('thead th')).toHaveCount(2);
       await expect(quitacao(page).locator('tbody tr')).toHaveCount(0);
+      await expect(quitacao(page).locator('.aviso-lista')).toHaveText(linha);
     });
   }
 });

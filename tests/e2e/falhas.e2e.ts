@@ -90,11 +90,11 @@ test.describe('an unreachable portal', () => {
     await expect(aviso(page)).toHaveText(SEM_CONEXAO);
     await expect(page.locator('.toast.modal-in')).toHaveCount(1);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-    // A call that reaches the portal again takes the bar away; the next failure brings it back.
+    // A call that reaches the portal again takes the bar away (once it has shown its while); the next failure brings it back.
     portal.standin.log.clearFaults();
     await abreRota(page, '/consulta_verificacao_tensao/');
     await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'pronto');
-    await expect(aviso(page)).toHaveCount(0);
+    await expect(aviso(page)).toHaveCount(0, { timeout: 10_000 });
     portal.fault({ target: '*', kind: 'transport' });
     await esperaVista(page);
     await voltaRota(page);
@@ -102,6 +102,60 @@ test.describe('an unreachable portal', () => {
     await abreRota(page, '/consulta_verificacao_tensao/');
     await expect(page.locator('.lista-acompanhamento')).toHaveAttribute('data-estado', 'falha');
     await expect(aviso(page)).toHaveCount(1);
+  });
+
+  // The page's clock is paused once the bar shows: only the steps below move it, so the bar's time is counted exactly.
+  const estado = (page: Page) => page.locator('.page-current .lista-acompanhamento').getAttribute('data-estado');
+  const vistaLivre = (page: Page) =>
+    page.evaluate(
+      () => (document.querySelector('.view-main') as unknown as { f7View: { router: { allowPageChange: boolean } } }).f7View.router.allowPageChange,
+    );
+
+  /** Moves the paused clock on in 50 ms steps until `pronto` holds; gives the time it moved. */
+  async function avancaAte(page: Page, pronto: () => Promise<boolean>): Promise<number> {
+    let ms = 0;
+    while (!(await pronto())) {
+      expect(ms, 'the screen never got there').toBeLessThan(20_000);
+      await page.clock.runFor(50);
+      ms += 50;
+    }
+    return ms;
+  }
+
+  async function barraDeUmaFalha(page: Page, portal: import('./fixtures').Portal): Promise<void> {
+    await expect(page.locator('[data-area="spinner-noticias"]')).toBeHidden();
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
+    portal.fault({ target: 'acompanhamento_de_pedidos_de_afericao', kind: 'transport', times: 1 });
+    await abreRota(page, '/consulta_afericao/');
+    await avancaAte(page, async () => (await aviso(page).count()) === 1);
+  }
+
+  test('the bar stays 4 s although the next call is answered at once', async ({ app, page, portal }) => {
+    await app.abreComUnidade('500101');
+    await barraDeUmaFalha(page, portal);
+    let passou = await avancaAte(page, async () => (await estado(page)) === 'falha' && (await vistaLivre(page)));
+    await abreRota(page, '/consulta_reclamacao/');
+    passou += await avancaAte(page, async () => (await estado(page)) === 'pronto' && (await vistaLivre(page)));
+    expect(portal.calls('acompanhamento_de_registros_de_reclamacoes')[0].status).toBe(200);
+    expect(passou).toBeLessThan(3_000);
+    await page.clock.runFor(3_900 - passou);
+    await expect(aviso(page)).toHaveText(SEM_CONEXAO);
+    await page.clock.runFor(200);
+    await expect(aviso(page)).toHaveCount(0);
+  });
+
+  test('the failed call itself, asked again and answered, takes the bar away at once', async ({ app, page, portal }) => {
+    await app.abreComUnidade('500101');
+    await barraDeUmaFalha(page, portal);
+    let passou = await avancaAte(page, async () => (await estado(page)) === 'falha' && (await vistaLivre(page)));
+    await page
+      .locator('.page-current')
+      .getByRole('button', { name: 'Não foi possível carregar os pedidos. Toque para tentar novamente.' })
+      .dispatchEvent('click');
+    passou += await avancaAte(page, async () => (await estado(page)) === 'pronto');
+    expect(passou).toBeLessThan(3_000);
+    await expect(aviso(page)).toHaveCount(0);
   });
 
   test('a call held past the time limit ends as a transport failure: the overlay goes and the bar shows', async ({ app, page, portal }) => {
@@ -153,14 +207,37 @@ test.describe('a bill whose payment code fails', () => {
     ]);
     expect(portal.calls('segunda_via_2')).toHaveLength(0);
     await expect(abertas(page)).toHaveCount(5);
+  });
 
-    // A bill whose code keeps failing keeps its card and its text.
-    const outubro = abertas(page).filter({ hasText: 'Outubro/2026' });
-    await outubro.locator('.codigo-pagamento').click();
-    await expect.poll(() => portal.calls('cod_barras').length).toBe(2);
-    await expect.poll(() => portal.calls('cod_barras')[1].doneAt).toBeDefined();
+  test('the demo unit whose October code never comes: its card stays whole, and a tap that fails again keeps its text', async ({
+    app,
+    page,
+    portal,
+  }) => {
+    await app.abreComUnidade('500201');
+    await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
+    await expect(abertas(page).locator('.card-header')).toHaveText(['Outubro/2026', 'Novembro/2026']);
+    const outubro = abertas(page).nth(0);
+    await expect(outubro.locator('.valor-fatura')).toHaveText(['000950010', '16/11/2026', 'R$ 187,62']);
     await expect(outubro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
-    await expect(abertas(page)).toHaveCount(5);
+    await expect(outubro.locator('.link-pdf')).toHaveText('PDF');
+    await expect(abertas(page).nth(1).locator('.valor-fatura')).toHaveText(['000950011', '15/12/2026', 'R$ 201,15']);
+    await expect(abertas(page).nth(1).locator('.codigo-pagamento')).not.toHaveText(INDISPONIVEL);
+
+    portal.clearLog();
+    await outubro.locator('.codigo-pagamento').click();
+    await expect.poll(() => portal.calls('cod_barras').length).toBe(1);
+    await expect.poll(() => portal.calls('cod_barras')[0].doneAt).toBeDefined();
+    expect(portal.calls('cod_barras')[0].status).toBe(500);
+    expect(portal.calls('cod_barras').map(pairs)).toEqual([
+      [
+        ['nr_nf', '50012610'],
+        ['mes', '10'],
+        ['ano', '2026'],
+      ],
+    ]);
+    await expect(outubro.locator('.codigo-pagamento')).toHaveText(INDISPONIVEL);
+    await expect(abertas(page)).toHaveCount(2);
   });
 });
 

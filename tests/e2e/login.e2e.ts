@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
-import { dialogo, entra, fechaDialogo, secaoLogin, telaLogin } from './paginas';
+import { dialogo, dialogoMostra, entra, fechaDialogo, okDoDialogo, secaoLogin, telaLogin } from './paginas';
 
 const tela = telaLogin;
 const campo = (page: Page, id: string) => tela(page).locator('#' + id);
@@ -147,37 +147,40 @@ test.describe('the login screen', () => {
       });
     }
 
-    test('a failed sign-in leaves no overlay; a second tap within 1000 ms sends nothing, one after sends again', async ({ page, portal }) => {
+    test('a failed sign-in leaves no overlay and says so; the button stays locked 1000 ms, then a tap sends again', async ({ page, portal }) => {
       // A server error: the browser retries a reset connection by itself, which would blur the count.
       portal.fault({ target: 'logar', kind: 'error' });
       await campo(page, 'w_nr_cpf_login').pressSequentially('12345678909');
       await campo(page, 'w_ds_senha_login').fill('navre123');
       const entrar = tela(page).locator('button[data-op="entrar"]');
-      const box = (await entrar.boundingBox())!;
-      const toque = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      // The lock's second runs on the test's clock, held still from the first tap to the second.
+      // The lock's second runs on the test's clock, held still from the tap until the lock is checked.
       await page.clock.install();
       await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
 
-      await toque();
+      await entrar.click();
       await expect.poll(() => portal.calls('logar').length).toBe(1);
+      await dialogoMostra(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
       await page.clock.runFor(999);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       await expect(entrar).toHaveText('ENVIANDO...');
-      await toque();
+      await expect(entrar).toBeDisabled();
       await page.clock.runFor(1);
       await expect(entrar).toHaveText('Entrar');
       expect(portal.calls('logar')).toHaveLength(1);
       await page.clock.resume();
+      await okDoDialogo(page);
       await expect(entrar).toBeEnabled();
-      await toque();
+      await entrar.click();
       await expect.poll(() => portal.calls('logar').length).toBe(2);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
-      await expect(dialogo(page)).toHaveCount(0);
+      await fechaDialogo(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
     });
 
     for (const kind of ['transport', 'badjson'] as const) {
-      test(`a sign-in that fails (${kind}) shows nothing and leaves no overlay`, async ({ page, portal }) => {
+      test(`a sign-in that fails (${kind}) leaves no overlay; ${kind === 'transport' ? 'the bar tells it' : 'a dialog tells it'}`, async ({
+        page,
+        portal,
+      }) => {
         const logar = portal.hold('logar');
         portal.fault({ target: 'logar', kind });
         await campo(page, 'w_nr_cpf_login').pressSequentially('12345678909');
@@ -187,7 +190,8 @@ test.describe('the login screen', () => {
         await expect(page.locator('.preloader-modal')).toBeVisible();
         logar.release();
         await expect(page.locator('.preloader-modal')).toHaveCount(0);
-        await expect(dialogo(page)).toHaveCount(0);
+        if (kind === 'transport') await expect(dialogo(page)).toHaveCount(0);
+        else await fechaDialogo(page, 'Erro', 'Não foi possível entrar. Tente novamente.');
         expect(portal.calls('lista_unidades_consumidoras')).toHaveLength(0);
         await expect(page.locator('#popupSelecionarUC')).toBeHidden();
       });

@@ -122,7 +122,7 @@ test.describe('news and outage notices', () => {
     }
   });
 
-  test('failed and empty lists hide their spinners and stay empty', async ({ app, page, portal }) => {
+  test('failed and empty lists hide their spinners and hold no card', async ({ app, page, portal }) => {
     portal.fault({ target: '/wp-json/', kind: 'badjson', match: { categories_exclude: '6' } });
     const outages = portal.hold('/wp-json/', { match: { categories: '6' } });
     await app.abreComUnidade('500101');

@@ -5,9 +5,12 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialogo, entra, fechaDialogo, telaLogin as login } from './paginas';
+import type { Fault } from '../../standin/log';
+import { abreServico, dialogo, entra, fechaDialogo, telaLogin as login } from './paginas';
 
 const NAO_ENTROU = 'Não foi possível entrar. Tente novamente.';
+const NAO_ENVIOU = 'Não foi possível enviar a solicitação. Tente novamente.';
+const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 const SEM_UNIDADE = 'Não foi possível abrir a unidade consumidora. Tente novamente.';
 const SEM_NOME = 'Não foi possível buscar o nome. Tente novamente.';
 
@@ -21,12 +24,25 @@ async function respondida(page: Page, portal: { calls(a: string): { doneAt?: num
 }
 
 const resposta = (body: string) => ({ kind: 'answer' as const, resposta: () => body });
+type Falha = Omit<Fault, 'target'>;
+
+/** Sign-in answers that are no sign-in: each gets the one failure line. */
+const LOGINS_FALHOS: [nome: string, falha: Falha][] = [
+  ...['null', '[]', '{}', '{"CD_CONSUMIDOR":null}', '{"CD_CONSUMIDOR":[1,2]}', '[{"CD_CONSUMIDOR":1001}]', '"1001"'].map((body): [string, Falha] => [
+    body,
+    resposta(body),
+  ]),
+  ['a server error 500', { kind: 'error' }],
+  ['an HTML page', { kind: 'badjson' }],
+  ['truncated JSON', resposta('{"CD_CONSUMIDOR":10')],
+  ['an empty body', resposta('')],
+];
 
 test.describe('answers that only look like success', () => {
-  for (const body of ['null', '[]', '{}', '{"CD_CONSUMIDOR":null}', '[{"CD_CONSUMIDOR":1001}]', '"1001"']) {
-    test(`sign-in answered ${body} does not sign in and says so`, async ({ app, page, portal }) => {
+  for (const [nome, falha] of LOGINS_FALHOS) {
+    test(`sign-in answered ${nome} does not sign in and says so`, async ({ app, page, portal }) => {
       await app.abre();
-      portal.fault({ target: 'logar', ...resposta(body) });
+      portal.fault({ target: 'logar', ...falha });
       await entra(page);
       await respondida(page, portal, 'logar');
       await fechaDialogo(page, 'Erro', NAO_ENTROU);
@@ -72,6 +88,30 @@ test.describe('answers that only look like success', () => {
       await fechaDialogo(page, 'Erro', SEM_NOME);
       await expect(secao.locator('#w_ds_consumidor')).toHaveValue('');
       await expect(secao.locator('#detalhes_primeiro_acesso')).toBeHidden();
+    });
+  }
+
+  // A request's answer: an object (its mensagem, or the received notice), the error pair (its message), or a failure.
+  const RESPOSTAS_PEDIDO: [corpo: string, titulo: string, texto: string][] = [
+    ['{"mensagem":"Protocolo 77."}', 'Aviso', 'Protocolo 77.'],
+    ['{}', 'Aviso', RECEBIDA],
+    ['["Erro","Unidade sem cadastro."]', 'Erro', 'Unidade sem cadastro.'],
+    ['null', 'Erro', NAO_ENVIOU],
+    ['42', 'Erro', NAO_ENVIOU],
+    ['"ok"', 'Erro', NAO_ENVIOU],
+    ['[]', 'Erro', NAO_ENVIOU],
+  ];
+  for (const [body, titulo, texto] of RESPOSTAS_PEDIDO) {
+    test(`a request answered ${body} shows "${titulo}": ${texto}`, async ({ app, page, portal }) => {
+      await app.abreComUnidade('500101');
+      const tela = await abreServico(page, 'Serviços');
+      await tela.locator('#observacoes').fill('Galho na rede');
+      portal.fault({ target: 'pedido_de_servicos', ...resposta(body) });
+      await tela.getByRole('button', { name: 'Solicitar servico' }).click();
+      await respondida(page, portal, 'pedido_de_servicos');
+      await fechaDialogo(page, titulo, texto);
+      await expect(dialogo(page)).toHaveCount(0);
+      await expect(tela.locator('#observacoes')).toHaveValue('Galho na rede');
     });
   }
 });

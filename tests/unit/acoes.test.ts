@@ -214,6 +214,8 @@ describe('the readers of answers', () => {
     ['logar', '{}', falha],
     ['logar', '{"CD_CONSUMIDOR":null}', falha],
     ['logar', '{"CD_CONSUMIDOR":"  "}', falha],
+    ['logar', '{"CD_CONSUMIDOR":[1,2]}', falha],
+    ['logar', '{"CD_CONSUMIDOR":{"a":1}}', falha],
     ['logar', '[{"CD_CONSUMIDOR":1001}]', falha],
     ['logar', '"1001"', falha],
     ['retorna_nome_consumidor', 'MARIA DA SILVA', lido('MARIA DA SILVA')],

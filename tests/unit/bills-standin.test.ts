@@ -63,7 +63,8 @@ describe('the stand-in bill actions', () => {
   it('gives one payment code as an object, several as an array, and a 500 for the failing bill', async () => {
     expect(Object.keys(await get('acao=cod_barras&nr_nf=10012608&mes=8&ano=2026'))).toHaveLength(1);
     expect(await get('acao=cod_barras&nr_nf=10012609&mes=9&ano=2026')).toHaveLength(2);
-    expect((await fetch(`${s.url}/portal2/api/funcoes.php?acao=cod_barras&nr_nf=10012610&mes=10&ano=2026`)).status).toBe(500);
+    expect(await get('acao=cod_barras&nr_nf=10012610&mes=10&ano=2026')).toEqual({ COD_BARRAS: expect.stringMatching(/^8366/) });
+    expect((await fetch(`${s.url}/portal2/api/funcoes.php?acao=cod_barras&nr_nf=50012610&mes=10&ano=2026`)).status).toBe(500);
     expect(await get('acao=cod_barras&nr_nf=10012608&mes=9&ano=2026')).toEqual([]);
   });
 

@@ -77,15 +77,20 @@ describe('server markup', () => {
     expect([a.getAttribute('target'), a.getAttribute('rel'), a.hasAttribute('data-externo')]).toEqual(['_blank', 'noopener noreferrer', true]);
   });
 
-  it('loads images only over https or from data: images', () => {
+  it("loads images only over https, from the portal's own origin or from data: images", () => {
+    // Without a build setting the portal is the page's origin (jsdom's: http).
+    const portal = location.origin;
+    expect(portal).toMatch(/^http:/);
     const el = dom(
       htmlSeguro(
         '<img src="http://x.example/a.png"><img src="/b.png"><img src="//x.example/c.png"><img src="https://x.example/d.png">' +
+          `<img src="${portal}/demo/e.png"><img src="${portal.replace(/:\d+$/, '')}:1/f.png">` +
           '<img src="data:image/png;base64,iVBORw0KGgo="><img src="data:image/svg+xml,<svg onload=alert(1)>">',
       ),
     );
     expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'https://x.example/d.png',
+      `${portal}/demo/e.png`,
       'data:image/png;base64,iVBORw0KGgo=',
     ]);
   });

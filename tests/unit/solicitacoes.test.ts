@@ -218,12 +218,8 @@ describe('enviaSolicitacao', () => {
     expect(dialogs.alerta).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an object without mensagem', '{"ok":1}'],
-    ['null', 'null'],
-    ['an empty list', '[]'],
-  ])('a readable answer without mensagem (%s) was received: "Aviso" with the notice and the hooks run', async (_n, body) => {
-    responde(body);
+  it('an object without mensagem was received: "Aviso" with the notice and the hooks run', async () => {
+    responde('{"ok":1}');
     const aoAbrir = () => {};
     expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('enviado');
     expect(dialogs.alerta).toHaveBeenCalledWith('Solicitação recebida. Acompanhe pelo menu Consultas.', 'Aviso', {
@@ -231,6 +227,30 @@ describe('enviaSolicitacao', () => {
       onClose: undefined,
     });
     expect(dialogs.erro).not.toHaveBeenCalled();
+  });
+
+  it('the error pair is a refusal: its message in "Erro", no hooks, the form kept', async () => {
+    responde('["Erro","Unidade sem cadastro."]');
+    const aoAbrir = vi.fn();
+    expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('falhou');
+    expect(dialogs.erro).toHaveBeenCalledWith('Unidade sem cadastro.');
+    expect(dialogs.alerta).not.toHaveBeenCalled();
+    expect(aoAbrir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a bare string', '"ok"'],
+    ['an empty list', '[]'],
+    ['a list of rows', '[{"mensagem":"ok"}]'],
+  ])('an answer that is no object (%s) says nothing of the request: the failure line, no hooks', async (_n, body) => {
+    responde(body);
+    const aoAbrir = vi.fn();
+    expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('falhou');
+    expect(dialogs.erro).toHaveBeenCalledWith(FALHA_ENVIO);
+    expect(dialogs.alerta).not.toHaveBeenCalled();
+    expect(aoAbrir).not.toHaveBeenCalled();
   });
 
   it('a cancelled confirmation sends nothing; the overlay is asked for only when wanted', async () => {

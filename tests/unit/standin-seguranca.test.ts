@@ -100,6 +100,82 @@ describe('the stand-in serving the built app', () => {
   });
 });
 
+describe('what the stand-in answers', () => {
+  const POLITICA = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+  const MARCACAO = '<script>alert(1)</script><img src=x onerror=alert(2)>';
+
+  /** A JSON answer as the app reads it: real type, nosniff, the no-script policy, and no markup in its bytes. */
+  function confereJson(r: Resposta): unknown {
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toBe(POLITICA);
+    expect(r.corpo.toString()).not.toMatch(/[<>]/);
+    return JSON.parse(r.corpo.toString());
+  }
+
+  it('an unknown action echoes its name escaped, as JSON, with the policy', async () => {
+    const r = await pede(s.url, '/portal2/api/funcoes.php?acao=' + encodeURIComponent(MARCACAO));
+    expect(r.status).toBe(200);
+    expect(confereJson(r)).toEqual({ mensagem: 'Ação desconhecida: ' + MARCACAO });
+  });
+
+  it("an upload's refused file name is echoed escaped, as JSON, with the policy", async () => {
+    const fd = new FormData();
+    fd.append('unidade_consumidora', '500101');
+    fd.append('foto', new Blob(['nada'], { type: 'text/html' }), MARCACAO + '.html');
+    const res = await fetch(s.url + '/portal2/api/funcoes.php?acao=registra_falta_energia&retorno=api', { method: 'POST', body: fd });
+    const r: Resposta = { status: res.status, headers: Object.fromEntries(res.headers), corpo: Buffer.from(await res.arrayBuffer()) };
+    expect(confereJson(r)).toEqual({ mensagem: `O arquivo "${MARCACAO}.html" não é uma imagem.` });
+  });
+
+  it('an answer that decodes to the same value: the bytes differ only by the escapes', async () => {
+    const r = await pede(s.url, '/portal2/api/funcoes.php?acao=valores_afericao&tipo=1');
+    const valor = confereJson(r);
+    expect(r.corpo.toString()).toBe(JSON.stringify(valor).replace(/[<>&]/g, (c) => '\\u00' + c.charCodeAt(0).toString(16)));
+  });
+
+  it('the plain-text name lookup goes as text/plain, nosniff, with the policy', async () => {
+    const r = await pede(s.url, '/portal2/api/funcoes.php?acao=retorna_nome_consumidor&cpf=123.456.789-09');
+    expect([r.headers['content-type'], r.headers['x-content-type-options'], r.headers['content-security-policy']]).toEqual([
+      'text/plain; charset=utf-8',
+      'nosniff',
+      POLITICA,
+    ]);
+    expect(r.corpo.toString()).toBe('MARIA DA SILVA SANTOS');
+  });
+
+  it.each([
+    ['/uploads_files/files/Tabela_servicos_22ago2018.pdf', 'Tabela de Servi'],
+    ['/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf', 'Manual de Economia e Seguran'],
+    ['/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf', 'Norma de Fornecimento'],
+  ])('serves %s as a one-page PDF', async (path, texto) => {
+    const r = await pede(s.url, path);
+    expect([r.status, r.headers['content-type'], r.headers['x-content-type-options']]).toEqual([200, 'application/pdf', 'nosniff']);
+    const pdf = r.corpo.toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+    expect(pdf).toContain(texto);
+  });
+
+  it('serves the privacy page and the demo image; an unknown document is a 404, not the app', async () => {
+    const pagina = await pede(s.url, '/politica-de-privacidade/');
+    expect([pagina.status, pagina.headers['content-type'], pagina.headers['content-security-policy']]).toEqual([
+      200,
+      'text/html; charset=UTF-8',
+      POLITICA,
+    ]);
+    expect(pagina.corpo.toString()).toContain('<h1>Política de Privacidade</h1>');
+    const imagem = await pede(s.url, '/demo/imagens/energia.png');
+    expect([imagem.status, imagem.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(imagem.corpo.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    for (const path of ['/uploads_files/files/outro.pdf', '/demo/imagens/%2e%2e%2fserver.ts', '/demo/imagens/nada.png']) {
+      const r = await pede(s.url, path);
+      expect(r.status, path).toBe(404);
+      expect(r.corpo.toString(), path).not.toContain('app');
+    }
+  });
+});
+
 describe('the stand-in test routes', () => {
   const token = () => ({ [TEST_TOKEN_HEADER]: s.token });
 
