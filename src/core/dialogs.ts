@@ -45,7 +45,7 @@ function teclas(event: KeyboardEvent): void {
   const topo = abertos[abertos.length - 1];
   if (!topo || event.defaultPrevented) return;
   if (event.key === 'Tab') {
-    prendeFoco(topo.dialog.el as HTMLElement, event);
+    prendeFoco(topo.dialog.el, event);
   } else if (event.key === 'Escape') {
     event.preventDefault();
     topo.cancela();

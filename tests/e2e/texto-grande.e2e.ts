@@ -149,7 +149,7 @@ const VISTAS: Vista[] = [
   {
     nome: 'home',
     raiz: '.view-main > .page-current, .navbar-current, .view-main .toolbar',
-    async abre(page, app) {
+    async abre(_page, app) {
       await app.abreComUnidade('500101');
     },
   },

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../src/core/config';
 import { persistente } from '../../src/core/stores';
-import {
-  comparacaoAnual,
-  enderecoImpressao,
-  leitura,
-  mesHistorico,
-  mesesDaResposta,
-  serieConsumo,
-} from '../../src/bills/historico-dados';
+import { comparacaoAnual, enderecoImpressao, leitura, mesHistorico, mesesDaResposta, serieConsumo } from '../../src/bills/historico-dados';
 import { consultaHistorico } from '../../src/bills/historico';
 
 const mes = (extra: Record<string, unknown> = {}) => ({

@@ -248,7 +248,7 @@ describe('enviaSolicitacao', () => {
     responde(body);
     const aoAbrir = vi.fn();
     expect(await enviaSolicitacao(chamada, { aoAbrirAviso: aoAbrir })).toBe('falhou');
-    expect(dialogs.erro).toHaveBeenCalledWith(FALHA_ENVIO);
+    expect(dialogs.erro).toHaveBeenCalledWith('Não foi possível enviar a solicitação. Tente novamente.');
     expect(dialogs.alerta).not.toHaveBeenCalled();
     expect(aoAbrir).not.toHaveBeenCalled();
   });
