@@ -3,17 +3,17 @@
  * open-bills list that exists (the home tab's and the quick-duplicate
  * popup's); `copiar` copies a payment code and confirms it.
  */
-import { icones } from '../assets/icons';
 import { chama } from '../core/acoes';
 import type { Pair, Result } from '../core/cliente-portal';
 import { erroPar, rows, text, type Row } from '../core/answers';
-import { abreToast } from '../core/toast';
+import { toastSucesso } from '../core/toast';
 import { cadeia } from '../core/busy';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
+import { codigoPix } from './pix';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 /** One open-bills list: its card holder and, optionally, a spinner shown during a load. */
@@ -128,7 +128,10 @@ export function segundaVia(): void {
  */
 function cartoesDaFatura(row: Row, codigo: Result, vale: () => boolean): HTMLElement[] {
   if (!codigo.ok) return [cartaoFaturaSemCodigo(row, (card) => void tentaCodigoDeNovo(row, card, vale))];
-  return codigosDe(codigo.value).map((valor) => cartaoFaturaAberta(row, valor, copiar));
+  const valores = codigosDe(codigo.value);
+  // A Pix code among the bill's values also shows in the sheet of its payment line.
+  const pix = valores.map(codigoPix).find((p) => p !== undefined);
+  return valores.map((valor) => cartaoFaturaAberta(row, valor, copiar, pix));
 }
 
 const pedindo = new WeakSet<HTMLElement>();
@@ -144,21 +147,11 @@ async function tentaCodigoDeNovo(row: Row, card: HTMLElement, vale: () => boolea
   if (codigo.ok) card.replaceWith(...cartoesDaFatura(row, codigo, vale));
 }
 
-const TOAST_HTML = (closeLabel: string) => `
-<div class="toast toast-center toast-with-icon toast-copiado">
-  <div class="toast-content">
-    <div class="toast-icon">${icones.check}</div>
-    <div class="toast-text"><div class="toast-titulo">Sucesso!</div><div>Código de barras copiado.</div></div>
-    <button type="button" class="toast-button button" data-sem-trava>${closeLabel}</button>
-  </div>
-</div>`;
-
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
 export function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);
-  const params = { position: 'center', closeButton: true, closeTimeout: 2000, destroyOnClose: true, render: () => TOAST_HTML('OK') } as const;
   platform().vibrar(1000);
-  abreToast(params, 'Sucesso! Código de barras copiado.');
+  toastSucesso('Código de barras copiado.');
 }
