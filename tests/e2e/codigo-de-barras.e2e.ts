@@ -197,6 +197,25 @@ test.describe('payment sheet', () => {
     });
   });
 
+  test('opens over the quick-duplicate popup, on top of it, and closes back to it', async ({ app, page }) => {
+    await app.abre();
+    const login = page.locator('.login-screen');
+    await login.locator('[data-secao="segunda-via-facil"] > .item-link').click();
+    await login.locator('#cd_un_consumidora_segunda_via').fill('500101');
+    await login.locator('#nr_cgc_cpf').pressSequentially('12345678909');
+    await login.locator('.botao-segunda-via-facil').click();
+    const popup = page.locator('.popup-segunda-via-facil.modal-in');
+    const f = await abreFolha(popup.locator('.card').first());
+    const noTopo = await f.locator('svg.barras-itf').evaluate((svg) => {
+      const r = svg.getBoundingClientRect();
+      return svg.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(noTopo).toBe(true);
+    await f.getByRole('link', { name: 'Fechar' }).click();
+    await expect(folha(page)).toHaveCount(0);
+    await expect(popup).toBeVisible();
+  });
+
   test('the drawing library loads only when a sheet first opens', async ({ app, page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
