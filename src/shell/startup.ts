@@ -19,7 +19,7 @@ import { HOME_HTML, PANEL_HTML, instalaHome } from '../home/layout';
 import { areas, registraHome } from '../core/areas';
 import { routes } from '../home/routes';
 import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
-import { iniciaapp } from './iniciaapp';
+import { iniciaapp } from './inicia-app';
 import { mostraRotulos } from '../core/rotulos';
 import { abreLogin, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';
