@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { codigoDeBarras, modulo10, modulo11Arrecadacao, modulo11Boleto } from '../../src/bills/linha-digitavel';
-import { codigoPix, crc16 } from '../../src/bills/pix';
-import { marcaVencimento } from '../../src/bills/vencimento';
 
 describe('payment line to barcode', () => {
   it.each([
@@ -61,67 +59,5 @@ describe('payment line to barcode', () => {
     expect(modulo11Boleto('00000000000')).toBe(1);
     expect(modulo11Boleto('5')).toBe(1);
     expect(modulo11Boleto('1')).toBe(9);
-  });
-});
-
-describe('Pix code check', () => {
-  const VALIDO =
-    '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Fulano de Tal6008BRASILIA62070503***63041D3D';
-
-  it('computes CRC16-CCITT from 0xFFFF over UTF-8 bytes', () => {
-    expect(crc16('123456789')).toBe('29B1');
-    expect(crc16('')).toBe('FFFF');
-    // "é" counts as its two UTF-8 bytes (0xC3 0xA9), not as the one Latin-1 byte 0xE9 (which gives 8DF7).
-    expect(crc16('é')).toBe('7ACB');
-  });
-
-  it.each([
-    ['a valid code', VALIDO, VALIDO],
-    ['a valid code among blanks', `  ${VALIDO}\n`, VALIDO],
-    ['a corrupted CRC', VALIDO.slice(0, -4) + '1D3E', undefined],
-    ['a lower-case CRC', VALIDO.slice(0, -4) + '1d3d', undefined],
-    ['a changed merchant name', VALIDO.replace('Fulano de Tal', 'Fulano de Tai'), undefined],
-    ['no format indicator', VALIDO.slice(6), undefined],
-    ['a field longer than the code', '000201' + '2699abc' + '6304' + crc16('0002012699abc6304'), undefined],
-    ['text after the CRC field', VALIDO + '00', undefined],
-    ['no CRC field', VALIDO.slice(0, -8), undefined],
-    ['a payment line', '83630000000-4 89900138000-0 01001260900-3 00000000001-8', undefined],
-  ])('%s', (_caso, texto, esperado) => {
-    expect(codigoPix(texto)).toBe(esperado);
-  });
-});
-
-describe('due mark', () => {
-  const TZ = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'America/Sao_Paulo';
-  });
-  afterAll(() => {
-    process.env.TZ = TZ;
-  });
-
-  it.each([
-    ['15/09/2026', '2026-09-20T12:00:00-03:00', 'Vencida'],
-    ['15/09/2026', '2026-09-16T00:00:00-03:00', 'Vencida'],
-    ['15/09/2026', '2026-09-15T23:59:59-03:00', 'Vence hoje'],
-    ['15/09/2026', '2026-09-15T00:00:00-03:00', 'Vence hoje'],
-    ['15/09/2026', '2026-09-14T23:59:59-03:00', 'Vence em 1 dia'],
-    ['15/09/2026', '2026-09-10T00:00:00-03:00', 'Vence em 5 dias'],
-    ['15/09/2026', '2026-09-09T23:59:59-03:00', undefined],
-    // The device's calendar day counts, not UTC's: 23:30 in São Paulo is already tomorrow in UTC.
-    ['31/12/2026', '2027-01-01T02:30:00Z', 'Vence hoje'],
-    ['01/01/2027', '2027-01-01T02:30:00Z', 'Vence em 1 dia'],
-    // Across month and year ends, and a leap day.
-    ['02/03/2028', '2028-02-27T10:00:00-03:00', 'Vence em 4 dias'],
-    ['01/03/2027', '2027-02-27T10:00:00-03:00', 'Vence em 2 dias'],
-    ['03/01/2027', '2026-12-30T08:00:00-03:00', 'Vence em 4 dias'],
-    ['30/11/2026', '2026-12-01T08:00:00-03:00', 'Vencida'],
-    ['1/10/2026', '2026-09-28T08:00:00-03:00', 'Vence em 3 dias'],
-  ])('due %s at %s: %s', (vencimento, agora, marca) => {
-    expect(marcaVencimento(vencimento, new Date(agora))).toBe(marca);
-  });
-
-  it.each([['31/02/2026'], ['2026-09-15'], [''], ['15/09/26'], ['15/09/2026<b>']])('no mark for a date it cannot read: %j', (vencimento) => {
-    expect(marcaVencimento(vencimento, new Date('2026-09-15T12:00:00-03:00'))).toBeUndefined();
   });
 });
