@@ -94,7 +94,10 @@ async function leQr(svg: Locator): Promise<string | undefined> {
 async function abreFolha(card: Locator, rotulo = 'Mostrar código de barras', teclado = false): Promise<Locator> {
   const botao = card.getByRole('button', { name: rotulo });
   if (teclado) {
+    // Once start-up has settled (its loads over), so that nothing moves the focus after it is placed.
+    for (const s of ['spinner-noticias', 'spinner-segunda-via']) await expect(card.page().locator(`.page-home [data-area="${s}"]`)).toBeHidden();
     await botao.focus();
+    await expect(botao).toBeFocused();
     await card.page().keyboard.press('Space');
   } else await botao.click();
   const f = folha(card.page());
