@@ -84,7 +84,7 @@ const CARTAO_ABERTA = `
 const classeMarca = (marca: string) => (marca === 'Vencida' ? 'marca-vencida' : 'marca-a-vencer');
 
 /** The text in place of a payment code that could not be fetched; a tap asks for it again. */
-export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
+const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
 
 /** An open bill's card whose code row shows `texto`; a tap on the row calls `aoTocar`. */
 function cartaoAberta(row: Row, texto: string, aoTocar: () => void, codigo?: string): HTMLElement {

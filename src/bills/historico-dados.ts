@@ -63,7 +63,7 @@ export interface MesHistorico {
 }
 
 /** Month name, "/", year, as the table shows them. */
-export function mesAno(row: Row): string {
+function mesAno(row: Row): string {
   const mes = text(row.MES_REFERENCIA);
   const ano = text(row.ANO_REFERENCIA);
   return (mes === undefined ? AUSENTE : mesReferencia(mes)) + '/' + (ano ?? AUSENTE);

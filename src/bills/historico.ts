@@ -17,7 +17,7 @@ import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
 
 /** The `historico_consumo_2` query, in its order. */
 export function consultaHistorico(): Pair[] {

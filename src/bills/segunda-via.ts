@@ -148,7 +148,7 @@ async function tentaCodigoDeNovo(row: Row, card: HTMLElement, vale: () => boolea
 }
 
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
-export function copiar(codigo: string): void {
+function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);

@@ -15,9 +15,9 @@ import { cartaoFaturaPaga } from './cards';
 import { consultaFatura } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
 
-export const TAMANHO_PAGINA = 5;
+const TAMANHO_PAGINA = 5;
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
-export const DISTANCIA_GATILHO = 200;
+const DISTANCIA_GATILHO = 200;
 
 /** Lets the scroll trigger ask for the next page; cleared while a page is on its way. */
 let allowInfinite = true;
@@ -28,16 +28,8 @@ let detalhesPendentes = 0;
 /** Emptying the list (sign-out, a new start) sets aside the answers still on their way. */
 const cargaLista = new Geracao();
 
-export function podePaginar(): boolean {
-  return allowInfinite;
-}
-
-export function setAllowInfinite(value: boolean): void {
-  allowInfinite = value;
-}
-
 /** True once a page without bills has ended the paging of the current home-screen load. */
-export function paginacaoEncerrada(): boolean {
+function paginacaoEncerrada(): boolean {
   return fimDaCarga === cargaHome.atual();
 }
 
@@ -107,7 +99,7 @@ function pedeDetalhe(row: Row, vale: () => boolean): void {
   void chama('detalhe_conta', consultaFatura(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
-    const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
+    const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
     if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
     mostraSpinner(detalhesPendentes > 0 || !allowInfinite);
     // A page that leaves the tab unfilled asks for the next one.
@@ -134,7 +126,7 @@ export function pertoDoFim(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 
 }
 
 /** The trigger: asks for the next page when the list's end is in reach and paging is allowed. */
-export function verificaGatilho(): void {
+function verificaGatilho(): void {
   let el: HTMLElement;
   try {
     el = areas.scrollUltimas();

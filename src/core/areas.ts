@@ -3,6 +3,7 @@
  * whether the login screen covers them. The shell registers the elements once
  * built; every area is found inside them, never document-wide.
  */
+import { app, hasApp } from './app';
 
 let homeEl: HTMLElement | undefined;
 let panelEl: HTMLElement | undefined;
@@ -58,4 +59,9 @@ export function registraLogin(login: HTMLElement): void {
 /** Whether the login screen is showing. */
 export function loginAberto(): boolean {
   return !!loginEl && loginEl.classList.contains('modal-in');
+}
+
+/** Closes the login screen if it is showing (a unit has been chosen). */
+export function fechaLogin(): void {
+  if (loginEl && hasApp() && loginAberto()) app().loginScreen.close(loginEl);
 }

@@ -7,7 +7,7 @@ import { platform } from '../platform/index';
 import { navbar } from '../core/navbar';
 
 /** Host name of an address, or the address itself when it cannot be read. */
-export function hostDe(url: string): string {
+function hostDe(url: string): string {
   try {
     return new URL(url).host;
   } catch {
@@ -15,7 +15,7 @@ export function hostDe(url: string): string {
   }
 }
 
-export const enderecoPrivacidade = (): string => config.urlPortal + '/politica-de-privacidade/';
+const enderecoPrivacidade = (): string => config.urlPortal + '/politica-de-privacidade/';
 
 const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => {
   let versao = '';

@@ -4,7 +4,7 @@
  * (a dynamic import, so the plugins stay out of a browser build's first
  * screen) and replaces these through `setPlatform`.
  */
-export interface DeviceInfo {
+interface DeviceInfo {
   modelo: string;
   sistema: string;
 }
@@ -61,13 +61,13 @@ export function nativo(): boolean {
 const pushWeb: PushService = {
   pedePermissao() {},
   inicia() {},
-  async estado() {
-    return { id: null };
+  estado() {
+    return Promise.resolve({ id: null });
   },
 };
 
 /** A model name from the user agent, for the device registration of a browser. */
-export function modeloDoNavegador(ua: string): string {
+function modeloDoNavegador(ua: string): string {
   const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android && android[1].trim() !== 'K') return android[1].trim();
   if (/iPhone/.test(ua)) return 'iPhone';
@@ -94,11 +94,11 @@ const web: Platform = {
   vibrar(ms) {
     navigator.vibrate?.(ms);
   },
-  async dispositivo() {
-    return { modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' };
+  dispositivo() {
+    return Promise.resolve({ modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' });
   },
-  async versao() {
-    return import.meta.env.VITE_APP_VERSION ?? '0.0.0';
+  versao() {
+    return Promise.resolve((import.meta.env.VITE_APP_VERSION as string | undefined) ?? '0.0.0');
   },
   barraDeStatus() {
     // A browser has no status bar of its own; the theme-color meta tag tints it where supported.

@@ -48,6 +48,7 @@ export function textForm(v: unknown): string {
 export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: Standin }>({
   server: [
     // Playwright reads the fixtures this one needs from the first pattern: none.
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires a destructuring pattern here.
     async ({}, use, workerInfo) => {
       // PORT_BASE and DIST_DIR let several suites run side by side on one machine.
       const port = Number(process.env.PORT_BASE ?? 19_100) + workerInfo.workerIndex * 2;
@@ -127,10 +128,10 @@ export async function gravaAberturas(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __abertos: string[] };
     w.__abertos = [];
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       w.__abertos.push(String(url));
       return null;
-    }) as typeof window.open;
+    };
   });
 }
 

@@ -1,6 +1,5 @@
 import { test, expect, aberturas, gravaAberturas } from './fixtures';
 import { abrePainel, abreRota, AZUL_MARCA, dialogo, emCadaVisual, IPHONE_UA, navega, rotaAtual, voltaRota } from './paginas';
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 const versao = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
