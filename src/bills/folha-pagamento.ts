@@ -28,7 +28,7 @@ const MODULO = 2;
 const ZONA_LIVRE = 12;
 
 /** Draws the barcode into `svg`; the view box keeps its proportions as it fills the width. */
-export function desenhaBarras(svg: SVGSVGElement, barras: string): void {
+function desenhaBarras(svg: SVGSVGElement, barras: string): void {
   JsBarcode(svg, barras, {
     format: 'ITF',
     width: MODULO,
@@ -46,7 +46,7 @@ export function desenhaBarras(svg: SVGSVGElement, barras: string): void {
 }
 
 /** Draws the QR code of `texto` (its UTF-8 bytes, medium error correction) into `svg`, four modules of margin around it. */
-export function desenhaQr(svg: SVGSVGElement, texto: string): void {
+function desenhaQr(svg: SVGSVGElement, texto: string): void {
   const qr = qrcode(0, 'M');
   // The library takes one byte per character: hand it the UTF-8 bytes as such.
   qr.addData(String.fromCharCode(...new TextEncoder().encode(texto)), 'Byte');
@@ -123,7 +123,7 @@ let aberta: Popup.Popup | undefined;
 export function abreFolhaPagamento(conteudo: ConteudoFolha): void {
   if (aberta || (!conteudo.linha && !conteudo.pix)) return;
   const el = elementoDaFolha(conteudo);
-  (app().el as HTMLElement).append(el);
+  app().el.append(el);
   const popup = app().popup.create({ el });
   aberta = popup;
   let devolveBrilho: (() => void) | undefined;

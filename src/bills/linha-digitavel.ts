@@ -7,7 +7,7 @@
  * makes it no line.
  */
 
-export type TipoLinha = 'arrecadacao' | 'boleto';
+type TipoLinha = 'arrecadacao' | 'boleto';
 
 export interface CodigoDeBarras {
   tipo: TipoLinha;
@@ -46,7 +46,7 @@ export function modulo11Boleto(digitos: string): number {
 }
 
 /** The digits of a text that holds only digits, spaces, dots and dashes; undefined otherwise. */
-export function soDigitos(texto: string): string | undefined {
+function soDigitos(texto: string): string | undefined {
   const d = texto.replace(/[\s.-]/g, '');
   return /^\d+$/.test(d) ? d : undefined;
 }

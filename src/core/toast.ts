@@ -8,7 +8,7 @@ import { app } from './app';
 import { anuncia } from './anuncio';
 
 /** Opens a toast built from `params`; its text (`texto`) is read out as it opens. */
-export function abreToast(params: Toast.Parameters, texto: string): Toast.Toast {
+function abreToast(params: Toast.Parameters, texto: string): Toast.Toast {
   const toast = app().toast.create(params);
   toast.on('open', () => {
     toast.el.setAttribute('role', 'status');

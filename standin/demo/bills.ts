@@ -72,7 +72,7 @@ function crcPix(texto: string): string {
 }
 
 /** A Pix "copia e cola" code of a bill: the company's key, the amount and the bill as transaction id. */
-export function codigoPix(nf: string, valor: string): string {
+function codigoPix(nf: string, valor: string): string {
   const campo = (id: string, v: string) => id + String(v.length).padStart(2, '0') + v;
   const conta = campo('00', 'br.gov.bcb.pix') + campo('01', '6f1c2d3e-4b5a-4c7d-8e9f-0a1b2c3d4e5f');
   const corpo =
