@@ -142,8 +142,24 @@ export function cartaoFaturaAberta(row: Row, codigo: string, aoTocarCodigo: (cod
   return card;
 }
 
-/** An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again. */
-export function cartaoFaturaSemCodigo(row: Row, tentaDeNovo: (card: HTMLElement) => void): HTMLElement {
+/** The same, on a bill shown from the answers kept on the device, where nothing is asked again. */
+const CODIGO_NAO_GUARDADO = 'Código de pagamento indisponível.';
+
+/**
+ * An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again;
+ * without `tentaDeNovo` (a kept bill) the row is plain text.
+ */
+export function cartaoFaturaSemCodigo(row: Row, tentaDeNovo?: (card: HTMLElement) => void): HTMLElement {
+  if (!tentaDeNovo) {
+    const card = cartaoAberta(row, CODIGO_NAO_GUARDADO, () => undefined);
+    const link = card.querySelector('.codigo-pagamento') as HTMLElement;
+    const texto = document.createElement('div');
+    texto.className = 'item-content codigo-pagamento codigo-sem-acao';
+    texto.append(...link.childNodes);
+    link.replaceWith(texto);
+    card.classList.add('cartao-sem-codigo');
+    return card;
+  }
   const card: HTMLElement = cartaoAberta(row, CODIGO_INDISPONIVEL, () => tentaDeNovo(card));
   card.classList.add('cartao-sem-codigo');
   return card;

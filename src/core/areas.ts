@@ -39,6 +39,8 @@ export const areas = {
   scrollUltimas: () => one(homeEl, 'scroll-ultimas'),
   impressao: () => one(homeEl, 'impressao'),
   grafico: () => one(homeEl, 'grafico'),
+  comparacaoAnual: () => one(homeEl, 'comparacao-anual'),
+  textoComparacao: () => one(homeEl, 'texto-comparacao'),
   historico: () => one(homeEl, 'historico'),
   popupsHistorico: () => one(homeEl, 'popups-historico'),
   desligamentos: () => one(homeEl, 'desligamentos'),
@@ -49,6 +51,8 @@ export const areas = {
   menuTrocar: () => one(panelEl, 'menu-trocar'),
   menuSair: () => one(panelEl, 'menu-sair'),
   tabs: () => one(homeEl, 'tabs'),
+  /** The "Atualizado em …" line of an area shown from the answers kept on the device. */
+  atualizado: (area: 'segunda-via' | 'ultimas' | 'historico') => one(homeEl, 'atualizado-' + area),
 };
 
 /** Keeps the login screen's element, once built. */

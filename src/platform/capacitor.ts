@@ -14,6 +14,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { Platform, PushService } from './index';
 import { cameraNativa, escolhedorDeImagem } from './camera';
+import { notificacoesNativas } from './notificacoes';
 
 const falha = (what: string) => () => console.warn(`[navre] ${what} failed`);
 
@@ -126,5 +127,6 @@ export function plataformaNativa(): Partial<Platform> {
     escolherImagem: escolhedorDeImagem(cameraNativa()),
     compartilhar: compartilharNativo,
     brilhoMaximo: brilhoNativo,
+    notificacoes: notificacoesNativas(),
   };
 }

@@ -19,6 +19,25 @@ export interface PushService {
   estado(): Promise<{ id: string | null }>;
 }
 
+/** A local notification at a set time. */
+export interface Lembrete {
+  id: number;
+  titulo: string;
+  texto: string;
+  quando: Date;
+}
+
+/** Local notifications scheduled on the device (the phone's; a browser has none). */
+export interface Notificacoes {
+  /** Asks the customer for permission where the system still asks; true when notifications may be shown. */
+  pedePermissao(): Promise<boolean>;
+  /** Whether notifications may be shown, without asking. */
+  permitidas(): Promise<boolean>;
+  agenda(lembretes: readonly Lembrete[]): Promise<void>;
+  /** Cancels every notification still to come. */
+  cancelaTodas(): Promise<void>;
+}
+
 export interface Platform {
   /** Opens an address outside the app, in the system browser. */
   abrirNavegador(url: string): void;
@@ -49,6 +68,8 @@ export interface Platform {
   compartilhar(titulo: string, texto: string): Promise<'compartilhado' | 'copiado'>;
   /** Full screen brightness until the result is called, which gives back the brightness there was. */
   brilhoMaximo(): () => void;
+  /** Local notifications; null in a browser. */
+  notificacoes: Notificacoes | null;
 }
 
 /** True inside the native shell; the bridge defines `window.Capacitor` before the page loads. */
@@ -130,6 +151,7 @@ const web: Platform = {
     // A page cannot set the screen's brightness.
     return () => undefined;
   },
+  notificacoes: null,
 };
 
 let current: Platform = web;

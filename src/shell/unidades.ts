@@ -14,6 +14,8 @@ import { POPUP_UNIDADES_HTML } from './login-markup';
 import { fechaLogin } from '../core/areas';
 import { mostraRotulos } from '../core/rotulos';
 import { NR_CGC_CPF, PRIMEIRO_ACESSO } from '../core/chaves';
+import { aoEscolherUnidade } from '../core/guardado';
+import { cancelaLembretes } from '../bills/lembretes';
 
 let popup: Popup.Popup | undefined;
 let popupEl: HTMLElement | undefined;
@@ -118,6 +120,9 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
   if (!escolhas.vale(token) || !cargaHome.vale(home)) return;
   // Only the unit's record counts as a choice; any other answer is a failed choice the customer is told of.
   if (!r.ok) return r.reason === 'shape' ? erro(FALHA_UNIDADE) : undefined;
+  aoEscolherUnidade(r.value);
+  // The earlier unit's reminders go; the new unit's open bills schedule their own.
+  void cancelaLembretes();
   persistente.setAll(r.value);
   enviaID();
   // The home screen's calls go out before the login screen and the popup start closing (in the

@@ -137,7 +137,7 @@ test.describe('layers', () => {
 
   test('Escape cancels a confirmation and Enter confirms it', async ({ app, page }) => {
     await app.abreComUnidade('500101');
-    const antes = await app.storage();
+    const antes = await app.registro();
     for (const [tecla, sai] of [
       ['Escape', false],
       ['Enter', true],
@@ -147,7 +147,7 @@ test.describe('layers', () => {
       await expect(page.getByRole('alertdialog', { name: 'Confirmação' })).toBeVisible();
       await page.keyboard.press(tecla);
       await expect(dialogo(page)).toHaveCount(0);
-      if (!sai) expect(await app.storage()).toEqual(antes);
+      if (!sai) expect(await app.registro()).toEqual(antes);
     }
     await expect(login(page)).toBeVisible();
     expect(await app.storage()).toEqual({ primeiro_acesso: 'false' });

@@ -37,6 +37,8 @@ export interface AppDriver {
   abreComUnidade(cdUnidade?: string | number, extra?: Record<string, string>): Promise<void>;
   /** The persistent store as the app sees it. */
   storage(): Promise<Record<string, string>>;
+  /** The persistent store without the home screen's answers kept for offline use (written once its loads end). */
+  registro(): Promise<Record<string, string>>;
   home(): ReturnType<Page['locator']>;
 }
 
@@ -101,6 +103,7 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
         await page.goto(portal.url + '/');
       },
       storage: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage))),
+      registro: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k !== 'home_guardada'))),
       home: () => page.locator('.page-home'),
     });
   },
