@@ -3,11 +3,10 @@
  * open-bills list that exists (the home tab's and the quick-duplicate
  * popup's); `copiar` copies a payment code and confirms it.
  */
-import { icones } from '../assets/icons';
 import { chama } from '../core/acoes';
 import type { Pair, Result } from '../core/cliente-portal';
 import { erroPar, rows, text, type Row } from '../core/answers';
-import { abreToast } from '../core/toast';
+import { toastSucesso } from '../core/toast';
 import { cadeia } from '../core/busy';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
@@ -15,6 +14,7 @@ import { areas } from '../core/areas';
 import { mostraAvisoLista } from '../core/aviso-lista';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
+import { codigoPix } from './pix';
 import { reagendaLembretes } from './lembretes';
 import { guarda, guardada, marcaAtualizado, unidadeConectada, type AbertaGuardada } from '../core/guardado';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -64,7 +64,7 @@ function mostraGuardadas(unidade: string | undefined): void {
   if (!g || !home || !linha) return;
   if (g.dados.mensagem !== undefined) home.lista.append(cartaoMensagem(g.dados.mensagem));
   for (const { fatura, codigos } of g.dados.faturas) {
-    home.lista.append(...(codigos.length === 0 ? [cartaoFaturaSemCodigo(fatura)] : codigos.map((c) => cartaoFaturaAberta(fatura, c, copiar))));
+    home.lista.append(...(codigos.length === 0 ? [cartaoFaturaSemCodigo(fatura)] : cartoesComCodigos(fatura, codigos)));
   }
   marcaAtualizado(linha, g.quando);
 }
@@ -189,7 +189,13 @@ export function segundaVia(): void {
  */
 function cartoesDaFatura(row: Row, codigo: Result, vale: () => boolean): HTMLElement[] {
   if (!codigo.ok) return [cartaoFaturaSemCodigo(row, (card) => void tentaCodigoDeNovo(row, card, vale))];
-  return codigosDe(codigo.value).map((valor) => cartaoFaturaAberta(row, valor, copiar));
+  return cartoesComCodigos(row, codigosDe(codigo.value));
+}
+
+/** One card per payment code of a bill; a Pix code among them also shows in the sheet of its payment line. */
+function cartoesComCodigos(row: Row, valores: string[]): HTMLElement[] {
+  const pix = valores.map(codigoPix).find((p) => p !== undefined);
+  return valores.map((valor) => cartaoFaturaAberta(row, valor, copiar, pix));
 }
 
 const pedindo = new WeakSet<HTMLElement>();
@@ -205,21 +211,11 @@ async function tentaCodigoDeNovo(row: Row, card: HTMLElement, vale: () => boolea
   if (codigo.ok) card.replaceWith(...cartoesDaFatura(row, codigo, vale));
 }
 
-const TOAST_HTML = (closeLabel: string) => `
-<div class="toast toast-center toast-with-icon toast-copiado">
-  <div class="toast-content">
-    <div class="toast-icon">${icones.check}</div>
-    <div class="toast-text"><div class="toast-titulo">Sucesso!</div><div>Código de barras copiado.</div></div>
-    <button type="button" class="toast-button button" data-sem-trava>${closeLabel}</button>
-  </div>
-</div>`;
-
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
 function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);
-  const params = { position: 'center', closeButton: true, closeTimeout: 2000, destroyOnClose: true, render: () => TOAST_HTML('OK') } as const;
   platform().vibrar(1000);
-  abreToast(params, 'Sucesso! Código de barras copiado.');
+  toastSucesso('Código de barras copiado.');
 }

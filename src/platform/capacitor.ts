@@ -8,6 +8,8 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
+import { Share } from '@capacitor/share';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { Platform, PushService } from './index';
@@ -49,6 +51,33 @@ function pushNativo(): PushService {
       const id = await os.User.pushSubscription.getIdAsync();
       return { id: id ?? null };
     },
+  };
+}
+
+/** The system share sheet; without one (canShare false) the text goes to the clipboard. */
+export async function compartilharNativo(titulo: string, texto: string): Promise<'compartilhado' | 'copiado'> {
+  const { value } = await Share.canShare().catch(() => ({ value: false }));
+  if (!value) {
+    await Clipboard.write({ string: texto });
+    return 'copiado';
+  }
+  // The plugin rejects when the customer closes the sheet without sharing: nothing to say then.
+  await Share.share({ title: titulo, text: texto, dialogTitle: titulo }).catch(() => undefined);
+  return 'compartilhado';
+}
+
+/** Full brightness; the result restores what there was (Android: back to the system's own setting). */
+export function brilhoNativo(): () => void {
+  const antes = ScreenBrightness.getBrightness().then(
+    (b) => b.brightness,
+    () => undefined,
+  );
+  const posto = antes.then(() => ScreenBrightness.setBrightness({ brightness: 1 })).catch(falha('brightness'));
+  return () => {
+    void Promise.all([antes, posto]).then(([b]) =>
+      // -1 hands the brightness back to the system on Android; iOS takes the value read before.
+      ScreenBrightness.setBrightness({ brightness: Capacitor.getPlatform() === 'android' || b === undefined ? -1 : b }).catch(falha('brightness')),
+    );
   };
 }
 
@@ -96,6 +125,8 @@ export function plataformaNativa(): Partial<Platform> {
     },
     push: pushNativo(),
     escolherImagem: escolhedorDeImagem(cameraNativa()),
+    compartilhar: compartilharNativo,
+    brilhoMaximo: brilhoNativo,
     notificacoes: notificacoesNativas(),
   };
 }

@@ -60,6 +60,14 @@ export interface Platform {
    * a browser, whose file input serves instead.
    */
   escolherImagem: (() => Promise<File | undefined>) | null;
+  /**
+   * The system share sheet with a title and a text; where there is none, the
+   * text goes to the clipboard instead ('copiado'), for the caller to say so.
+   * A share the customer gives up counts as shared.
+   */
+  compartilhar(titulo: string, texto: string): Promise<'compartilhado' | 'copiado'>;
+  /** Full screen brightness until the result is called, which gives back the brightness there was. */
+  brilhoMaximo(): () => void;
   /** Local notifications; null in a browser. */
   notificacoes: Notificacoes | null;
 }
@@ -126,6 +134,23 @@ const web: Platform = {
   },
   push: pushWeb,
   escolherImagem: null,
+  async compartilhar(titulo, texto) {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: titulo, text: texto });
+        return 'compartilhado';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'compartilhado';
+        // Refused (no user gesture, a policy): the clipboard serves instead.
+      }
+    }
+    await navigator.clipboard.writeText(texto);
+    return 'copiado';
+  },
+  brilhoMaximo() {
+    // A page cannot set the screen's brightness.
+    return () => undefined;
+  },
   notificacoes: null,
 };
 

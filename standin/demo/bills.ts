@@ -7,6 +7,8 @@
  * with its code (one with two payment codes), a cancelled bill that is never
  * listed, and twelve paid bills (pages at offsets 0, 5 and 10, then an empty
  * page). Unit 500201 is the case of a payment code that cannot be fetched.
+ * Every code is a valid payment line but 600201's November one; 500103's bill
+ * also carries a Pix code.
  */
 
 export interface DemoFatura {
@@ -47,12 +49,45 @@ function dv10(digits: string): number {
   return (10 - (sum % 10)) % 10;
 }
 
-/** A payment code: four blocks of eleven digits, each with its check digit. */
+/**
+ * A utility-bill payment code: four blocks of eleven digits, each with its
+ * check digit. Its barcode starts "836" (utility, electricity, amount checked
+ * modulo 10) and its fourth digit checks the other 43.
+ */
 export function codigoPagamento(nf: string, valor: string, via = 1): string {
   const cents = String(Math.round(Number(valor) * 100)).padStart(11, '0');
-  const digits = '8366' + cents + '0138' + nf.padStart(12, '0').slice(-12) + String(via).padStart(13, '0');
+  const resto = cents + '0138' + nf.padStart(12, '0').slice(-12) + String(via).padStart(13, '0');
+  const digits = '836' + dv10('836' + resto) + resto;
   const blocks = [0, 11, 22, 33].map((i) => digits.slice(i, i + 11));
   return blocks.map((b) => b + '-' + dv10(b)).join(' ');
+}
+
+/** CRC16-CCITT (0x1021 from 0xFFFF) of a Pix code, as 4 uppercase hex digits. */
+function crcPix(texto: string): string {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(texto, 'utf8')) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** A Pix "copia e cola" code of a bill: the company's key, the amount and the bill as transaction id. */
+function codigoPix(nf: string, valor: string): string {
+  const campo = (id: string, v: string) => id + String(v.length).padStart(2, '0') + v;
+  const conta = campo('00', 'br.gov.bcb.pix') + campo('01', '6f1c2d3e-4b5a-4c7d-8e9f-0a1b2c3d4e5f');
+  const corpo =
+    campo('00', '01') +
+    campo('26', conta) +
+    campo('52', '0000') +
+    campo('53', '986') +
+    campo('54', Number(valor).toFixed(2)) +
+    campo('58', 'BR') +
+    campo('59', 'NAVRE ENERGIA') +
+    campo('60', 'VITORIA') +
+    campo('62', campo('05', 'NF' + nf)) +
+    '6304';
+  return corpo + crcPix(corpo);
 }
 
 const LOCAIS = ['BANCO DO ESTADO - AG 0012', 'LOTÉRICA CENTRAL', 'APP DO BANCO', 'CORRESPONDENTE BANCÁRIO', 'PIX'];
@@ -188,6 +223,8 @@ export const FATURAS: DemoFatura[] = [
     vencimento: '20/12/2026',
     valor: '4870.15',
     situacao: 1,
+    // The payment line and, beside it, the bill's Pix code.
+    codigos: [codigoPagamento('10032611', '4870.15'), codigoPix('10032611', '4870.15')],
   },
   ...pagas(500103, 1001, 3, 3920.8, { mes: 10, ano: 2026 }),
 
@@ -214,6 +251,8 @@ export const FATURAS: DemoFatura[] = [
     vencimento: '10/12/2026',
     valor: '2198.33',
     situacao: 1,
+    // Not a valid line (its first block's check digit is wrong): no barcode for it.
+    codigos: ['83690000021-0 98330138000-9 02001261100-8 00000000001-8'],
   },
   ...pagas(600201, 1002, 6, 1980.1, { mes: 9, ano: 2026 }),
 ];

@@ -146,6 +146,14 @@ const TELAS: Linha[] = [
     },
   },
   homeAba('tab-segunda-via'),
+  {
+    nome: 'payment sheet, barcode and Pix',
+    async abre({ page, app }) {
+      await app.abreComUnidade('500103');
+      await page.locator('.page-home').getByRole('button', { name: 'Mostrar código de barras' }).first().click();
+      await expect(page.locator('.popup-codigo-barras.modal-in .qr-pix')).toBeVisible();
+    },
+  },
   homeAba('tab-ultimas'),
   homeAba('tab-historico'),
   homeAba('tab-desligamentos'),
@@ -273,6 +281,28 @@ for (const look of VISUAIS) {
 const ALVOS: { nome: string; seletor: string; abre(c: Contexto): Promise<void> }[] = [
   { nome: 'unit chip', seletor: '.page-home .chip-unidade', abre: ({ app }) => app.abreComUnidade('500101') },
   { nome: '"PDF"', seletor: '.page-home [data-area="segunda-via"] .link-pdf', abre: ({ app }) => app.abreComUnidade('500101') },
+  { nome: '"Compartilhar"', seletor: '.page-home [data-area="segunda-via"] .link-compartilhar', abre: ({ app }) => app.abreComUnidade('500101') },
+  {
+    nome: '"Mostrar código de barras"',
+    seletor: '.page-home [data-area="segunda-via"] .botao-folha',
+    abre: ({ app }) => app.abreComUnidade('500101'),
+  },
+  {
+    nome: 'payment sheet "Fechar"',
+    seletor: '.popup-codigo-barras.modal-in .popup-close',
+    abre: async ({ page, app }) => {
+      await app.abreComUnidade('500101');
+      await page.locator('.page-home').getByRole('button', { name: 'Mostrar código de barras' }).first().click();
+    },
+  },
+  {
+    nome: '"Copiar código Pix"',
+    seletor: '.popup-codigo-barras.modal-in .botao-copiar-pix',
+    abre: async ({ page, app }) => {
+      await app.abreComUnidade('500103');
+      await page.locator('.page-home').getByRole('button', { name: 'Mostrar código de barras' }).first().click();
+    },
+  },
   { nome: '"Ler notícia"', seletor: '.page-home [data-area="noticias"] .card-footer .link-post', abre: ({ app }) => app.abreComUnidade('500101') },
   { nome: 'history eye', seletor: '.olho-historico', abre: (c) => homeAba('tab-historico').abre(c) },
   { nome: 'discharge eye', seletor: '.olho-quitacao', abre: (c) => rota('/quitacao_anual_debitos/').abre(c) },

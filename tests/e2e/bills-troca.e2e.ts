@@ -18,7 +18,8 @@ test.describe('answers of an earlier unit after a switch', () => {
     await app.abreComUnidade('500101');
     await listas.arrived(2);
     await trocaPara(page, '500103');
-    await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026']);
+    // Its one open bill has two codes (the line and a Pix code): two cards.
+    await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026', 'Novembro/2026']);
     // Both late lists of 500101 are answered after the switch.
     const tardias = respostas(
       page,
@@ -31,7 +32,7 @@ test.describe('answers of an earlier unit after a switch', () => {
     await expect(page.locator('.page-home [data-area="spinner-segunda-via"]')).toBeHidden();
     const perBill = [...portal.calls('cod_barras'), ...portal.calls('detalhe_conta')].map((e) => e.query.find(([k]) => k === 'nr_nf')![1]);
     expect(perBill.filter((nf) => nfs500101.has(nf))).toEqual([]);
-    await expect(faturasAbertas(page)).toHaveCount(1);
+    await expect(faturasAbertas(page)).toHaveCount(2);
     await expect(faturasPagas(page)).toHaveCount(3);
   });
 
@@ -42,7 +43,8 @@ test.describe('answers of an earlier unit after a switch', () => {
     await expect(faturasAbertas(page)).toHaveCount(1);
     await codigo.arrived();
     await trocaPara(page, '500103');
-    await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026']);
+    // Its one open bill has two codes (the line and a Pix code): two cards.
+    await expect(faturasAbertas(page).locator('.card-header')).toHaveText(['Novembro/2026', 'Novembro/2026']);
     const tardias = respostas(
       page,
       [...portal.calls('cod_barras'), ...portal.calls('detalhe_conta')].filter((e) => e.doneAt === undefined),
@@ -53,8 +55,8 @@ test.describe('answers of an earlier unit after a switch', () => {
     await page.locator('.page-home a[href="#tab-ultimas"]').click();
     await expect(faturasPagas(page)).toHaveCount(3);
     // Nothing of 500101 shows, and its chain never went on to the next bill.
-    await expect(faturasAbertas(page)).toHaveCount(1);
-    await expect(faturasAbertas(page)).toContainText('000901234');
+    await expect(faturasAbertas(page)).toHaveCount(2);
+    await expect(faturasAbertas(page)).toContainText(['000901234', '000901234']);
     const cod = portal.calls('cod_barras').map((e) => e.query.find(([k]) => k === 'nr_nf')![1]);
     expect(cod.filter((nf) => nfs500101.has(nf))).toEqual(['10012608', '10012609']);
     const fiscais500101 = FATURAS.filter((f) => f.unidade === 500101).map((f) => f.fiscal);

@@ -116,7 +116,8 @@ test.describe('quick duplicate', () => {
     await preenche(page, '500103', '12345678909');
     await buscar(page).click();
     await expect(popups(page)).toHaveCount(1);
-    await expect(popups(page).locator('.card .card-header')).toHaveText(['Novembro/2026']);
+    // One bill with two codes, its payment line and a Pix code.
+    await expect(popups(page).locator('.card .card-header')).toHaveText(['Novembro/2026', 'Novembro/2026']);
     await expect(popups(page).locator('.card .valor-fatura').first()).toHaveText('000901234');
     expect(portal.calls('segunda_via_2').map((e) => pairs(e)[0][1])).toEqual(['600201', '500103']);
     expect(await app.storage()).toEqual({});

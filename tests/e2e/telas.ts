@@ -373,6 +373,15 @@ export const TELAS: Tela[] = [
       await secao.getByRole('button', { name: 'Buscar' }).click();
     },
   },
+  {
+    nome: 'home: payment sheet with barcode and Pix',
+    // The sheet asks nothing of the portal: it opens over a settled home while the faults hit whatever else goes out.
+    prepara: (t) => homePronta(t, '500103'),
+    abre: async ({ page }) => {
+      await view(page).locator('.page-current').getByRole('button', { name: 'Mostrar código de barras' }).first().click();
+      await expect(page.locator('.popup-codigo-barras.modal-in .qr-pix')).toBeVisible();
+    },
+  },
   { nome: 'home: paid bills', abre: aba('#tab-ultimas') },
   { nome: 'home: history', abre: aba('#tab-historico') },
   { nome: 'home: kept answers without the portal', cobre: '/', prepara: nada, abre: guardadaSemPortal() },

@@ -117,6 +117,70 @@ test.describe('links in server texts of the request screens', () => {
   }
 });
 
+test.describe('payment sheet and share with hostile bill texts', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  /** CRC16-CCITT from 0xFFFF over UTF-8, as a Pix code ends with. */
+  function crc(texto: string): string {
+    let c = 0xffff;
+    for (const b of Buffer.from(texto, 'utf8')) {
+      c ^= b << 8;
+      for (let i = 0; i < 8; i++) c = c & 0x8000 ? ((c << 1) ^ 0x1021) & 0xffff : (c << 1) & 0xffff;
+    }
+    return c.toString(16).toUpperCase().padStart(4, '0');
+  }
+  const NOME = '<img src=x onerror=window.__xss=9>';
+  const corpoPix = `00020126360014br.gov.bcb.pix0114+55279999999995204000053039865802BR59${String(NOME.length).padStart(2, '0')}${NOME}6007VITORIA6304`;
+  const PIX = corpoPix + crc(corpoPix);
+  const LINHA = '83640000012-8 34500138000-4 01001260800-5 00000000001-8';
+  const HOSTIL = '<img src=x onerror="window.__xss=10">';
+
+  test('markup in the month, due date, Pix code and a code runs nothing, and goes out as text', async ({ page, app, portal }) => {
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(e.message));
+    await vigia(page);
+    await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+    const linha = {
+      NR_NF: '10012608',
+      MES_REFERENCIA: HOSTIL,
+      ANO_REFERENCIA: HOSTIL,
+      NR_FISCAL: HOSTIL,
+      DT_VENCIMENTO: HOSTIL,
+      VL_TOT_VENCTO: '1.5',
+      URL: 'javascript:window.__xss=11',
+    };
+    portal.fault([
+      { target: 'segunda_via_2', kind: 'answer', match: { limite: '30' }, resposta: () => JSON.stringify([linha]) },
+      { target: 'cod_barras', kind: 'answer', resposta: () => JSON.stringify([LINHA, PIX, HOSTIL + CORPO]) },
+    ]);
+    const t: Contexto = { page, app, portal };
+    await app.abreComUnidade('500101');
+    const cards = page.locator('.page-home [data-area="segunda-via"] > .card');
+    await expect(cards).toHaveCount(3);
+    await assenta(t);
+    // Only the line and the Pix code get a sheet.
+    await expect(cards.locator('.botao-folha:not([hidden])')).toHaveText(['Mostrar código de barras', 'Mostrar QR Code Pix']);
+    await expect(cards.nth(2).locator('.codigo-pagamento .item-title')).toHaveText(HOSTIL + CORPO);
+
+    await cards.nth(0).getByRole('button', { name: 'Mostrar código de barras' }).click();
+    const folha = page.locator('.popup-codigo-barras.modal-in');
+    await expect(folha.locator('.linha-barras')).toHaveText(LINHA);
+    await folha.getByRole('button', { name: 'Copiar código Pix' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PIX);
+    await folha.getByRole('link', { name: 'Fechar' }).click();
+    await expect(folha).toHaveCount(0);
+
+    await cards.nth(0).getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(`Vencimento: ${HOSTIL}`);
+    // The PDF line goes only with an http(s) address.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).not.toContain('PDF:');
+    await assenta(t);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await violacoes(page)).toEqual([]);
+    expect(erros).toEqual([]);
+  });
+});
+
 test.describe('the guard of this run', () => {
   // The sanitizer's inert parse is excused; the same markup put into the page is not.
   const CASOS: [caso: string, planta: (corpo: string) => void, falha: boolean][] = [
