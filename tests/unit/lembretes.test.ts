@@ -80,7 +80,12 @@ describe('which bills get a reminder', () => {
         texto: 'Dezembro/2026: R$ 187,45, vencimento em 10/12/2026.',
         quando: new Date(2026, 11, 8, 9, 0),
       },
-      { id: 2, titulo: 'Fatura NAVRE vence em 2 dias', texto: 'Janeiro/2027: R$ 99,00, vencimento em 15/01/2027.', quando: new Date(2027, 0, 13, 9, 0) },
+      {
+        id: 2,
+        titulo: 'Fatura NAVRE vence em 2 dias',
+        texto: 'Janeiro/2027: R$ 99,00, vencimento em 15/01/2027.',
+        quando: new Date(2027, 0, 13, 9, 0),
+      },
     ]);
   });
 
