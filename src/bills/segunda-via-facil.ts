@@ -13,9 +13,9 @@ import { htmlCampo } from '../core/campos';
 import { persistente } from '../core/stores';
 import { registraListaFaturas, segundaVia } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
+import { MSG_EM_BRANCO_LOGIN } from '../core/textos';
 
 export const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
-export const MSG_EM_BRANCO = 'Preencha os dados em branco';
 export const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
 export const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
 
@@ -52,7 +52,7 @@ export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
   const documento = secao.querySelector<HTMLInputElement>('#nr_cgc_cpf')?.value ?? '';
   const corpo = corpoSegundaViaFacil(unidade, documento);
   if (unidade === '' || corpo[1][1] === '') {
-    erro(MSG_EM_BRANCO);
+    erro(MSG_EM_BRANCO_LOGIN);
     return;
   }
   const result = await chama('segunda_via_facil', corpo);

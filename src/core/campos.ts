@@ -65,7 +65,6 @@ export const SECAO_PRINCIPAL = 'principal';
 export const SEM_ARQUIVO = 'Nenhuma imagem escolhida';
 export const ESCOLHER_ARQUIVO = 'Escolher imagem';
 export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
-export const FALHA_IMAGEM = 'Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.';
 
 export type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 

@@ -32,7 +32,8 @@ import { app, hasApp } from './app';
 import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
-import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle, type Opcoes } from './campos';
+import { FALHA_IMAGEM } from './textos';
+import { SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle, type Opcoes } from './campos';
 
 export * from './campos';
 

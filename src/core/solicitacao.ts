@@ -64,10 +64,9 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
+import { FALHA_ENVIO } from './textos';
 
 export const TITULO_SOLICITACAO = 'Solicitação';
-/** The one-line notice of a submission that did not reach the portal or came back unreadable. */
-export const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
 /** The notice of a request the portal received without saying more. */
 export const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */

@@ -14,6 +14,7 @@ import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { persistente } from '../core/stores';
+import { MSG_EM_BRANCO, MSG_SELECIONE } from '../core/textos';
 import { chamadaOuvidoria, consultaComplementos, consultaSubtipos, linhaEndereco, SEM_ESCOLHA } from './ouvidoria.call';
 
 const SELECIONE = [SEM_ESCOLHA, 'Selecione'] as const;
@@ -117,12 +118,12 @@ function aoMudarSubtipo(tela: Tela): void {
 
 function pedidoOuvidoria(tela: Tela): void {
   if ([TIPO, SUBTIPO, COMPLEMENTO].some((id) => semEscolha(select(tela, id)))) {
-    erro('Selecione uma opção!');
+    erro(MSG_SELECIONE);
     return;
   }
   const v = tela.leitor();
   if (['nome_solicitante', 'email', 'celular', 'descricao_da_solicitacao'].some((id) => v.v(id) === '')) {
-    erro('Preencha os dados em branco!');
+    erro(MSG_EM_BRANCO);
     return;
   }
   void tela.envia(chamadaOuvidoria(v));

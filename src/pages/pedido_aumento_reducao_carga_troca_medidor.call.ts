@@ -8,9 +8,9 @@ import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 import type { Part } from '../core/cliente-portal';
 import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
+import { MSG_SELECIONE } from '../core/textos';
 import type { Leitura } from './pedido_afericao.call';
 
-export const MSG_SELECIONE = 'Selecione uma opção!';
 export const MSG_DOCUMENTOS = 'Os documentos são obrigatórios!';
 export const CONFIRMACAO = 'Confirma a solicitação do pedido?';
 

@@ -4,6 +4,7 @@ import type { Part } from '../core/cliente-portal';
 import { CD_CONSUMIDOR, CD_CONSUMIDOR_SESSAO, CD_GRUPO } from '../core/chaves';
 import { ARQUIVO_VAZIO, type Leitor } from '../core/formulario';
 import { persistente, sessao, type Store } from '../core/stores';
+import { MSG_SELECIONE } from '../core/textos';
 import { partesEquipamentos } from './equipamentos';
 
 /** Where the form runs: the routed screen or the popup of the unit selection. */
@@ -103,7 +104,7 @@ export type Falha = readonly [mensagem: string, titulo: 'Erro' | undefined];
 export function verificaNovaLigacao(v: Leitor, semEscolha: (id: string) => boolean): Falha | undefined {
   if (['cep_ped_ligacao', 'numero_ped_ligacao', 'email_1_ped_ligacao'].some((id) => v.v(id) === ''))
     return ['Preencha os campos obrigatórios!', 'Erro'];
-  if (SELECOES.some(semEscolha)) return ['Selecione uma opção!', undefined];
+  if (SELECOES.some(semEscolha)) return [MSG_SELECIONE, undefined];
   if (semEscolha('equipamento_1')) return ['Selecione ao menos um equipamento!', 'Erro'];
   if (v.v('equipamento_1') === '') return ['equipamento', 'Erro'];
   if (eIndustria(v.v('classe_ped_ligacao')) && v.v('subclasse_cnae_ped_ligacao') === '')

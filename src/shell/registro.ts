@@ -17,7 +17,8 @@ import { aplicaMascara, type MaskKind } from '../core/masks';
 import { linhaBusca } from '../core/item-campo';
 import type { Result } from '../core/cliente-portal';
 import { buscarCEP } from '../core/consultas';
-import { chamadaMunicipios, chamadaRegistro, checaRegistro, FALHA_CADASTRO } from './registro.call';
+import { chamadaMunicipios, chamadaRegistro, checaRegistro } from './registro.call';
+import { FALHA_CADASTRO } from '../core/textos';
 
 const SELECIONE = 'Selecione';
 const comSelecione = (opcoes: ReadonlyArray<readonly [string, string]>) => [['', SELECIONE] as const, ...opcoes];

@@ -5,7 +5,6 @@ import type { Pair } from '../../src/core/cliente-portal';
 import {
   MSG_CAMPOS_EM_BRANCO,
   MSG_CPF_11_DIGITOS,
-  MSG_DADOS_EM_BRANCO,
   chamadaAlterarSenha,
   chamadaDispositivo,
   chamadaEsqueci,
@@ -21,6 +20,8 @@ import {
   checaRecuperar,
   textoSemUnidades,
 } from '../../src/shell/login-chamadas';
+
+const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
 
 const loja = (values: Record<string, string>) => ({ get: (k: string) => values[k] });
 

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FilePart, Part } from '../../src/core/cliente-portal';
 import { leitorDe } from '../../src/core/formulario';
-import {
-  chamadaCarga,
-  chamadaConsultaCarga,
-  checaCarga,
-  MSG_DOCUMENTOS,
-  MSG_SELECIONE,
-} from '../../src/pages/pedido_aumento_reducao_carga_troca_medidor.call';
+import { chamadaCarga, chamadaConsultaCarga, checaCarga, MSG_DOCUMENTOS } from '../../src/pages/pedido_aumento_reducao_carga_troca_medidor.call';
+
+const MSG_SELECIONE = 'Selecione uma opção!';
 
 const CHAVES: Record<string, string> = {
   arquivo_cpf: 'arquivo_1',

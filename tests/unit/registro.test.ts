@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CORPO_REGISTRO,
-  chamadaMunicipios,
-  chamadaRegistro,
-  checaRegistro,
-  MSG_DADOS_NECESSARIOS,
-  MSG_SELECIONE,
-} from '../../src/shell/registro.call';
+import { CORPO_REGISTRO, chamadaMunicipios, chamadaRegistro, checaRegistro, MSG_DADOS_NECESSARIOS } from '../../src/shell/registro.call';
+
+const MSG_SELECIONE = 'Selecione uma opção!';
 import { leitorDe } from '../../src/core/formulario';
 import { cpfValido } from '../../standin/actions/registro';
 

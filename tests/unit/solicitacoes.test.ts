@@ -16,7 +16,8 @@ vi.mock('../../src/core/dialogs', () => ({ ...dialogs, TITULO_AVISO: 'Aviso' }))
 const overlay = vi.hoisted(() => ({ comOverlay: vi.fn(<T>(call: () => Promise<T>) => call()) }));
 vi.mock('../../src/core/busy', () => overlay);
 
-const { enviaSolicitacao, FALHA_ENVIO, RECEBIDA } = await import('../../src/core/solicitacao');
+const { enviaSolicitacao, RECEBIDA } = await import('../../src/core/solicitacao');
+const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
