@@ -11,7 +11,8 @@ import { opcao } from './opcao';
 export type TipoCampo =
   'text' | 'tel' | 'email' | 'password' | 'number' | 'date' | 'time' | 'textarea' | 'select' | 'checkbox' | 'radio' | 'hidden' | 'disabled' | 'file';
 
-export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
+export type Opcao = readonly [valor: string, rotulo: string];
+export type Opcoes = readonly Opcao[];
 
 export interface Campo {
   /** The field's id (radio: the group's name; each option's id is `id_valor` unless `idsOpcoes`). */
@@ -33,6 +34,11 @@ export interface Campo {
   readonly marcado?: boolean;
   /** Select and radio options. */
   readonly opcoes?: Opcoes;
+  /**
+   * Select: an option put before `opcoes` that is chosen at first and cannot
+   * be chosen again, usually `['', SELECIONE]`.
+   */
+  readonly inicial?: Opcao;
   /** Ids of the radio options, in option order. */
   readonly idsOpcoes?: readonly string[];
   readonly placeholder?: string;
@@ -107,6 +113,15 @@ function atributos(c: Controle, def: Campo): void {
   if (def.somenteLeitura && !(c instanceof HTMLSelectElement)) c.readOnly = true;
 }
 
+/** A select's first option that shows at first and cannot be chosen again (see `Campo.inicial`). */
+export function opcaoInicial([valor, rotulo]: Opcao): HTMLOptionElement {
+  const o = opcao(valor, rotulo, true);
+  o.disabled = true;
+  // Also chosen by its attribute, so that copies of the select and a reset keep it chosen.
+  o.defaultSelected = true;
+  return o;
+}
+
 /** Appends one option per pair to a select. */
 export function acrescentaOpcoes(select: HTMLSelectElement, opcoes: Opcoes): void {
   for (const [v, l] of opcoes) select.append(opcao(v, l));
@@ -116,6 +131,7 @@ function controle(def: Campo): Controle {
   if (def.tipo === 'select') {
     const s = elemento('select');
     atributos(s, def);
+    if (def.inicial) s.append(opcaoInicial(def.inicial));
     acrescentaOpcoes(s, def.opcoes ?? []);
     if (def.valor !== undefined) s.value = def.valor;
     return s;

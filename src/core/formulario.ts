@@ -4,7 +4,7 @@
  *
  *   const CAMPOS: Campo[] = [
  *     { id: 'motivo', rotulo: 'Motivo da aferição', tipo: 'textarea', obrigatorio: true },
- *     { id: 'uf', rotulo: 'Estado', tipo: 'select', opcoes: [['', 'Selecione']], secao: 'endereco' },
+ *     { id: 'uf', rotulo: 'Estado', tipo: 'select', inicial: ['', SELECIONE], opcoes: ESTADOS, secao: 'endereco' },
  *     { id: 'doc', rotulo: 'Documento', tipo: 'file', chave: 'arquivo_doc' },
  *     { id: 'obs', rotulo: 'Observação', tipo: 'text', mostraSe: (v) => v('uf') === 'PA' },
  *   ];
@@ -33,7 +33,7 @@ import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
 import { FALHA_IMAGEM } from './textos';
-import { SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle, type Opcoes } from './campos';
+import { SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, opcaoInicial, type Campo, type Controle, type Opcao } from './campos';
 
 export * from './campos';
 
@@ -171,19 +171,21 @@ export class Formulario {
   }
 
   /**
-   * Replaces a select's options: the placeholder first, then one per row, as
-   * text. With `mantem` the rows' options follow the existing ones instead.
+   * Replaces a select's options: a first option (`placeholder`, which can be
+   * chosen, or `inicial`, which cannot: see `Campo.inicial`), then one per
+   * row, as text. With `mantem` the rows' options follow the existing ones instead.
    */
   enche(
     id: string,
     linhas: readonly Row[],
     valueKey: string,
     labelKey: string,
-    opcoes: { placeholder?: readonly [string, string]; mantem?: boolean } = {},
+    opcoes: { placeholder?: Opcao; inicial?: Opcao; mantem?: boolean } = {},
   ): void {
     const s = this.campo<HTMLSelectElement>(id);
     if (!opcoes.mantem) s.replaceChildren();
     if (opcoes.placeholder) s.append(opcao(...opcoes.placeholder));
+    if (opcoes.inicial) s.append(opcaoInicial(opcoes.inicial));
     for (const l of linhas) s.append(opcao(text(l[valueKey]) ?? '', text(l[labelKey]) ?? ''));
     this.avaliaRegras();
   }

@@ -32,6 +32,7 @@ import { icones } from '../assets/icons';
 import { opcao } from '../core/opcao';
 import { cssId } from '../core/dom';
 import { itemCampo, type Campo, type Opcoes } from '../core/formulario';
+import { SELECIONE } from '../core/textos';
 import './equipamentos.css';
 
 export const LINHAS = 59;
@@ -181,7 +182,7 @@ export function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
       rotulo: 'Equipamento',
       tipo: 'select',
       obrigatorio: true,
-      opcoes: [[valorPlaceholder, 'Selecione']],
+      inicial: [valorPlaceholder, SELECIONE],
       classe: 'campo-equipamento',
       mensagemErro: 'Selecione um equipamento.',
     },
@@ -211,10 +212,7 @@ function constroiLinha(n: number, defs: readonly Campo[]): HTMLElement {
   ul.append(...defs.map(itemCampo));
   el.append(ul);
   for (const c of ul.querySelectorAll<HTMLElement>('[id]')) c.dataset.linha = String(n);
-  // "Selecione" can be shown, not chosen; it and quantity "1" stay the default in copies.
-  const equipamento = ul.querySelector('select') as HTMLSelectElement;
-  equipamento.options[0].disabled = true;
-  equipamento.options[0].defaultSelected = true;
+  // Quantity "1" stays the default in copies, as "Selecione" does.
   (ul.querySelector(`#${cssId('quantidade_' + n)} option`) as HTMLOptionElement).defaultSelected = true;
   (ul.querySelector(`#${cssId('potencia_total_' + n)}`) as HTMLInputElement).disabled = true;
   if (n !== 1) {

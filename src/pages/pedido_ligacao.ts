@@ -19,6 +19,7 @@ import { el } from '../core/dom';
 import { abrirExterno } from '../core/externo';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
+import { SELECIONE } from '../core/textos';
 import { aposInicioDaPagina, montaEquipamentos, type ListaEquipamentos } from './equipamentos';
 import {
   CONFIRMACAO_LIGACAO,
@@ -40,7 +41,7 @@ export const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
 export const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
 export const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
-const SELECIONE = [['', 'Selecione']] as const;
+const INICIAL = ['', SELECIONE] as const;
 const naEntrega = (v: (id: string) => string) => v('checkbox_ped_ligacao') !== '';
 
 /** A CEP field: telephone keypad, at most 8 characters; its "Buscar" is added beside it. */
@@ -76,14 +77,14 @@ function campos(grupoInicial: string): Campo[] {
     { id: 'ponto_de_referencia_ped_ligacao', rotulo: 'Ponto de Referência', tipo: 'text', secao: 'endereco' },
     // Grupo e Subgrupo
     { id: 'grupo_ped_ligacao', rotulo: 'Grupo', tipo: 'disabled', valor: grupoInicial, secao: 'grupo' },
-    { id: 'subgrupo_ped_ligacao', rotulo: 'Subgrupo', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
-    { id: 'classe_ped_ligacao', rotulo: 'Classe', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
-    { id: 'subclasse_ped_ligacao', rotulo: 'Subclasse', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
+    { id: 'subgrupo_ped_ligacao', rotulo: 'Subgrupo', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
+    { id: 'classe_ped_ligacao', rotulo: 'Classe', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
+    { id: 'subclasse_ped_ligacao', rotulo: 'Subclasse', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
     {
       id: 'subclasse_cnae_ped_ligacao',
       rotulo: 'Código de subclasse CNAE',
       tipo: 'select',
-      opcoes: SELECIONE,
+      inicial: INICIAL,
       secao: 'grupo',
       mostraSe: (v) => eIndustria(v('classe_ped_ligacao')),
     },
@@ -115,14 +116,23 @@ function campos(grupoInicial: string): Campo[] {
       id: 'tipo_de_fase_ped_ligacao',
       rotulo: 'Tipo de Fase',
       tipo: 'select',
-      opcoes: [...SELECIONE, ['M', 'Monofásico'], ['B', 'Bifásico'], ['T', 'Trifáfico']],
+      inicial: INICIAL,
+      opcoes: [
+        ['M', 'Monofásico'],
+        ['B', 'Bifásico'],
+        ['T', 'Trifáfico'],
+      ],
       secao: 'adicionais',
     },
     {
       id: 'zona_instalacao_ped_ligacao',
       rotulo: 'Zona de instalação',
       tipo: 'select',
-      opcoes: [...SELECIONE, ['U', 'Urbana'], ['R', 'Rural']],
+      inicial: INICIAL,
+      opcoes: [
+        ['U', 'Urbana'],
+        ['R', 'Rural'],
+      ],
       secao: 'adicionais',
     },
     {
@@ -132,19 +142,10 @@ function campos(grupoInicial: string): Campo[] {
       secao: 'adicionais',
       mostraSe: (v) => eRural(v('zona_instalacao_ped_ligacao')),
     },
-    { id: 'eletricista_particular_ped_ligacao', rotulo: 'Eletricista particular', tipo: 'select', opcoes: SELECIONE, secao: 'adicionais' },
+    { id: 'eletricista_particular_ped_ligacao', rotulo: 'Eletricista particular', tipo: 'select', inicial: INICIAL, secao: 'adicionais' },
     // Documentos necessários
     ...DOCUMENTOS.map(([, id, rotulo]): Campo => ({ id, rotulo, tipo: 'file', aceita: 'image/*', secao: 'documentos' })),
   ];
-}
-
-/** Every "Selecione" of the declared selects can be shown, not chosen. */
-function placeholdersFixos(tela: Tela, defs: readonly Campo[]): void {
-  for (const d of defs) {
-    if (d.tipo !== 'select') continue;
-    const s = tela.campo<HTMLSelectElement>(d.id);
-    if (s.options[0]?.value === '') s.options[0].disabled = true;
-  }
 }
 
 /** The "Buscar" beside a CEP field. */
@@ -168,7 +169,6 @@ const COLUNAS = colunasPedidos(['DT_LIGACAO', 'Data da Ligação']);
 
 /** Opening work: the rows first, then the eight lookups at once, in order. */
 function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEquipamentos {
-  placeholdersFixos(tela, defs);
   botaoBuscar(tela, 'cep_ped_ligacao', 'ped_ligacao');
   botaoBuscar(tela, 'cep_end_diferente_ped_ligacao', 'end_diferente_ped_ligacao');
   const lista = montaEquipamentos(tela, el(tela.el(), '.carga-instalada'), { placeholderLinha1: variante === 'popup' ? '0' : '' });

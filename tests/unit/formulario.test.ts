@@ -116,6 +116,65 @@ describe('the form layer', () => {
     expect(raiz.querySelector('#uf b')).toBeNull();
   });
 
+  it("a select's initial option is chosen at first and cannot be chosen again, also once options follow it", () => {
+    const raiz = document.createElement('div');
+    document.body.replaceChildren(raiz);
+    const form = new Formulario(
+      () => raiz,
+      [
+        { id: 'tipo', rotulo: 'Tipo', tipo: 'select', inicial: ['0', 'Selecione'], opcoes: [['1', 'Um']] },
+        // Alone at first: the lookup's rows come later.
+        { id: 'sub', rotulo: 'Subtipo', tipo: 'select', inicial: ['', 'Selecione'] },
+        { id: 'mun', rotulo: 'Município', tipo: 'select' },
+      ],
+    );
+    const ul = document.createElement('ul');
+    ul.append(...form.itens());
+    raiz.append(ul);
+    const estado = (id: string) => {
+      const s = raiz.querySelector<HTMLSelectElement>('#' + id)!;
+      return [s.selectedIndex, s.value, [...s.options].map((o) => [o.value, o.textContent, o.disabled])];
+    };
+    expect(estado('tipo')).toEqual([
+      0,
+      '0',
+      [
+        ['0', 'Selecione', true],
+        ['1', 'Um', false],
+      ],
+    ]);
+    form.enche('sub', [{ C: '7', D: 'Sete' }], 'C', 'D', { mantem: true });
+    expect(estado('sub')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', true],
+        ['7', 'Sete', false],
+      ],
+    ]);
+    form.define('tipo', '1');
+    form.limpa({ selecoes: true }, ['tipo']);
+    expect(estado('tipo')[0]).toBe(0);
+    form.enche('mun', [{ C: '9', D: 'Nove' }], 'C', 'D', { inicial: ['', 'Selecione'] });
+    expect(estado('mun')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', true],
+        ['9', 'Nove', false],
+      ],
+    ]);
+    form.enche('mun', [{ C: '8', D: 'Oito' }], 'C', 'D', { placeholder: ['', 'Selecione'] });
+    expect(estado('mun')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', false],
+        ['8', 'Oito', false],
+      ],
+    ]);
+  });
+
   it('empties text-like fields only, unless selections are asked for too', () => {
     const { form, raiz } = monta();
     raiz.querySelector<HTMLInputElement>('#nome')!.value = 'x';
