@@ -7,7 +7,7 @@
  *     campos: CAMPOS,                           // the declared fields (formulario.ts)
  *     termos: ($h, tela) => $h`<div class="card">...</div>`,   // optional
  *     formulario: ($h, tela) => $h`${tela.campos($h)} <button @click=${...}>`,
- *     aoAbrir: (tela) => { tela.consulta('data_hora', () => chama(...), (a) => tela.enche(...)) },
+ *     aoAbrir: (tela) => { tela.consulta('data_hora', () => envia(consultaHorarios()), (a) => tela.enche(...)) },
  *   };
  *   export default telaSolicitacao(definicao);        // routed screen
  *   export const popup = popupSolicitacao(definicao); // popup twin: same field ids

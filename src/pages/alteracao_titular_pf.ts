@@ -11,7 +11,7 @@
  */
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './alteracao_titular_pf.css';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import type { Result } from '../core/cliente-portal';
 import { config } from '../core/config';
 import { aviso } from '../core/dialogs';
@@ -66,7 +66,7 @@ function buscarUC(tela: Tela): void {
   secaoUnidade(tela).hidden = false;
   void tela.consulta(
     'unidade',
-    () => chama('retorna_v_web_unidade_consumidora', chamadaUnidade(codigo).pares),
+    () => envia(chamadaUnidade(codigo)),
     (answer) => {
       const campos = camposDaUnidade(answer);
       escreveUnidade(tela, campos);
@@ -110,7 +110,7 @@ function abre(tela: Tela): void {
   const lista = chamadaPedidosTransferencia(noPopup(tela));
   void tela.consulta(
     'pedidos',
-    () => chama('pedido_transferencia', lista.pares),
+    () => envia(lista),
     (linhas) => {
       preencheAnteriores(tela.el(), linhas, COLUNAS);
     },

@@ -19,7 +19,7 @@ export function grupoLiberado(loja: Loja = persistente): boolean {
   return loja.get(CD_GRUPO) === 'B';
 }
 
-export function chamadaListaTsee(loja: Loja = persistente): Chamada {
+export function chamadaListaTsee(loja: Loja = persistente): Chamada<'uc_cadastro_social'> {
   return { acao: 'uc_cadastro_social', pares: [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
 

@@ -9,7 +9,7 @@
  */
 import './tabela-consulta.css';
 import './cadastro_tsee.css';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { text, type Row } from '../core/answers';
 import { icones } from '../assets/icons';
 import { alerta } from '../core/dialogs';
@@ -151,7 +151,7 @@ function abre(tela: Tela): void {
   const abreDetalhe = (posicao: number) => detalhe.abre(entradaGuardada(posicao));
   void tela.consulta(
     'lista',
-    () => chama('uc_cadastro_social', chamadaListaTsee().pares),
+    () => envia(chamadaListaTsee()),
     (answer) => {
       sessao.set(LISTA_TSEE, JSON.stringify(answer));
       el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradasTsee(answer).map(([entrada, i]) => linha(entrada, i, abreDetalhe)));

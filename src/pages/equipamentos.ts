@@ -26,7 +26,7 @@
  * hidden rows' a few per task so that no task runs long.
  */
 import type { Part, Result } from '../core/cliente-portal';
-import { chama } from '../core/acoes';
+import { envia, type Chamada } from '../core/acoes';
 import { rows, text } from '../core/answers';
 import { icones } from '../assets/icons';
 import { opcao } from '../core/opcao';
@@ -172,6 +172,9 @@ interface Linha {
 }
 
 const OPCOES_QUANTIDADE: Opcoes = Array.from({ length: QUANTIDADES }, (_, i) => [String(i + 1), String(i + 1)] as const);
+
+/** The catalogue of electrical equipment every row offers. */
+export const consultaCatalogo = (): Chamada<'equipamentos_eletricos'> => ({ acao: 'equipamentos_eletricos', pares: [] });
 
 /** The declared fields of row N, in screen order. */
 export function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
@@ -362,7 +365,7 @@ export function montaEquipamentos(tela: TelaEquipamentos, raiz: HTMLElement, opc
     carrega() {
       return tela.consulta(
         'equipamentos',
-        () => chama('equipamentos_eletricos', []),
+        () => envia(consultaCatalogo()),
         (resposta) => {
           const c = opcoesCatalogo(resposta);
           catalogo = c.entradas;

@@ -93,6 +93,25 @@ export function consumidorDaLista(variante: Variante, loja: Store = persistente,
   return sess.has(CD_CONSUMIDOR_SESSAO) ? sess.get(CD_CONSUMIDOR_SESSAO) : loja.get(CD_CONSUMIDOR);
 }
 
+/** The group's name, shown in "Grupo" once it arrives. */
+export function consultaNomeGrupo(variante: Variante, loja: Store = persistente): Chamada<'retorna_nome_grupo'> {
+  return { acao: 'retorna_nome_grupo', pares: [['w_cd_grupo', grupoDe(variante, loja)]] };
+}
+
+export function consultaSubgrupos(variante: Variante, loja: Store = persistente): Chamada<'subgrupo'> {
+  return { acao: 'subgrupo', pares: [['cd_grupo', grupoDe(variante, loja)]] };
+}
+
+/** The activity lists, which take no parameter. */
+export const consultaClasses = (): Chamada<'classe_atividade'> => ({ acao: 'classe_atividade', pares: [] });
+export const consultaSubclasses = (): Chamada<'subclasse_atividade'> => ({ acao: 'subclasse_atividade', pares: [] });
+export const consultaCnae = (): Chamada<'subclasse_cnae'> => ({ acao: 'subclasse_cnae', pares: [] });
+
+/** The earlier new-connection requests of the variant's consumer. */
+export function consultaPedidosLigacao(variante: Variante, loja: Store = persistente, sess: Store = sessao): Chamada<'pedido_ligacao'> {
+  return { acao: 'pedido_ligacao', pares: [['cd_consumidor', consumidorDaLista(variante, loja, sess)]] };
+}
+
 /** A failed check: its message and its dialog title (undefined: the app's default title). */
 export type Falha = readonly [mensagem: string, titulo: 'Erro' | undefined];
 

@@ -11,7 +11,7 @@
  * the overlay, then the answer in "Aviso"; the form keeps every value.
  */
 import { text, type Row } from '../core/answers';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { config } from '../core/config';
 import { buscarCEP, listaEletricistas } from '../core/consultas';
 import { alerta } from '../core/dialogs';
@@ -26,10 +26,14 @@ import {
   DOCUMENTOS,
   GRUPO_POPUP,
   chamadaNovaLigacao,
-  consumidorDaLista,
+  consultaClasses,
+  consultaCnae,
+  consultaNomeGrupo,
+  consultaPedidosLigacao,
+  consultaSubclasses,
+  consultaSubgrupos,
   eIndustria,
   eRural,
-  grupoDe,
   verificaNovaLigacao,
   type Variante,
 } from './pedido_ligacao.call';
@@ -177,24 +181,23 @@ function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEqui
     abrirExterno(config.urlPortal + MANUAL);
   });
 
-  const grupo = grupoDe(variante);
   const enche = (id: string, valor: string, rotulo: string) => (linhas: readonly Row[]) => tela.enche(id, linhas, valor, rotulo, { mantem: true });
   void tela.consulta(
     'grupo',
-    () => chama('retorna_nome_grupo', [['w_cd_grupo', grupo]]),
+    () => envia(consultaNomeGrupo(variante)),
     (r) => {
       const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
       if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
     },
   );
-  void tela.consulta('subgrupo', () => chama('subgrupo', [['cd_grupo', grupo]]), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
-  void tela.consulta('classe', () => chama('classe_atividade', []), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));
-  void tela.consulta('subclasse', () => chama('subclasse_atividade', []), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
-  void tela.consulta('cnae', () => chama('subclasse_cnae', []), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
+  void tela.consulta('subgrupo', () => envia(consultaSubgrupos(variante)), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
+  void tela.consulta('classe', () => envia(consultaClasses()), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));
+  void tela.consulta('subclasse', () => envia(consultaSubclasses()), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
+  void tela.consulta('cnae', () => envia(consultaCnae()), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
   void listaEletricistas(tela, 'eletricista_particular_ped_ligacao');
   void tela.consulta(
     'pedidos',
-    () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]),
+    () => envia(consultaPedidosLigacao(variante)),
     (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS),
   );
   void lista.carrega();
