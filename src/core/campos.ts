@@ -30,8 +30,6 @@ export interface Campo {
   readonly chave?: string;
   /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
   readonly valor?: string;
-  /** Checkbox ticked at first. */
-  readonly marcado?: boolean;
   /** Select and radio options. */
   readonly opcoes?: Opcoes;
   /**
@@ -193,7 +191,7 @@ function ajuda(def: Campo): HTMLElement[] {
 /** The list item of one field (a radio group: one item holding its options). */
 export function itemCampo(def: Campo): HTMLLIElement {
   if (def.tipo === 'checkbox') {
-    const li = itemMarcavel(def, 'checkbox', def.id, def.valor ?? '1', def.rotulo ?? '', def.marcado ?? false);
+    const li = itemMarcavel(def, 'checkbox', def.id, def.valor ?? '1', def.rotulo ?? '', false);
     li.dataset.campo = def.id;
     if (def.classe) li.classList.add(...def.classe.split(/\s+/));
     return li;

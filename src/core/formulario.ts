@@ -9,8 +9,8 @@
  *     { id: 'obs', rotulo: 'Observação', tipo: 'text', mostraSe: (v) => v('uf') === 'PA' },
  *   ];
  *
- * `itemCampo(def)` builds one Framework7 list item for a field (label tied to
- * the control); `Formulario` holds the declared fields of one page or popup,
+ * `itemCampo(def)` (campos.ts, with the `Campo` declaration) builds one
+ * Framework7 list item for a field (label tied to the control); `Formulario` holds the declared fields of one page or popup,
  * finds every control inside that root only, and gives the `Leitor` that call
  * builders read at the tap. Reading an id that was not declared throws.
  *
@@ -34,8 +34,6 @@ import { platform } from '../platform/index';
 
 import { FALHA_IMAGEM } from './textos';
 import { SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, opcaoInicial, type Campo, type Controle, type Opcao } from './campos';
-
-export * from './campos';
 
 /** The empty file part a browser form sends for a file input left empty. */
 export const ARQUIVO_VAZIO: FilePart = { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) };

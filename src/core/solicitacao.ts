@@ -26,7 +26,7 @@
  *   campos($h, secao?, divisor?)  a list holding that section's declared fields
  *   leitor()         what call builders read at the tap (throws on an undeclared id)
  *   campo(id), item(id), valor(id), define(id, v), enche(id, rows, vk, lk, {placeholder})
- *   limpa(...ids) / limpa({ selecoes: true }, ...ids)
+ *   limpa(...ids)    empties text-like fields and picked files (selects, checkboxes and radios keep theirs)
  *   registra(defs)   declares fields built later (repeated groups)
  *   consulta(chave, pede, aplica)   a lookup applied only while open and newest of its chave
  *   aberta()         false once closed
@@ -53,7 +53,8 @@ import { pageEl } from './component';
 import { envia as enviaChamada, type Chamada } from './acoes';
 import { mensagem } from './answers';
 import { Ciclo } from './ciclo';
-import { Formulario, type Campo, type Leitor } from './formulario';
+import { Formulario, type Leitor } from './formulario';
+import { type Campo } from './campos';
 import type { Result } from './cliente-portal';
 import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
@@ -196,7 +197,7 @@ export interface Tela {
   valor(id: string): string;
   define(id: string, valor: string): void;
   enche: Formulario['enche'];
-  limpa(...ids: string[] | [{ selecoes?: boolean }, ...string[]]): void;
+  limpa(...ids: string[]): void;
   registra(defs: readonly Campo[]): void;
   consulta<T>(chave: string, pede: () => Promise<Result<T>>, aplica: (answer: T) => void): Promise<boolean>;
   /** Sets aside the answer of any `consulta(chave)` still on its way (a select emptied by another answer). */
@@ -242,11 +243,7 @@ export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): 
     valor: (id) => form.valor(id),
     define: (id, valor) => form.define(id, valor),
     enche: (...args) => form.enche(...args),
-    limpa: (...args: unknown[]) => {
-      const [primeiro, ...resto] = args;
-      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro as { selecoes?: boolean }, resto as string[]);
-      else form.limpa({}, args as string[]);
-    },
+    limpa: (...ids) => form.limpa({}, ids),
     registra: (defs) => form.registra(defs),
     consulta: (chave, pede, aplica) => ciclo.consulta(chave, pede, aplica),
     invalida: (chave) => ciclo.invalida(chave),

@@ -11,7 +11,7 @@ import { listaMunicipios } from '../core/consultas';
 import { envia } from '../core/acoes';
 import { CD_ESTADO_CO, CD_UN_CONSUMIDORA, DS_MUNICIPIO_CO } from '../core/chaves';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { atualizaMascara } from '../core/masks';
 import { persistente } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';

@@ -16,7 +16,7 @@ import type { Result } from '../core/cliente-portal';
 import { config } from '../core/config';
 import { aviso } from '../core/dialogs';
 import { el } from '../core/dom';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { type DefinicaoTela, telaSolicitacao, type Tela } from '../core/solicitacao';
 import {
   CAMPOS_UNIDADE,

@@ -1,7 +1,7 @@
 /** Due-day change request (route /alterar_vencimento/). */
 import { envia } from '../core/acoes';
 import { el } from '../core/dom';
-import { acrescentaOpcoes, type Campo } from '../core/formulario';
+import { acrescentaOpcoes, type Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaVencimento, consultaDatas, leDatasVencimento } from './alterar_vencimento.call';

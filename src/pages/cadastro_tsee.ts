@@ -15,7 +15,7 @@ import { icones } from '../assets/icons';
 import { alerta } from '../core/dialogs';
 import { el } from '../core/dom';
 import { ESTADOS } from '../core/estados';
-import type { Campo, Opcoes } from '../core/formulario';
+import type { Campo, Opcoes } from '../core/campos';
 import { sessao } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { SELECIONE } from '../core/textos';

@@ -31,7 +31,7 @@ import { rows, text } from '../core/answers';
 import { icones } from '../assets/icons';
 import { opcao } from '../core/opcao';
 import { cssId } from '../core/dom';
-import { itemCampo, type Campo, type Opcoes } from '../core/formulario';
+import { itemCampo, type Campo, type Opcoes } from '../core/campos';
 import { SELECIONE } from '../core/textos';
 import './equipamentos.css';
 

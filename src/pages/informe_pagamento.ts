@@ -13,7 +13,7 @@ import { envia } from '../core/acoes';
 import { config } from '../core/config';
 import { el } from '../core/dom';
 import { abrirExterno } from '../core/externo';
-import { itemCampo, type Campo } from '../core/formulario';
+import { itemCampo, type Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import {
   chamadaInformePagamento,

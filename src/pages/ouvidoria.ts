@@ -11,7 +11,7 @@ import { envia } from '../core/acoes';
 import { CD_ESTADO_UC, CD_UN_CONSUMIDORA, DS_CONSUMIDOR, DS_MUNICIPIO_UC } from '../core/chaves';
 import { config } from '../core/config';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { persistente } from '../core/stores';
 import { MSG_EM_BRANCO, MSG_SELECIONE, SELECIONE } from '../core/textos';

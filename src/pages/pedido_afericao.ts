@@ -2,7 +2,7 @@
 import { envia } from '../core/acoes';
 import { rows } from '../core/answers';
 import { el } from '../core/dom';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaAfericao, consultaHorarios, consultaValores, textosValores } from './pedido_afericao.call';

@@ -9,7 +9,7 @@ import { rows } from '../core/answers';
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import { listaEletricistas } from '../core/consultas';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
 import { SELECIONE } from '../core/textos';
 import { aposInicioDaPagina, montaEquipamentos, partesEquipamentos, type ListaEquipamentos } from './equipamentos';

@@ -17,7 +17,7 @@ import { buscarCEP, listaEletricistas } from '../core/consultas';
 import { alerta } from '../core/dialogs';
 import { el } from '../core/dom';
 import { abrirExterno } from '../core/externo';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
 import { SELECIONE } from '../core/textos';
 import { aposInicioDaPagina, montaEquipamentos, type ListaEquipamentos } from './equipamentos';

@@ -1,5 +1,5 @@
 /** Voltage-check request (route /pedido_verificacao_de_tensao/); no terms block. */
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { DIAS, chamadaVerificacao } from './pedido_verificacao_de_tensao.call';
 

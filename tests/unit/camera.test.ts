@@ -11,7 +11,8 @@ vi.mock('../../src/core/dialogs', () => dialogs);
 import { escolhedorDeImagem, fotoParaArquivo, FotoSemDados, OPCOES_FOTO, tipoDaFoto, type CameraPlugin, type Foto } from '../../src/platform/camera';
 import { platform, setPlatform } from '../../src/platform/index';
 import type { FilePart } from '../../src/core/cliente-portal';
-import { Formulario, SEM_ARQUIVO, SO_IMAGENS, type Campo } from '../../src/core/formulario';
+import { Formulario } from '../../src/core/formulario';
+import { SEM_ARQUIVO, SO_IMAGENS, type Campo } from '../../src/core/campos';
 
 const FALHA_IMAGEM = 'Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.';
 

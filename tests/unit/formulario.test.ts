@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 /** The form layer over real DOM: building, reading, filling, emptying and shown-when rules. */
 import { describe, expect, it } from 'vitest';
-import { Formulario, itemCampo, leitorDe, ARQUIVO_VAZIO, SEM_ARQUIVO, type Campo } from '../../src/core/formulario';
+import { Formulario, leitorDe, ARQUIVO_VAZIO } from '../../src/core/formulario';
+import { itemCampo, SEM_ARQUIVO, type Campo } from '../../src/core/campos';
 
 const CAMPOS: Campo[] = [
   { id: 'nome', rotulo: 'Nome', tipo: 'text', obrigatorio: true, chave: 'w_nome', autocomplete: 'name' },
