@@ -63,6 +63,17 @@ export interface Campo {
   readonly nome?: string;
   /** Radio group: the label is read out but not drawn (the screen shows its own title). */
   readonly rotuloOculto?: boolean;
+  /**
+   * Checkbox: drawn side by side with the checkboxes that follow it with the
+   * same row, in one item under the row's caption; `classe` is the class of
+   * the boxes' container.
+   */
+  readonly emLinha?: LinhaDeCaixas;
+}
+
+export interface LinhaDeCaixas {
+  readonly rotulo: string;
+  readonly classe: string;
 }
 
 export const SECAO_PRINCIPAL = 'principal';
@@ -241,6 +252,26 @@ export function itemCampo(def: Campo): HTMLLIElement {
   }
   inner.append(rotulo(def, def.id), wrap, ...ajuda(def));
   li.append(inner);
+  return li;
+}
+
+/** One item holding a row of checkboxes (`Campo.emLinha`): the row's caption, then each box with its label. */
+export function itemCaixasEmLinha(linha: LinhaDeCaixas, defs: readonly Campo[]): HTMLLIElement {
+  const li = elemento('li', 'item-caixas');
+  const caixas = elemento('div', linha.classe);
+  for (const def of defs) {
+    const input = elemento('input');
+    input.type = 'checkbox';
+    input.id = def.id;
+    input.name = def.nome ?? def.id;
+    input.value = def.valor ?? '1';
+    const caixa = elemento('span', 'checkbox');
+    caixa.append(input, elemento('i', 'icon-checkbox'));
+    const label = elemento('label', 'caixa-em-linha');
+    label.append(caixa, elemento('span', undefined, def.rotulo ?? ''));
+    caixas.append(label);
+  }
+  li.append(elemento('div', 'item-label-grupo', linha.rotulo), caixas);
   return li;
 }
 

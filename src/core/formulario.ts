@@ -33,7 +33,17 @@ import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
 import { FALHA_IMAGEM } from './textos';
-import { SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, opcaoInicial, type Campo, type Controle, type Opcao } from './campos';
+import {
+  SECAO_PRINCIPAL,
+  SEM_ARQUIVO,
+  SO_IMAGENS,
+  itemCaixasEmLinha,
+  itemCampo,
+  opcaoInicial,
+  type Campo,
+  type Controle,
+  type Opcao,
+} from './campos';
 
 /** The empty file part a browser form sends for a file input left empty. */
 export const ARQUIVO_VAZIO: FilePart = { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) };
@@ -93,11 +103,22 @@ export class Formulario {
     return d;
   }
 
-  /** The items of one section's fields, in declaration order. */
+  /** The items of one section's fields, in declaration order; a row of checkboxes (`emLinha`) is one item. */
   itens(secao: string = SECAO_PRINCIPAL): HTMLLIElement[] {
-    return this.declarados()
-      .filter((d) => (d.secao ?? SECAO_PRINCIPAL) === secao)
-      .map(itemCampo);
+    const defs = this.declarados().filter((d) => (d.secao ?? SECAO_PRINCIPAL) === secao);
+    const itens: HTMLLIElement[] = [];
+    for (let i = 0; i < defs.length; i++) {
+      const linha = defs[i].emLinha;
+      if (!linha) {
+        itens.push(itemCampo(defs[i]));
+        continue;
+      }
+      let fim = i + 1;
+      while (fim < defs.length && defs[fim].emLinha === linha) fim++;
+      itens.push(itemCaixasEmLinha(linha, defs.slice(i, fim)));
+      i = fim - 1;
+    }
+    return itens;
   }
 
   /** The control of a declared field (a radio group: its first option). */

@@ -176,6 +176,32 @@ describe('the form layer', () => {
     ]);
   });
 
+  it('draws a row of checkboxes as one item under its caption, each box read on its own', () => {
+    const raiz = document.createElement('div');
+    document.body.replaceChildren(raiz);
+    const linha = { rotulo: 'Dias', classe: 'dias' };
+    const form = new Formulario(
+      () => raiz,
+      [
+        { id: 'seg', rotulo: 'Segunda', tipo: 'checkbox', valor: 'S', emLinha: linha },
+        { id: 'ter', rotulo: 'Terça', tipo: 'checkbox', valor: 'S', emLinha: linha },
+        { id: 'hora', rotulo: 'Hora', tipo: 'time' },
+      ],
+    );
+    const ul = document.createElement('ul');
+    ul.append(...form.itens());
+    raiz.append(ul);
+    const itens = [...ul.children];
+    expect(itens.map((li) => li.querySelector('.item-label-grupo, .item-label')?.textContent)).toEqual(['Dias', 'Hora']);
+    expect([...itens[0].querySelectorAll('.dias label')].map((l) => [l.querySelector('input')?.id, l.textContent])).toEqual([
+      ['seg', 'Segunda'],
+      ['ter', 'Terça'],
+    ]);
+    raiz.querySelector<HTMLInputElement>('#ter')!.checked = true;
+    const v = form.leitor();
+    expect([v.marcado('seg'), v.marcado('ter'), v.v('ter')]).toEqual([false, true, 'S']);
+  });
+
   it('empties text-like fields only, unless selections are asked for too', () => {
     const { form, raiz } = monta();
     raiz.querySelector<HTMLInputElement>('#nome')!.value = 'x';
