@@ -54,7 +54,7 @@ import { envia as enviaChamada, type Chamada } from './acoes';
 import { mensagem } from './answers';
 import { Ciclo } from './ciclo';
 import { Formulario, type Leitor } from './formulario';
-import { type Campo } from './campos';
+import type { Campo } from './campos';
 import type { Result } from './cliente-portal';
 import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
@@ -86,6 +86,10 @@ export interface OpcoesEnvio {
   aoFecharAviso?: () => void;
   /** Handles a decoded answer instead of the "Aviso" step. */
   resposta?: (answer: unknown) => void;
+  /** The failure line in place of `FALHA_ENVIO`. */
+  falha?: string;
+  /** The notice of an answer without `mensagem` in place of `RECEBIDA`. */
+  recebida?: string;
 }
 
 export type ResultadoEnvio = 'enviado' | 'cancelado' | 'falhou';
@@ -152,14 +156,14 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
   const result = opcoes.overlay ? await comOverlay(() => enviaChamada(chamada)) : await enviaChamada(chamada);
   if (!result.ok) {
     console.warn(`[navre] ${chamada.acao} not sent: ${result.reason}`);
-    erro(FALHA_ENVIO);
+    erro(opcoes.falha ?? FALHA_ENVIO);
     return 'falhou';
   }
   if (opcoes.resposta) {
     opcoes.resposta(result.value);
     return 'enviado';
   }
-  const texto = mensagem(result.value) ?? RECEBIDA;
+  const texto = mensagem(result.value) ?? opcoes.recebida ?? RECEBIDA;
   const dialogo = { onOpen: opcoes.aoAbrirAviso, onClose: opcoes.aoFecharAviso };
   if (opcoes.html) alertaHtml(texto, TITULO_AVISO, dialogo);
   else alerta(texto, TITULO_AVISO, dialogo);

@@ -6,18 +6,18 @@
  * generations: an answer for a state no longer chosen is set aside.
  */
 import { envia } from '../core/acoes';
-import { mensagem, rows } from '../core/answers';
-import { comOverlay } from '../core/busy';
+import { rows } from '../core/answers';
 import { Ciclo } from '../core/ciclo';
 import { cssId } from '../core/dom';
-import { alerta, erro, TITULO_AVISO } from '../core/dialogs';
+import { erro } from '../core/dialogs';
 import { ESTADOS } from '../core/estados';
 import { Formulario } from '../core/formulario';
-import { type Campo } from '../core/campos';
+import type { Campo } from '../core/campos';
 import { aplicaMascara, type MaskKind } from '../core/masks';
 import { linhaBusca } from '../core/item-campo';
 import type { Result } from '../core/cliente-portal';
 import { buscarCEP } from '../core/consultas';
+import { enviaSolicitacao } from '../core/solicitacao';
 import { chamadaMunicipios, chamadaRegistro, checaRegistro } from './registro.call';
 import { FALHA_CADASTRO, SELECIONE } from '../core/textos';
 
@@ -174,16 +174,14 @@ export function buscarCidades(registro: Registro, estado: string): Promise<boole
 
 /**
  * "Cadastrar Novo Consumidor": two checks, then the registration under the
- * busy overlay. No field is emptied. A call that fails says so in one line,
- * so that nobody takes an unsent registration for a sent one; the overlay is
- * gone either way.
+ * busy overlay, sent as a request screen sends: a refusal and an accepted
+ * registration are both told under "Aviso"; a call that fails says so in one
+ * line, so that nobody takes an unsent registration for a sent one. No field
+ * is emptied.
  */
 export async function novoConsumidor(registro: Registro): Promise<void> {
   const l = registro.form.leitor();
   const falta = checaRegistro(l);
   if (falta) return erro(falta);
-  const r = await comOverlay(() => envia(chamadaRegistro(l)));
-  if (!r.ok) return erro(FALHA_CADASTRO);
-  // A refusal and an accepted registration are both told under "Aviso".
-  alerta(mensagem(r.value) ?? 'Cadastro enviado.', TITULO_AVISO);
+  await enviaSolicitacao(chamadaRegistro(l), { overlay: true, falha: FALHA_CADASTRO, recebida: 'Cadastro enviado.' });
 }
