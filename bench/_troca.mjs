@@ -1,7 +1,7 @@
 import { abreNavegador, iniciaStandin, armazenamentoComUnidade } from './lib.mjs';
 const n = Number(process.argv[2] ?? 1);
 const standin = await iniciaStandin('dist');
-const { semeiaBancada } = await import('../standin/actions/bills.ts');
+const { semeiaBancada } = await import('../standin/actions/faturas.ts');
 semeiaBancada(standin.db());
 standin.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
 const browser = await abreNavegador();

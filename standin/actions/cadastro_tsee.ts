@@ -4,11 +4,11 @@
  * open to group-B units only.
  */
 import { ESTADOS } from '../../src/core/estados';
-import { CADASTROS_SOCIAIS } from '../demo/tsee';
+import { CADASTROS_SOCIAIS } from '../demo/cadastro_tsee';
 import { camposDe, registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
 import { defineModule, mensagem, type ActionRequest } from '../types';
-import { registroDe } from './shell';
-import { dataBr, numeroAtendimento } from './tracking';
+import { registroDe } from './login';
+import { dataBr, numeroAtendimento } from './acompanhamento';
 
 const TIPO = 'cadastramento_tsee';
 export const SO_GRUPO_B = 'O cadastramento da TSEE só está liberado para unidades do grupo B.';
@@ -103,7 +103,7 @@ function outraUnidadeDoCpf(req: ActionRequest, unidade: string, cpf: string): st
   })?.cd_un_consumidora;
 }
 
-export const tsee = defineModule({
+export const cadastroTsee = defineModule({
   seed(db) {
     for (const c of CADASTROS_SOCIAIS) {
       const registro = registroDe(db, c.unidade);
