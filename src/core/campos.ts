@@ -24,8 +24,8 @@ export interface Campo {
   readonly obrigatorio?: boolean;
   /** With `false`, a required field carries the mark only and is not drawn invalid as it is typed in (the login screen checks at the tap). */
   readonly validaAoDigitar?: boolean;
-  /** A clear control at the field's end (not on read-only fields). */
-  readonly limpavel?: boolean;
+  /** A clear control at the field's end (not on read-only fields); a text names it, read out as a button. */
+  readonly limpavel?: boolean | string;
   /** Key on the wire, when it differs from the id. */
   readonly chave?: string;
   /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
@@ -241,7 +241,14 @@ export function itemCampo(def: Campo): HTMLLIElement {
   const wrap = elemento('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
   const c = controle(def);
   wrap.append(c);
-  if (def.limpavel && !def.somenteLeitura) wrap.append(elemento('span', 'input-clear-button'));
+  if (def.limpavel && !def.somenteLeitura) {
+    const limpar = elemento('span', 'input-clear-button');
+    if (typeof def.limpavel === 'string') {
+      limpar.setAttribute('role', 'button');
+      limpar.setAttribute('aria-label', def.limpavel);
+    }
+    wrap.append(limpar);
+  }
   if (def.tipo === 'file') {
     li.classList.add('campo-arquivo');
     const botao = elemento('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);

@@ -48,12 +48,13 @@ export const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pd
 const INICIAL = ['', SELECIONE] as const;
 const naEntrega = (v: (id: string) => string) => v('checkbox_ped_ligacao') !== '';
 
-/** A CEP field: telephone keypad, at most 8 characters; its "Buscar" is added beside it. */
+/** A CEP field: telephone keypad, at most 8 characters, a clear control; its "Buscar" is added beside it. */
 const cep = (id: string, extra: Partial<Campo> = {}): Campo => ({
   id,
   rotulo: 'CEP',
   tipo: 'tel',
   maxlength: 8,
+  limpavel: 'Limpar CEP',
   classe: 'campo-cep',
   ...extra,
 });
@@ -155,16 +156,11 @@ function campos(grupoInicial: string): Campo[] {
 /** The "Buscar" beside a CEP field. */
 function botaoBuscar(tela: Tela, idCep: string, sufixo: string): void {
   const wrap = tela.campo(idCep).parentElement as HTMLElement;
-  const limpar = document.createElement('span');
-  limpar.className = 'input-clear-button';
-  limpar.setAttribute('role', 'button');
-  limpar.setAttribute('aria-label', 'Limpar CEP');
   const buscar = document.createElement('button');
   buscar.type = 'button';
   buscar.className = 'button button-fill buscar-cep';
   buscar.textContent = 'Buscar';
   buscar.addEventListener('click', () => void buscarCEP(tela, idCep, sufixo));
-  wrap.append(limpar);
   wrap.parentElement?.append(buscar);
 }
 
