@@ -1,6 +1,6 @@
 /**
  * Tracking lists and the service summary, read from the stored requests
- * (earlier ones seeded from demo/tracking.ts, plus whatever customers file),
+ * (earlier ones seeded from demo/acompanhamento.ts, plus whatever customers file),
  * newest first. Each list answers the failure object for the demo units that
  * stand for a portal refusal, and for a call without a unit.
  */

@@ -1,6 +1,6 @@
 /**
  * Social-tariff registrations: the unit's register (earlier entries seeded
- * from demo/tsee.ts, plus what customers file, newest first) and the filing,
+ * from demo/cadastro_tsee.ts, plus what customers file, newest first) and the filing,
  * open to group-B units only.
  */
 import { ESTADOS } from '../../src/core/estados';
