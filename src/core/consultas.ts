@@ -28,12 +28,12 @@ import { opcao } from './opcao';
 
 // --- pure part ---------------------------------------------------------------
 
-export const consultaCep = (cep: string): Chamada<'v_web_cep'> => ({ acao: 'v_web_cep', pares: [['cep', cep]] });
-export const consultaMunicipios = (): Chamada<'v_municipios'> => ({ acao: 'v_municipios', pares: [] });
-export const consultaEletricistas = (): Chamada<'eletricista_particular'> => ({ acao: 'eletricista_particular', pares: [] });
+const consultaCep = (cep: string): Chamada<'v_web_cep'> => ({ acao: 'v_web_cep', pares: [['cep', cep]] });
+const consultaMunicipios = (): Chamada<'v_municipios'> => ({ acao: 'v_municipios', pares: [] });
+const consultaEletricistas = (): Chamada<'eletricista_particular'> => ({ acao: 'eletricista_particular', pares: [] });
 
 /** Answer key of `v_web_cep` and the prefix of the field it fills. */
-export const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
+const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
   ['DS_RUA', 'rua_'],
   ['DS_BAIRRO', 'bairro_'],
   ['DS_MUNICIPIO', 'municipio_'],
@@ -42,7 +42,7 @@ export const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]>
   ['CD_COMP_CEP', 'compl_cep_'],
 ];
 
-export const CEP_INCORRETO = 'Preencha o CEP corretamente!';
+const CEP_INCORRETO = 'Preencha o CEP corretamente!';
 
 /** A CEP field's text is sent only when it has at least 8 characters. */
 export function cepAceito(texto: string): boolean {
@@ -60,7 +60,7 @@ export function enderecoDoCep(resposta: unknown, sufixo: string): Array<[id: str
 }
 
 /** How the municipality list names a municipality: name, " - ", state code. */
-export function nomeMunicipio(nome: string, uf: string): string {
+function nomeMunicipio(nome: string, uf: string): string {
   return `${nome} - ${uf}`;
 }
 

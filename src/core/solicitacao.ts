@@ -67,11 +67,11 @@ import './solicitacao.css';
 import { navbar } from './navbar';
 import { FALHA_ENVIO } from './textos';
 
-export const TITULO_SOLICITACAO = 'Solicitação';
+const TITULO_SOLICITACAO = 'Solicitação';
 /** The notice of a request the portal received without saying more. */
 export const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */
-export const DURACAO_CONCORDAR = 600;
+const DURACAO_CONCORDAR = 600;
 
 export type { Chamada };
 
@@ -143,7 +143,7 @@ function expande(el: Animavel): void {
  * 600 ms at once: the one shrinks and fades out while the other grows and
  * fades in. Nothing is sent or stored.
  */
-export function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLElement | null | undefined): void {
+function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLElement | null | undefined): void {
   if (esconde) encolhe(esconde);
   if (mostra) expande(mostra);
 }
@@ -227,7 +227,7 @@ export interface DefinicaoTela {
 }
 
 /** The helpers of one opening of a screen or popup. */
-export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
+function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
   const el = () => pageEl(ctx).querySelector<HTMLElement>('.page-solicitacao') ?? pageEl(ctx);
   const form = new Formulario(el, campos);
   const ciclo = new Ciclo();

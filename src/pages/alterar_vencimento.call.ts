@@ -21,9 +21,9 @@ export function consultaDatas(loja: Leitura = persistente): Chamada<'gera_datas_
   return { acao: 'gera_datas_de_vencimento', pares: [['cd_un_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
 
-export const DESCONSIDERAR = 'Desconsiderar';
+const DESCONSIDERAR = 'Desconsiderar';
 /** From this length on (rows or characters) the answer replaces the explanation. */
-export const LIMITE_TEXTO = 30;
+const LIMITE_TEXTO = 30;
 
 export type DatasVencimento =
   /** Options for `dia_vencimento`; `nota` is a short text answer, shown beside the explanation. */

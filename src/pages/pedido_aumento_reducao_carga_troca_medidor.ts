@@ -85,7 +85,7 @@ function abre(tela: Tela): void {
 }
 
 /** "Efetivar o pedido": two checks, the confirmation, then the request under the busy overlay; nothing is cleared. */
-export function aumentoRedCarga(tela: Tela): void {
+function aumentoRedCarga(tela: Tela): void {
   const l = tela.leitor();
   const lista = listas.get(tela);
   const falta = checaCarga(l, !lista || lista.linha1SemEscolha());
@@ -93,7 +93,7 @@ export function aumentoRedCarga(tela: Tela): void {
   void tela.envia(chamadaCarga(l, partesEquipamentos(l.v)), { confirmacao: CONFIRMACAO, overlay: true });
 }
 
-export const definicao: DefinicaoTela = {
+const definicao: DefinicaoTela = {
   nome: 'pedido-aumento-reducao-carga-troca-medidor',
   subtitulo: 'Pedido de Aumento/Redução de Carga / Troca de Medidor',
   campos: CAMPOS,

@@ -79,7 +79,7 @@ export const eIndustria = (classe: string): boolean => Number(classe) === 1;
 export const eRural = (zona: string): boolean => zona === 'R';
 
 /** The group of the lookups and of the `grupo` part. */
-export function grupoDe(variante: Variante, loja: Store = persistente): string | undefined {
+function grupoDe(variante: Variante, loja: Store = persistente): string | undefined {
   return variante === 'popup' ? GRUPO_POPUP : loja.get(CD_GRUPO);
 }
 

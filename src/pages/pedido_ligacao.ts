@@ -40,10 +40,10 @@ import {
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './pedido_ligacao.css';
 
-export const SUBTITULO_TELA = 'Pedido de nova ligação (Grupo B – pessoa física)';
-export const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
-export const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
-export const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
+const SUBTITULO_TELA = 'Pedido de nova ligação (Grupo B – pessoa física)';
+const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
+const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
+const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
 const INICIAL = ['', SELECIONE] as const;
 const naEntrega = (v: (id: string) => string) => v('checkbox_ped_ligacao') !== '';
@@ -168,7 +168,7 @@ function botaoBuscar(tela: Tela, idCep: string, sufixo: string): void {
 const COLUNAS = colunasPedidos(['DT_LIGACAO', 'Data da Ligação']);
 
 /** Opening work: the rows first, then the eight lookups at once, in order. */
-function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEquipamentos {
+function abre(tela: Tela, variante: Variante): ListaEquipamentos {
   botaoBuscar(tela, 'cep_ped_ligacao', 'ped_ligacao');
   botaoBuscar(tela, 'cep_end_diferente_ped_ligacao', 'end_diferente_ped_ligacao');
   const lista = montaEquipamentos(tela, el(tela.el(), '.carga-instalada'), { placeholderLinha1: variante === 'popup' ? '0' : '' });
@@ -271,7 +271,7 @@ export function definicaoNovaLigacao(variante: Variante): DefinicaoTela {
       <div class="block">
         <button type="button" class="button button-fill button-large enviar" @click=${() => novaLigacao(tela, variante)}>Efetivar o pedido</button>
       </div>`,
-    aoAbrir: (tela) => aposInicioDaPagina(tela, () => listas.set(tela, abre(tela, variante, defs))),
+    aoAbrir: (tela) => aposInicioDaPagina(tela, () => listas.set(tela, abre(tela, variante))),
   };
 }
 

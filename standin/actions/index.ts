@@ -86,10 +86,12 @@ const answering = [
   alteracaoTitularPf,
 ] as const;
 
-export const modules: ActionModule[] = [login, base, ...answering.slice(1)];
+// The shared requests table (base) has no actions; the others are the action modules above.
+export const modules: ActionModule[] = [base, ...answering];
 
 type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> }[number];
 /** Names an action of the app that no module answers; `never` when all are answered. */
 type Unanswered = Exclude<Acao, Answered>;
 // A type error here names the action the stand-in lacks.
+/** @public */
 export const everyActionAnswered: [Unanswered] extends [never] ? true : Unanswered = true;
