@@ -76,7 +76,7 @@ export async function iniciaStandin(distDir, port = 0) {
 
 /** The stored consumer-unit record of a demo unit, as the persistent store holds it after a sign-in. */
 export async function armazenamentoComUnidade(standin, cdUnidade = '500101') {
-  const { registroDe } = await import(join(ROOT, 'standin/actions/shell.ts'));
+  const { registroDe } = await import(join(ROOT, 'standin/actions/login.ts'));
   const record = registroDe(standin.db(), cdUnidade);
   const storage = { primeiro_acesso: 'false' };
   for (const [k, v] of Object.entries(record)) storage[k] = v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);

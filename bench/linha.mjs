@@ -7,7 +7,7 @@ const opcoes = opcoesDeCarga(args);
 const minimo = args.includes('--min') ? Number(args[args.indexOf('--min') + 1]) : 4;
 const n = args.includes('--contas') ? Number(args[args.indexOf('--contas') + 1]) : 1;
 const standin = await iniciaStandin(opcoes.dist);
-const { semeiaBancada } = await import('../standin/actions/bills.ts');
+const { semeiaBancada } = await import('../standin/actions/faturas.ts');
 semeiaBancada(standin.db());
 standin.log.faults.push({ target: '*', kind: 'delay', ms: 100 });
 const browser = await abreNavegador();

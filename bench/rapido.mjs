@@ -20,7 +20,7 @@ const apps = args.includes('--apps')
   : { antes: arg('--antes', join(OUT, 'app')), depois: arg('--depois', 'dist') };
 const blankCores = await servidorEstatico(join(OUT, 'blank-cores'));
 const browser = await abreNavegador();
-const { semeiaBancada } = await import('../standin/actions/bills.ts');
+const { semeiaBancada } = await import('../standin/actions/faturas.ts');
 const servidores = {};
 // Reference-page targets (ids ending in " ref") run once per round, with the first app's context.
 const referencia = (servidores.referencia = await iniciaStandin(join(ROOT, 'bench/contas-nuas')));

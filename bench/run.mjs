@@ -39,7 +39,7 @@ if (!args.includes('--skip-build')) {
 // delays every portal call by ATRASO ms, with the bench's units of 1, 5 and 30 open bills.
 const standin = await iniciaStandin(dirs.app);
 const lento = await iniciaStandin(dirs.app);
-const { semeiaBancada } = await import('../standin/actions/bills.ts');
+const { semeiaBancada } = await import('../standin/actions/faturas.ts');
 semeiaBancada(lento.db());
 lento.log.faults.push({ target: '*', kind: 'delay', ms: ATRASO });
 const referencia = await iniciaStandin(join(ROOT, 'bench/contas-nuas'));

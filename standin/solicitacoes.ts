@@ -2,7 +2,9 @@
  * Requests filed through the stand-in, kept so that the tracking lists and the
  * service summary show them. Every request module stores through here.
  */
-import type { DB } from './types';
+import { checkImages } from './uploads';
+import { mensagem, type ActionRequest, type DB } from './types';
+import { registroDe } from './actions/login';
 
 export const SOLICITACOES_SCHEMA = `
   CREATE TABLE solicitacoes (
@@ -60,4 +62,43 @@ export function camposDe(fields: [string, string][]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of fields) if (!(k in out)) out[k] = v;
   return out;
+}
+
+// --- what every request handler shares -------------------------------------
+
+export const vazio = (s: string | undefined) => (s ?? '').trim() === '' || s === 'null';
+
+/** The unit a request names, or a refusal. */
+function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; cd_consumidor: string | null } | string {
+  const cd = req.f(key);
+  const registro = vazio(cd) ? undefined : registroDe(req.db, cd);
+  if (!registro) return 'Unidade consumidora não encontrada.';
+  return {
+    cd_un_consumidora: String(registro.CD_UN_CONSUMIDORA),
+    cd_consumidor: registro.CD_CONSUMIDOR == null ? null : String(registro.CD_CONSUMIDOR),
+  };
+}
+
+/** The first required field left empty, as a refusal. */
+export function faltando(req: ActionRequest, obrigatorios: Array<[key: string, rotulo: string]>): string | undefined {
+  const campo = obrigatorios.find(([key]) => vazio(req.f(key)));
+  return campo ? `Preencha o campo ${campo[1]}.` : undefined;
+}
+
+/** Checks, stores and answers one request. */
+export function registra(
+  req: ActionRequest,
+  tipo: string,
+  chaveUnidade: string,
+  verifica: (req: ActionRequest) => string | undefined,
+  texto: (protocolo: string) => string,
+  /** Further values kept with the request (names of the chosen codes, for the lists). */
+  extras: (req: ActionRequest) => Record<string, string> = () => ({}),
+) {
+  const un = unidade(req, chaveUnidade);
+  if (typeof un === 'string') return mensagem(un);
+  const recusa = checkImages(req) ?? verifica(req);
+  if (recusa) return mensagem(recusa);
+  const protocolo = registraSolicitacao(req.db, tipo, un, { ...camposDe(req.fields), ...extras(req) });
+  return mensagem(texto(protocolo));
 }

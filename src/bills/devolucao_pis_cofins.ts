@@ -1,6 +1,6 @@
 /** The PIS/COFINS refund statement (route /devolucao_pis_cofins/). */
 import { rows, type Row } from '../core/answers';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import type { ComponentContext } from '../core/component';
 import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
 import './extratos.css';
@@ -19,7 +19,7 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
   const carrega = () => {
     aviso = undefined;
     void $update();
-    void chama('retorna_devolucao_pis_cofins', consultaDevolucao()).then((r) => {
+    void envia(consultaDevolucao()).then((r) => {
       // Only a list fills the table; any other answer leaves the headings, and the line says so.
       if (!r.ok || !Array.isArray(r.value)) {
         aviso = { falha: FALHA_DEVOLUCAO, tentaDeNovo: carrega };

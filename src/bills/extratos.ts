@@ -1,6 +1,6 @@
 /** The account statements' calls and the rows they show. Pure functions. */
 import { text, type Row } from '../core/answers';
-import type { Pair } from '../core/cliente-portal';
+import type { Chamada } from '../core/acoes';
 import { moeda } from '../core/format';
 import { persistente, type Store } from '../core/stores';
 import { enderecoSeguro } from '../core/externo';
@@ -8,15 +8,18 @@ import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export const COLUNAS_DEVOLUCAO = ['Data', 'Descrição', 'Correção', 'Movimento', 'Saldo a Devolver', 'Saldo Disponível'] as const;
 
-export function consultaDevolucao(store: Store = persistente): Pair[] {
-  return [['cd_consumidor', store.get(CD_CONSUMIDOR)]];
+export function consultaDevolucao(store: Store = persistente): Chamada<'retorna_devolucao_pis_cofins'> {
+  return { acao: 'retorna_devolucao_pis_cofins', pares: [['cd_consumidor', store.get(CD_CONSUMIDOR)]] };
 }
 
-export function consultaQuitacao(store: Store = persistente): Pair[] {
-  return [
-    ['cd_un_consumidora', store.get(CD_UN_CONSUMIDORA)],
-    ['cd_consumidor', store.get(CD_CONSUMIDOR)],
-  ];
+export function consultaQuitacao(store: Store = persistente): Chamada<'declaracao_quitacao_anual_2'> {
+  return {
+    acao: 'declaracao_quitacao_anual_2',
+    pares: [
+      ['cd_un_consumidora', store.get(CD_UN_CONSUMIDORA)],
+      ['cd_consumidor', store.get(CD_CONSUMIDOR)],
+    ],
+  };
 }
 
 /** "R$" directly before the amount in the currency form; an amount that did not come leaves the cell empty. */

@@ -4,8 +4,7 @@
  * screen; answers of an earlier unit are set aside.
  */
 import { icones } from '../assets/icons';
-import { chama } from '../core/acoes';
-import type { Pair } from '../core/cliente-portal';
+import { envia, type Chamada } from '../core/acoes';
 import { foraDaCadeia, quandoOcioso } from '../core/busy';
 import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
@@ -30,15 +29,18 @@ function avisoDoHistorico(aviso: AvisoLista | undefined): void {
   mostraAvisoLista(tabela, aviso);
 }
 
-/** The `historico_consumo_2` query, in its order. */
-export function consultaHistorico(): Pair[] {
-  return [
-    ['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)],
-    ['cd_consumidor', persistente.get(CD_CONSUMIDOR)],
-    ['limite', '100'],
-    ['offset', '0'],
-    ['retorno', 'API'],
-  ];
+/** `historico_consumo_2`, its query in order. */
+export function consultaHistorico(): Chamada<'historico_consumo_2'> {
+  return {
+    acao: 'historico_consumo_2',
+    pares: [
+      ['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)],
+      ['cd_consumidor', persistente.get(CD_CONSUMIDOR)],
+      ['limite', '100'],
+      ['offset', '0'],
+      ['retorno', 'API'],
+    ],
+  };
 }
 
 let popups: PopupMes[] = [];
@@ -110,8 +112,8 @@ export function historico(): void {
   // Beside the open bills' chain, in its first gap with the paid bills' page: the table and the chart
   // are the home screen's last part to fill.
   const unidade = unidadeConectada();
-  void chama('historico_consumo_2', consultaHistorico()).then(
-    foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
+  void envia(consultaHistorico()).then(
+    foraDaCadeia((r: Awaited<ReturnType<typeof envia>>) => {
       if (!cargaHome.vale(token)) return;
       if (!r.ok || !Array.isArray(r.value)) {
         // The portal could not be reached: the months kept from the unit's last load, under their date.

@@ -1,7 +1,7 @@
 /** The annual debt discharge statements (route /quitacao_anual_debitos/). */
 import { icones } from '../assets/icons';
 import { rows } from '../core/answers';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import type { ComponentContext } from '../core/component';
 import { abrirExterno } from '../core/externo';
 import { voltarAbrindoPainel } from '../core/voltar';
@@ -22,7 +22,7 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
   const carrega = () => {
     aviso = undefined;
     void $update();
-    void chama('declaracao_quitacao_anual_2', consultaQuitacao()).then((r) => {
+    void envia(consultaQuitacao()).then((r) => {
       if (!r.ok || !Array.isArray(r.value)) {
         aviso = { falha: FALHA_QUITACAO, tentaDeNovo: carrega };
       } else {

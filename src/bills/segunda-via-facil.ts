@@ -3,8 +3,7 @@
  * the holder's document; when the portal confirms that they belong together,
  * a new popup shows the unit's open bills. The persistent store is left empty.
  */
-import { chama } from '../core/acoes';
-import type { Pair } from '../core/cliente-portal';
+import { envia, type Chamada } from '../core/acoes';
 import { app } from '../core/app';
 import { erro } from '../core/dialogs';
 import { navbarPopup } from '../core/navbar';
@@ -13,9 +12,9 @@ import { htmlCampo } from '../core/campos';
 import { persistente } from '../core/stores';
 import { registraListaFaturas, segundaVia } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
+import { MSG_EM_BRANCO_LOGIN } from '../core/textos';
 
 const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
-const MSG_EM_BRANCO = 'Preencha os dados em branco';
 const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
 const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
 
@@ -33,12 +32,15 @@ export function segundaViaFacilHtml(): string {
 </div>`;
 }
 
-/** The body of `segunda_via_facil`, in its order: the unit as typed, the document's digits. */
-export function corpoSegundaViaFacil(unidade: string, documento: string): Pair[] {
-  return [
-    ['unidade_consumidora', unidade],
-    ['nr_cgc_cpf', digitos(documento)],
-  ];
+/** `segunda_via_facil`, its body in order: the unit as typed, the document's digits. */
+export function chamadaSegundaViaFacil(unidade: string, documento: string): Chamada<'segunda_via_facil'> {
+  return {
+    acao: 'segunda_via_facil',
+    pares: [
+      ['unidade_consumidora', unidade],
+      ['nr_cgc_cpf', digitos(documento)],
+    ],
+  };
 }
 
 /** Installs the section's handlers; `secao` is the section's content element. */
@@ -50,12 +52,12 @@ export function instalaSegundaViaFacil(secao: HTMLElement): void {
 async function segunda_via_facil(secao: HTMLElement): Promise<void> {
   const unidade = secao.querySelector<HTMLInputElement>('#cd_un_consumidora_segunda_via')?.value ?? '';
   const documento = secao.querySelector<HTMLInputElement>('#nr_cgc_cpf')?.value ?? '';
-  const corpo = corpoSegundaViaFacil(unidade, documento);
-  if (unidade === '' || corpo[1][1] === '') {
-    erro(MSG_EM_BRANCO);
+  const chamada = chamadaSegundaViaFacil(unidade, documento);
+  if (unidade === '' || chamada.pares[1][1] === '') {
+    erro(MSG_EM_BRANCO_LOGIN);
     return;
   }
-  const result = await chama('segunda_via_facil', corpo);
+  const result = await envia(chamada);
   if (!result.ok) return;
   if (!result.value.encontrado) {
     erro(MSG_NAO_ENCONTRADO);

@@ -3,7 +3,7 @@
  * open-bills list that exists (the home tab's and the quick-duplicate
  * popup's); `copiar` copies a payment code and confirms it.
  */
-import { chama } from '../core/acoes';
+import { envia, type Chamada } from '../core/acoes';
 import type { Pair, Result } from '../core/cliente-portal';
 import { erroPar, rows, text, type Row } from '../core/answers';
 import { toastSucesso } from '../core/toast';
@@ -69,18 +69,21 @@ function mostraGuardadas(unidade: string | undefined): void {
   marcaAtualizado(linha, g.quando);
 }
 
-/** Query of `segunda_via_2` for the open bills, in its order. */
-export function consultaAbertas(unidade: string | undefined, consumidor: string | undefined): Pair[] {
-  return [
-    ['cd_un_consumidora', unidade],
-    ['cd_consumidor', consumidor],
-    ['limite', '30'],
-    ['offset', '0'],
-    ['retorno', 'api'],
-    ['fl_situacao[]', '1'],
-    ['fl_situacao[]', '2'],
-    ['fl_situacao[]', '5'],
-  ];
+/** `segunda_via_2` for the open bills, its query in order. */
+export function consultaAbertas(unidade: string | undefined, consumidor: string | undefined): Chamada<'segunda_via_2'> {
+  return {
+    acao: 'segunda_via_2',
+    pares: [
+      ['cd_un_consumidora', unidade],
+      ['cd_consumidor', consumidor],
+      ['limite', '30'],
+      ['offset', '0'],
+      ['retorno', 'api'],
+      ['fl_situacao[]', '1'],
+      ['fl_situacao[]', '2'],
+      ['fl_situacao[]', '5'],
+    ],
+  };
 }
 
 /** Query of a per-bill call (`cod_barras`, `detalhe_conta`). */
@@ -91,6 +94,9 @@ export function consultaFatura(row: Row): Pair[] {
     ['ano', text(row.ANO_REFERENCIA)],
   ];
 }
+
+/** A bill's payment code. */
+const consultaCodBarras = (row: Row): Chamada<'cod_barras'> => ({ acao: 'cod_barras', pares: consultaFatura(row) });
 
 /** The payment codes of a `cod_barras` answer: each value of the object or array, in order. */
 export function codigosDe(answer: unknown): string[] {
@@ -146,7 +152,7 @@ export function segundaVia(): void {
     if (!semRede) guarda(conectada, 'abertas', { mensagem, faturas: guardadas });
   };
   cadeia.inicia();
-  void chama('segunda_via_2', query).then(async (result) => {
+  void envia(query).then(async (result) => {
     try {
       if (!vale()) return;
       if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
@@ -164,7 +170,7 @@ export function segundaVia(): void {
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
       if (linhas.length === 0) aviso(false);
-      let pedido = linhas.length > 0 ? chama('cod_barras', consultaFatura(linhas[0])) : undefined;
+      let pedido = linhas.length > 0 ? envia(consultaCodBarras(linhas[0])) : undefined;
       cadeia.enviou(pedido);
       for (let i = 0; i < linhas.length; i++) {
         const codigo = await pedido;
@@ -172,7 +178,7 @@ export function segundaVia(): void {
         for (const l of vivas()) l.lista.append(...cartoesDaFatura(linhas[i], codigo, vale));
         guardadas.push({ fatura: linhas[i], codigos: codigo.ok ? codigosDe(codigo.value) : [] });
         if (!codigo.ok && codigo.reason === 'transport') semRede = true;
-        pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
+        pedido = i + 1 < linhas.length ? envia(consultaCodBarras(linhas[i + 1])) : undefined;
         cadeia.enviou(pedido);
       }
       fim();
@@ -204,7 +210,7 @@ const pedindo = new WeakSet<HTMLElement>();
 async function tentaCodigoDeNovo(row: Row, card: HTMLElement, vale: () => boolean): Promise<void> {
   if (pedindo.has(card)) return;
   pedindo.add(card);
-  const codigo = await chama('cod_barras', consultaFatura(row));
+  const codigo = await envia(consultaCodBarras(row));
   pedindo.delete(card);
   // A newer load or a closed list takes no late answer.
   if (!vale() || !card.isConnected) return;

@@ -5,8 +5,7 @@
  * scrolled near the bottom of the list (or when the list does not fill it).
  */
 import { foraDaCadeia } from '../core/busy';
-import { chama } from '../core/acoes';
-import type { Pair } from '../core/cliente-portal';
+import { envia, type Chamada } from '../core/acoes';
 import { erroPar, isObject, rows, type Row } from '../core/answers';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
@@ -71,17 +70,23 @@ function paginacaoEncerrada(): boolean {
   return fimDaCarga === cargaHome.atual();
 }
 
-/** Query of `segunda_via_2` for a page of paid bills, in its order. */
-export function consultaPagas(unidade: string | undefined, consumidor: string | undefined, offset: string | undefined): Pair[] {
-  return [
-    ['cd_un_consumidora', unidade],
-    ['cd_consumidor', consumidor],
-    ['limite', String(TAMANHO_PAGINA)],
-    ['offset', offset],
-    ['retorno', 'api'],
-    ['fl_situacao[]', '3'],
-  ];
+/** `segunda_via_2` for a page of paid bills, its query in order. */
+export function consultaPagas(unidade: string | undefined, consumidor: string | undefined, offset: string | undefined): Chamada<'segunda_via_2'> {
+  return {
+    acao: 'segunda_via_2',
+    pares: [
+      ['cd_un_consumidora', unidade],
+      ['cd_consumidor', consumidor],
+      ['limite', String(TAMANHO_PAGINA)],
+      ['offset', offset],
+      ['retorno', 'api'],
+      ['fl_situacao[]', '3'],
+    ],
+  };
 }
+
+/** A paid bill's details. */
+const consultaDetalhe = (row: Row): Chamada<'detalhe_conta'> => ({ acao: 'detalhe_conta', pares: consultaFatura(row) });
 
 /** The stored offset plus one page, as decimal text. */
 export function proximoOffset(atual: string | undefined): string {
@@ -116,8 +121,8 @@ export function ultimas(): void {
   const primeira = offset === '0' && unidade !== undefined;
   // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
   // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
-  void chama('segunda_via_2', query).then(
-    foraDaCadeia((result: Awaited<ReturnType<typeof chama>>) => {
+  void envia(query).then(
+    foraDaCadeia((result: Awaited<ReturnType<typeof envia>>) => {
       if (!vale()) return;
       if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
         // The offset stays; the next scroll, or a tap on the line, asks again.
@@ -148,7 +153,7 @@ export function ultimas(): void {
 
 function pedeDetalhe(row: Row, vale: () => boolean, pagina: PrimeiraPagina | undefined): void {
   detalhesPendentes += 1;
-  void chama('detalhe_conta', consultaFatura(row)).then((result) => {
+  void envia(consultaDetalhe(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
     const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;

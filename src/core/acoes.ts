@@ -1,12 +1,19 @@
 /**
  * The portal actions the app sends, each with its kind, its server and the
- * fixed query of the two POST kinds. `chama` is the one way to send one:
+ * fixed query of the two POST kinds.
  *
- *   chama('gera_horarios_afericao', [['cd_un_consumidora', cd]])   // GET: the whole query after acao
- *   chama('pedido_de_afericao', [['data_hora', v], ...])           // form/multipart: the body; query from the table
+ * Every call, a lookup as much as a request, is built by a plain function
+ * beside its screen (the screen's `.call.ts`, or the module of a shared
+ * lookup) that gives a `Chamada` ({ acao, pares }) from the field values and
+ * the stores; `envia(chamada)` sends it:
  *
- * A call builder gives a `Chamada` ({ acao, pares }) from the field values
- * and the stores; `envia(chamada)` sends it. The stand-in registers its
+ *   export const consultaHorarios = (loja = persistente): Chamada<'gera_horarios_afericao'> =>
+ *     ({ acao: 'gera_horarios_afericao', pares: [['cd_un_consumidora', loja.get(CD_UN_CONSUMIDORA)]] });  // GET: the whole query after acao
+ *   tela.consulta('data_hora', () => envia(consultaHorarios()), aplica);
+ *   tela.envia(chamadaAfericao(tela.leitor()));   // form/multipart: the body; the query comes from the table
+ *
+ * Typed with its action (`Chamada<'acao'>`), a builder gives `envia` the
+ * type of what the action's reader returns. The stand-in registers its
  * handlers under the same names (standin/actions), checked at type level.
  *
  * An action whose answer the app reads field by field has a reader (`le`):

@@ -11,7 +11,8 @@ import { opcao } from './opcao';
 type TipoCampo =
   'text' | 'tel' | 'email' | 'password' | 'number' | 'date' | 'time' | 'textarea' | 'select' | 'checkbox' | 'radio' | 'hidden' | 'disabled' | 'file';
 
-export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
+export type Opcao = readonly [valor: string, rotulo: string];
+export type Opcoes = readonly Opcao[];
 
 export interface Campo {
   /** The field's id (radio: the group's name; each option's id is `id_valor` unless `idsOpcoes`). */
@@ -23,16 +24,19 @@ export interface Campo {
   readonly obrigatorio?: boolean;
   /** With `false`, a required field carries the mark only and is not drawn invalid as it is typed in (the login screen checks at the tap). */
   readonly validaAoDigitar?: boolean;
-  /** A clear control at the field's end (not on read-only fields). */
-  readonly limpavel?: boolean;
+  /** A clear control at the field's end (not on read-only fields); a text names it, read out as a button. */
+  readonly limpavel?: boolean | string;
   /** Key on the wire, when it differs from the id. */
   readonly chave?: string;
   /** Starting value; checkbox: its value attribute; radio: the option ticked at first. */
   readonly valor?: string;
-  /** Checkbox ticked at first. */
-  readonly marcado?: boolean;
   /** Select and radio options. */
   readonly opcoes?: Opcoes;
+  /**
+   * Select: an option put before `opcoes` that is chosen at first and cannot
+   * be chosen again, usually `['', SELECIONE]`.
+   */
+  readonly inicial?: Opcao;
   /** Ids of the radio options, in option order. */
   readonly idsOpcoes?: readonly string[];
   readonly placeholder?: string;
@@ -59,13 +63,23 @@ export interface Campo {
   readonly nome?: string;
   /** Radio group: the label is read out but not drawn (the screen shows its own title). */
   readonly rotuloOculto?: boolean;
+  /**
+   * Checkbox: drawn side by side with the checkboxes that follow it with the
+   * same row, in one item under the row's caption; `classe` is the class of
+   * the boxes' container.
+   */
+  readonly emLinha?: LinhaDeCaixas;
+}
+
+export interface LinhaDeCaixas {
+  readonly rotulo: string;
+  readonly classe: string;
 }
 
 export const SECAO_PRINCIPAL = 'principal';
 export const SEM_ARQUIVO = 'Nenhuma imagem escolhida';
 const ESCOLHER_ARQUIVO = 'Escolher imagem';
 export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
-export const FALHA_IMAGEM = 'Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.';
 
 export type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -108,6 +122,15 @@ function atributos(c: Controle, def: Campo): void {
   if (def.somenteLeitura && !(c instanceof HTMLSelectElement)) c.readOnly = true;
 }
 
+/** A select's first option that shows at first and cannot be chosen again (see `Campo.inicial`). */
+export function opcaoInicial([valor, rotulo]: Opcao): HTMLOptionElement {
+  const o = opcao(valor, rotulo, true);
+  o.disabled = true;
+  // Also chosen by its attribute, so that copies of the select and a reset keep it chosen.
+  o.defaultSelected = true;
+  return o;
+}
+
 /** Appends one option per pair to a select. */
 export function acrescentaOpcoes(select: HTMLSelectElement, opcoes: Opcoes): void {
   for (const [v, l] of opcoes) select.append(opcao(v, l));
@@ -117,6 +140,7 @@ function controle(def: Campo): Controle {
   if (def.tipo === 'select') {
     const s = elemento('select');
     atributos(s, def);
+    if (def.inicial) s.append(opcaoInicial(def.inicial));
     acrescentaOpcoes(s, def.opcoes ?? []);
     if (def.valor !== undefined) s.value = def.valor;
     return s;
@@ -178,7 +202,7 @@ function ajuda(def: Campo): HTMLElement[] {
 /** The list item of one field (a radio group: one item holding its options). */
 export function itemCampo(def: Campo): HTMLLIElement {
   if (def.tipo === 'checkbox') {
-    const li = itemMarcavel(def, 'checkbox', def.id, def.valor ?? '1', def.rotulo ?? '', def.marcado ?? false);
+    const li = itemMarcavel(def, 'checkbox', def.id, def.valor ?? '1', def.rotulo ?? '', false);
     li.dataset.campo = def.id;
     if (def.classe) li.classList.add(...def.classe.split(/\s+/));
     return li;
@@ -217,7 +241,14 @@ export function itemCampo(def: Campo): HTMLLIElement {
   const wrap = elemento('div', def.tipo === 'select' ? 'item-input-wrap input-dropdown-wrap' : 'item-input-wrap');
   const c = controle(def);
   wrap.append(c);
-  if (def.limpavel && !def.somenteLeitura) wrap.append(elemento('span', 'input-clear-button'));
+  if (def.limpavel && !def.somenteLeitura) {
+    const limpar = elemento('span', 'input-clear-button');
+    if (typeof def.limpavel === 'string') {
+      limpar.setAttribute('role', 'button');
+      limpar.setAttribute('aria-label', def.limpavel);
+    }
+    wrap.append(limpar);
+  }
   if (def.tipo === 'file') {
     li.classList.add('campo-arquivo');
     const botao = elemento('label', 'button button-outline escolher-arquivo', ESCOLHER_ARQUIVO);
@@ -228,6 +259,26 @@ export function itemCampo(def: Campo): HTMLLIElement {
   }
   inner.append(rotulo(def, def.id), wrap, ...ajuda(def));
   li.append(inner);
+  return li;
+}
+
+/** One item holding a row of checkboxes (`Campo.emLinha`): the row's caption, then each box with its label. */
+export function itemCaixasEmLinha(linha: LinhaDeCaixas, defs: readonly Campo[]): HTMLLIElement {
+  const li = elemento('li', 'item-caixas');
+  const caixas = elemento('div', linha.classe);
+  for (const def of defs) {
+    const input = elemento('input');
+    input.type = 'checkbox';
+    input.id = def.id;
+    input.name = def.nome ?? def.id;
+    input.value = def.valor ?? '1';
+    const caixa = elemento('span', 'checkbox');
+    caixa.append(input, elemento('i', 'icon-checkbox'));
+    const label = elemento('label', 'caixa-em-linha');
+    label.append(caixa, elemento('span', undefined, def.rotulo ?? ''));
+    caixas.append(label);
+  }
+  li.append(elemento('div', 'item-label-grupo', linha.rotulo), caixas);
   return li;
 }
 

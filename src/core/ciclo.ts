@@ -3,7 +3,7 @@
  * are applied only while it is open, and only for the newest lookup of the
  * same target.
  *
- *   ciclo.consulta('subtipo', () => chama('subtipo_reclamacao', [['tipo', t]]), (answer) => fill(answer));
+ *   ciclo.consulta('subtipo', () => envia(consultaSubtipos(t)), (answer) => fill(answer));
  *
  * A chain is a consulta started from the completion of another.
  */

@@ -21,12 +21,16 @@
  * (its "Selecione", when it has one); nothing is removed first.
  */
 import type { Result } from './cliente-portal';
-import { chama } from './acoes';
+import { envia, type Chamada } from './acoes';
 import { isObject, rows, text, type Row } from './answers';
 import { erro } from './dialogs';
 import { opcao } from './opcao';
 
 // --- pure part ---------------------------------------------------------------
+
+const consultaCep = (cep: string): Chamada<'v_web_cep'> => ({ acao: 'v_web_cep', pares: [['cep', cep]] });
+const consultaMunicipios = (): Chamada<'v_municipios'> => ({ acao: 'v_municipios', pares: [] });
+const consultaEletricistas = (): Chamada<'eletricista_particular'> => ({ acao: 'eletricista_particular', pares: [] });
 
 /** Answer key of `v_web_cep` and the prefix of the field it fills. */
 const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
@@ -108,7 +112,7 @@ export function buscarCEP(tela: TelaConsultas, idCep: string, sufixo: string): P
   }
   return tela.consulta(
     'cep:' + sufixo,
-    () => chama('v_web_cep', [['cep', cep]]),
+    () => envia(consultaCep(cep)),
     (resposta) => {
       for (const [id, valor] of enderecoDoCep(resposta, sufixo) ?? []) tela.define(id, valor);
     },
@@ -126,7 +130,7 @@ type Municipio = { nome: string | undefined; uf: string | undefined };
 export function listaMunicipios(tela: TelaConsultas, idSelect: string, escolhido?: Municipio | (() => Municipio)): Promise<boolean> {
   return tela.consulta(
     'municipios:' + idSelect,
-    () => chama('v_municipios', []),
+    () => envia(consultaMunicipios()),
     (resposta) => {
       const alvo = select(tela, idSelect);
       const linhas = rows(resposta);
@@ -143,7 +147,7 @@ export function listaMunicipios(tela: TelaConsultas, idSelect: string, escolhido
 export function listaEletricistas(tela: TelaConsultas, idSelect: string): Promise<boolean> {
   return tela.consulta(
     'eletricistas:' + idSelect,
-    () => chama('eletricista_particular', []),
+    () => envia(consultaEletricistas()),
     (resposta) => void acrescenta(select(tela, idSelect), rows(resposta), 'CD_ELETRICISTA', 'NM_ELETRICISTA'),
   );
 }

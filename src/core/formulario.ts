@@ -4,13 +4,13 @@
  *
  *   const CAMPOS: Campo[] = [
  *     { id: 'motivo', rotulo: 'Motivo da aferição', tipo: 'textarea', obrigatorio: true },
- *     { id: 'uf', rotulo: 'Estado', tipo: 'select', opcoes: [['', 'Selecione']], secao: 'endereco' },
+ *     { id: 'uf', rotulo: 'Estado', tipo: 'select', inicial: ['', SELECIONE], opcoes: ESTADOS, secao: 'endereco' },
  *     { id: 'doc', rotulo: 'Documento', tipo: 'file', chave: 'arquivo_doc' },
  *     { id: 'obs', rotulo: 'Observação', tipo: 'text', mostraSe: (v) => v('uf') === 'PA' },
  *   ];
  *
- * `itemCampo(def)` builds one Framework7 list item for a field (label tied to
- * the control); `Formulario` holds the declared fields of one page or popup,
+ * `itemCampo(def)` (campos.ts, with the `Campo` declaration) builds one
+ * Framework7 list item for a field (label tied to the control); `Formulario` holds the declared fields of one page or popup,
  * finds every control inside that root only, and gives the `Leitor` that call
  * builders read at the tap. Reading an id that was not declared throws.
  *
@@ -32,9 +32,18 @@ import { app, hasApp } from './app';
 import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
-import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle } from './campos';
-
-export * from './campos';
+import { FALHA_IMAGEM } from './textos';
+import {
+  SECAO_PRINCIPAL,
+  SEM_ARQUIVO,
+  SO_IMAGENS,
+  itemCaixasEmLinha,
+  itemCampo,
+  opcaoInicial,
+  type Campo,
+  type Controle,
+  type Opcao,
+} from './campos';
 
 /** The empty file part a browser form sends for a file input left empty. */
 export const ARQUIVO_VAZIO: FilePart = { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) };
@@ -94,11 +103,22 @@ export class Formulario {
     return d;
   }
 
-  /** The items of one section's fields, in declaration order. */
+  /** The items of one section's fields, in declaration order; a row of checkboxes (`emLinha`) is one item. */
   itens(secao: string = SECAO_PRINCIPAL): HTMLLIElement[] {
-    return this.declarados()
-      .filter((d) => (d.secao ?? SECAO_PRINCIPAL) === secao)
-      .map(itemCampo);
+    const defs = this.declarados().filter((d) => (d.secao ?? SECAO_PRINCIPAL) === secao);
+    const itens: HTMLLIElement[] = [];
+    for (let i = 0; i < defs.length; i++) {
+      const linha = defs[i].emLinha;
+      if (!linha) {
+        itens.push(itemCampo(defs[i]));
+        continue;
+      }
+      let fim = i + 1;
+      while (fim < defs.length && defs[fim].emLinha === linha) fim++;
+      itens.push(itemCaixasEmLinha(linha, defs.slice(i, fim)));
+      i = fim - 1;
+    }
+    return itens;
   }
 
   /** The control of a declared field (a radio group: its first option). */
@@ -170,19 +190,21 @@ export class Formulario {
   }
 
   /**
-   * Replaces a select's options: the placeholder first, then one per row, as
-   * text. With `mantem` the rows' options follow the existing ones instead.
+   * Replaces a select's options: a first option (`placeholder`, which can be
+   * chosen, or `inicial`, which cannot: see `Campo.inicial`), then one per
+   * row, as text. With `mantem` the rows' options follow the existing ones instead.
    */
   enche(
     id: string,
     linhas: readonly Row[],
     valueKey: string,
     labelKey: string,
-    opcoes: { placeholder?: readonly [string, string]; mantem?: boolean } = {},
+    opcoes: { placeholder?: Opcao; inicial?: Opcao; mantem?: boolean } = {},
   ): void {
     const s = this.campo<HTMLSelectElement>(id);
     if (!opcoes.mantem) s.replaceChildren();
     if (opcoes.placeholder) s.append(opcao(...opcoes.placeholder));
+    if (opcoes.inicial) s.append(opcaoInicial(opcoes.inicial));
     for (const l of linhas) s.append(opcao(text(l[valueKey]) ?? '', text(l[labelKey]) ?? ''));
     this.avaliaRegras();
   }

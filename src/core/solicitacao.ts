@@ -7,7 +7,7 @@
  *     campos: CAMPOS,                           // the declared fields (formulario.ts)
  *     termos: ($h, tela) => $h`<div class="card">...</div>`,   // optional
  *     formulario: ($h, tela) => $h`${tela.campos($h)} <button @click=${...}>`,
- *     aoAbrir: (tela) => { tela.consulta('data_hora', () => chama(...), (a) => tela.enche(...)) },
+ *     aoAbrir: (tela) => { tela.consulta('data_hora', () => envia(consultaHorarios()), (a) => tela.enche(...)) },
  *   };
  *   export default telaSolicitacao(definicao);        // routed screen
  *   export const popup = popupSolicitacao(definicao); // popup twin: same field ids
@@ -26,7 +26,7 @@
  *   campos($h, secao?, divisor?)  a list holding that section's declared fields
  *   leitor()         what call builders read at the tap (throws on an undeclared id)
  *   campo(id), item(id), valor(id), define(id, v), enche(id, rows, vk, lk, {placeholder})
- *   limpa(...ids) / limpa({ selecoes: true }, ...ids)
+ *   limpa(...ids)    empties text-like fields and picked files (selects, checkboxes and radios keep theirs)
  *   registra(defs)   declares fields built later (repeated groups)
  *   consulta(chave, pede, aplica)   a lookup applied only while open and newest of its chave
  *   aberta()         false once closed
@@ -56,7 +56,8 @@ import { pageEl } from './component';
 import { envia as enviaChamada, type Chamada } from './acoes';
 import { erroPar, isObject, mensagem } from './answers';
 import { Ciclo } from './ciclo';
-import { Formulario, type Campo, type Leitor } from './formulario';
+import { Formulario, type Leitor } from './formulario';
+import type { Campo } from './campos';
 import type { Result } from './cliente-portal';
 import { comOverlay } from './busy';
 import { alerta, alertaHtml, confirma, erro, TITULO_AVISO } from './dialogs';
@@ -68,10 +69,9 @@ import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
 import { semMovimento } from './movimento';
+import { FALHA_ENVIO } from './textos';
 
 const TITULO_SOLICITACAO = 'Solicitação';
-/** The one-line notice of a submission that did not reach the portal or came back unreadable. */
-const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
 /** The notice of a request the portal received without saying more. */
 const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */
@@ -90,6 +90,10 @@ export interface OpcoesEnvio {
   aoFecharAviso?: () => void;
   /** Handles a decoded answer instead of the "Aviso" step. */
   resposta?: (answer: unknown) => void;
+  /** The failure line in place of `FALHA_ENVIO`. */
+  falha?: string;
+  /** The notice of an answer without `mensagem` in place of `RECEBIDA`. */
+  recebida?: string;
 }
 
 export type ResultadoEnvio = 'enviado' | 'cancelado' | 'falhou';
@@ -173,7 +177,7 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
   const result = opcoes.overlay ? await comOverlay(() => enviaChamada(chamada)) : await enviaChamada(chamada);
   if (!result.ok) {
     console.warn(`[navre] ${chamada.acao} not sent: ${result.reason}`);
-    erro(FALHA_ENVIO);
+    erro(opcoes.falha ?? FALHA_ENVIO);
     return 'falhou';
   }
   if (opcoes.resposta) {
@@ -190,7 +194,7 @@ export async function enviaSolicitacao(chamada: Chamada, opcoes: OpcoesEnvio = {
     erro(FALHA_ENVIO);
     return 'falhou';
   }
-  const texto = mensagem(result.value) ?? RECEBIDA;
+  const texto = mensagem(result.value) ?? opcoes.recebida ?? RECEBIDA;
   const dialogo = { onOpen: opcoes.aoAbrirAviso, onClose: opcoes.aoFecharAviso };
   if (opcoes.html) alertaHtml(texto, TITULO_AVISO, dialogo);
   else alerta(texto, TITULO_AVISO, dialogo);
@@ -228,7 +232,7 @@ export interface Tela {
   valor(id: string): string;
   define(id: string, valor: string): void;
   enche: Formulario['enche'];
-  limpa(...ids: string[] | [{ selecoes?: boolean }, ...string[]]): void;
+  limpa(...ids: string[]): void;
   registra(defs: readonly Campo[]): void;
   consulta<T>(chave: string, pede: () => Promise<Result<T>>, aplica: (answer: T) => void): Promise<boolean>;
   /** Sets aside the answer of any `consulta(chave)` still on its way (a select emptied by another answer). */
@@ -274,11 +278,7 @@ function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
     valor: (id) => form.valor(id),
     define: (id, valor) => form.define(id, valor),
     enche: (...args) => form.enche(...args),
-    limpa: (...args: unknown[]) => {
-      const [primeiro, ...resto] = args;
-      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro, resto as string[]);
-      else form.limpa({}, args as string[]);
-    },
+    limpa: (...ids) => form.limpa({}, ids),
     registra: (defs) => form.registra(defs),
     consulta: (chave, pede, aplica) => ciclo.consulta(chave, pede, aplica),
     invalida: (chave) => ciclo.invalida(chave),

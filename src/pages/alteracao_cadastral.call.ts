@@ -26,7 +26,7 @@ export function refresco(resposta: unknown, unidadePedida: string | undefined, l
 }
 
 /** The refresh: the portal's current record of the stored unit. */
-export function chamadaDadosConsumidor(loja: Loja = persistente): Chamada {
+export function chamadaDadosConsumidor(loja: Loja = persistente): Chamada<'dados_consumidor'> {
   return { acao: 'dados_consumidor', pares: [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
 

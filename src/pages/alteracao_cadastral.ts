@@ -8,10 +8,10 @@
  * dialog opens; the municipality and the two radio groups keep their choice.
  */
 import { listaMunicipios } from '../core/consultas';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { CD_ESTADO_CO, CD_UN_CONSUMIDORA, DS_MUNICIPIO_CO } from '../core/chaves';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { atualizaMascara } from '../core/masks';
 import { persistente } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
@@ -123,7 +123,7 @@ function atualizaRegistro(tela: Tela): void {
   const chamada = chamadaDadosConsumidor();
   const unidade = persistente.get(CD_UN_CONSUMIDORA);
   // Not through tela.consulta: the store is refreshed even when the screen has closed meanwhile.
-  void chama('dados_consumidor', chamada.pares).then((r) => {
+  void envia(chamada).then((r) => {
     if (!r.ok) return;
     const efeito = refresco(r.value, unidade);
     if (efeito && 'erro' in efeito) {

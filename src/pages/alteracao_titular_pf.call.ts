@@ -15,14 +15,14 @@ type Loja = Pick<Store, 'get'>;
  * the signed-in one's. A popup opened for a unit switch after a restart has
  * no signed-in consumer in the session: it lists the stored one's.
  */
-export function chamadaPedidosTransferencia(popup: boolean, loja: Loja = persistente, sess: Loja = sessao): Chamada {
+export function chamadaPedidosTransferencia(popup: boolean, loja: Loja = persistente, sess: Loja = sessao): Chamada<'pedido_transferencia'> {
   const daSessao = sess.get(CD_CONSUMIDOR_SESSAO);
   const codigo = popup && hasValue(daSessao) ? daSessao : loja.get(CD_CONSUMIDOR);
   return { acao: 'pedido_transferencia', pares: [['cd_consumidor', codigo]] };
 }
 
 /** The lookup of the unit to be transferred, by the code as typed. */
-export function chamadaUnidade(codigo: string): Chamada {
+export function chamadaUnidade(codigo: string): Chamada<'retorna_v_web_unidade_consumidora'> {
   return { acao: 'retorna_v_web_unidade_consumidora', pares: [['cd_un_consumidora', codigo]] };
 }
 

@@ -11,12 +11,12 @@
  */
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './alteracao_titular_pf.css';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import type { Result } from '../core/cliente-portal';
 import { config } from '../core/config';
 import { aviso } from '../core/dialogs';
 import { el } from '../core/dom';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { type DefinicaoTela, telaSolicitacao, type Tela } from '../core/solicitacao';
 import {
   CAMPOS_UNIDADE,
@@ -66,7 +66,7 @@ function buscarUC(tela: Tela): void {
   secaoUnidade(tela).hidden = false;
   void tela.consulta(
     'unidade',
-    () => chama('retorna_v_web_unidade_consumidora', chamadaUnidade(codigo).pares),
+    () => envia(chamadaUnidade(codigo)),
     (answer) => {
       const campos = camposDaUnidade(answer);
       escreveUnidade(tela, campos);
@@ -110,7 +110,7 @@ function abre(tela: Tela): void {
   const lista = chamadaPedidosTransferencia(noPopup(tela));
   void tela.consulta(
     'pedidos',
-    () => chama('pedido_transferencia', lista.pares),
+    () => envia(lista),
     (linhas) => {
       preencheAnteriores(tela.el(), linhas, COLUNAS);
     },

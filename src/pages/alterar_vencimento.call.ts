@@ -16,6 +16,11 @@ export function chamadaVencimento(v: Leitor, loja: Leitura = persistente): Chama
   };
 }
 
+/** The due days offered to the stored unit. */
+export function consultaDatas(loja: Leitura = persistente): Chamada<'gera_datas_de_vencimento'> {
+  return { acao: 'gera_datas_de_vencimento', pares: [['cd_un_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
+}
+
 const DESCONSIDERAR = 'Desconsiderar';
 /** From this length on (rows or characters) the answer replaces the explanation. */
 const LIMITE_TEXTO = 30;

@@ -1,12 +1,10 @@
 /** Due-day change request (route /alterar_vencimento/). */
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { el } from '../core/dom';
-import { acrescentaOpcoes, type Campo } from '../core/formulario';
+import { acrescentaOpcoes, type Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
-import { persistente } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import { chamadaVencimento, leDatasVencimento } from './alterar_vencimento.call';
-import { CD_UN_CONSUMIDORA } from '../core/chaves';
+import { chamadaVencimento, consultaDatas, leDatasVencimento } from './alterar_vencimento.call';
 
 const CAMPOS: Campo[] = [{ id: 'dia_vencimento', rotulo: 'Novo dia de vencimento', tipo: 'select' }];
 
@@ -37,8 +35,11 @@ function mostraDatas(tela: Tela, answer: unknown): void {
 }
 
 function abre(tela: Tela): void {
-  const datas = () => chama('gera_datas_de_vencimento', [['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)]]);
-  void tela.consulta('dia_vencimento', datas, (answer) => mostraDatas(tela, answer));
+  void tela.consulta(
+    'dia_vencimento',
+    () => envia(consultaDatas()),
+    (answer) => mostraDatas(tela, answer),
+  );
 }
 
 export default telaSolicitacao({

@@ -8,6 +8,7 @@ import type { Leitor } from '../core/formulario';
 import { isObject, text, type Row } from '../core/answers';
 import { CD_GRUPO, CD_UN_CONSUMIDORA, LISTA_TSEE } from '../core/chaves';
 import { persistente, sessao, type Store } from '../core/stores';
+import { MSG_EM_BRANCO, MSG_SELECIONE } from '../core/textos';
 
 type Loja = Pick<Store, 'get'>;
 
@@ -18,7 +19,7 @@ export function grupoLiberado(loja: Loja = persistente): boolean {
   return loja.get(CD_GRUPO) === 'B';
 }
 
-export function chamadaListaTsee(loja: Loja = persistente): Chamada {
+export function chamadaListaTsee(loja: Loja = persistente): Chamada<'uc_cadastro_social'> {
   return { acao: 'uc_cadastro_social', pares: [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
 
@@ -89,10 +90,10 @@ export interface Recusa {
 /** The first submit check that fails, in order, or undefined. */
 export function verificaTsee(v: Leitor): Recusa | undefined {
   if (['nome_tsee', 'cpf_tsee', 'doc_orgao_exp_tsee', 'n_cadsocial_tsee', 'dt_concessao_tsee'].some((id) => v.v(id) === '')) {
-    return { texto: 'Preencha os dados em branco!', titulo: 'Erro' };
+    return { texto: MSG_EM_BRANCO, titulo: 'Erro' };
   }
   if (['etnia_tsee', 'bpc_tsee', 'tipo_do_documento_tsee', 'multifamiliar_tsee'].some((id) => v.v(id) === '')) {
-    return { texto: 'Selecione uma opção!', titulo: 'Erro' };
+    return { texto: MSG_SELECIONE, titulo: 'Erro' };
   }
   if (v.v('tipo_cadsocial_tsee') === '1' && v.v('codigo_familiar_tsee') === '' && v.v('bpc_tsee') === '2') {
     return { texto: 'Código familiar é obrigatório.', titulo: ' Erro' };

@@ -9,15 +9,16 @@
  */
 import './tabela-consulta.css';
 import './cadastro_tsee.css';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { text, type Row } from '../core/answers';
 import { icones } from '../assets/icons';
 import { alerta } from '../core/dialogs';
 import { el } from '../core/dom';
 import { ESTADOS } from '../core/estados';
-import type { Campo, Opcoes } from '../core/formulario';
+import type { Campo, Opcoes } from '../core/campos';
 import { sessao } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
+import { SELECIONE } from '../core/textos';
 import {
   AVISO_GRUPO_B,
   chamadaCadastroTsee,
@@ -33,13 +34,13 @@ import { LISTA_TSEE } from '../core/chaves';
 import { criaDetalheTsee } from './cadastro_tsee.detalhe';
 
 const TITULO = 'Cadastramento da TSEE - Tarifa Social de Energia Elétrica';
-const PLACEHOLDER: readonly [string, string] = ['', 'Selecione'];
 
 const escolha = (id: string, rotulo: string, opcoes: Opcoes, secao: string): Campo => ({
   id,
   rotulo,
   tipo: 'select',
-  opcoes: [PLACEHOLDER, ...opcoes],
+  inicial: ['', SELECIONE],
+  opcoes,
   valor: '',
   secao,
 });
@@ -106,8 +107,6 @@ const CAMPOS: Campo[] = [
   { id: 'nu_rani_tsee', rotulo: 'Nº RANI', tipo: 'text', secao: 'documentos' },
 ];
 
-const SELECOES = CAMPOS.filter((c) => c.tipo === 'select' && c.opcoes?.[0] === PLACEHOLDER).map((c) => c.id);
-
 /** The group-B rule: outside group B, "Erro" and, once it has closed, back to the previous screen. */
 function regraGrupoB(tela: Tela): void {
   if (grupoLiberado()) return;
@@ -147,14 +146,12 @@ function linha(entrada: Row, posicao: number, abreDetalhe: (posicao: number) => 
 
 function abre(tela: Tela): void {
   regraGrupoB(tela);
-  // The placeholders show at first and cannot be chosen.
-  for (const id of SELECOES) tela.campo<HTMLSelectElement>(id).options[0].disabled = true;
   const detalhe = criaDetalheTsee();
   tela.ctx.$onBeforeUnmount(() => detalhe.destroi());
   const abreDetalhe = (posicao: number) => detalhe.abre(entradaGuardada(posicao));
   void tela.consulta(
     'lista',
-    () => chama('uc_cadastro_social', chamadaListaTsee().pares),
+    () => envia(chamadaListaTsee()),
     (answer) => {
       sessao.set(LISTA_TSEE, JSON.stringify(answer));
       el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradasTsee(answer).map(([entrada, i]) => linha(entrada, i, abreDetalhe)));

@@ -1,6 +1,6 @@
 /** Irregularity report (route /denuncia_de_irregularidades/): no terms block, no checks. */
 import { listaMunicipios } from '../core/consultas';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaDenuncia } from './denuncia_de_irregularidades.call';
 import { enviaEsvaziando } from './denuncia-e-reclamacao';

@@ -26,12 +26,13 @@
  * hidden rows' a few per task so that no task runs long.
  */
 import type { Part, Result } from '../core/cliente-portal';
-import { chama } from '../core/acoes';
+import { envia, type Chamada } from '../core/acoes';
 import { rows, text } from '../core/answers';
 import { icones } from '../assets/icons';
 import { opcao } from '../core/opcao';
 import { cssId } from '../core/dom';
-import { itemCampo, type Campo, type Opcoes } from '../core/formulario';
+import { itemCampo, type Campo, type Opcoes } from '../core/campos';
+import { SELECIONE } from '../core/textos';
 import './equipamentos.css';
 
 const LINHAS = 59;
@@ -172,6 +173,9 @@ interface Linha {
 
 const OPCOES_QUANTIDADE: Opcoes = Array.from({ length: QUANTIDADES }, (_, i) => [String(i + 1), String(i + 1)] as const);
 
+/** The catalogue of electrical equipment every row offers. */
+const consultaCatalogo = (): Chamada<'equipamentos_eletricos'> => ({ acao: 'equipamentos_eletricos', pares: [] });
+
 /** The declared fields of row N, in screen order. */
 function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
   const primeira = n === 1;
@@ -181,7 +185,7 @@ function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
       rotulo: 'Equipamento',
       tipo: 'select',
       obrigatorio: true,
-      opcoes: [[valorPlaceholder, 'Selecione']],
+      inicial: [valorPlaceholder, SELECIONE],
       classe: 'campo-equipamento',
       mensagemErro: 'Selecione um equipamento.',
     },
@@ -211,10 +215,7 @@ function constroiLinha(n: number, defs: readonly Campo[]): HTMLElement {
   ul.append(...defs.map(itemCampo));
   el.append(ul);
   for (const c of ul.querySelectorAll<HTMLElement>('[id]')) c.dataset.linha = String(n);
-  // "Selecione" can be shown, not chosen; it and quantity "1" stay the default in copies.
-  const equipamento = ul.querySelector('select') as HTMLSelectElement;
-  equipamento.options[0].disabled = true;
-  equipamento.options[0].defaultSelected = true;
+  // Quantity "1" stays the default in copies, as "Selecione" does.
   (ul.querySelector(`#${cssId('quantidade_' + n)} option`) as HTMLOptionElement).defaultSelected = true;
   (ul.querySelector(`#${cssId('potencia_total_' + n)}`) as HTMLInputElement).disabled = true;
   if (n !== 1) {
@@ -364,7 +365,7 @@ export function montaEquipamentos(tela: TelaEquipamentos, raiz: HTMLElement, opc
     carrega() {
       return tela.consulta(
         'equipamentos',
-        () => chama('equipamentos_eletricos', []),
+        () => envia(consultaCatalogo()),
         (resposta) => {
           const c = opcoesCatalogo(resposta);
           catalogo = c.entradas;

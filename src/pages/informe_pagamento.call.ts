@@ -2,7 +2,7 @@
  * The payment report: its opening calls, the reading of their answers, the
  * texts of a bill's field group, and the multipart report itself.
  */
-import type { Pair, Part } from '../core/cliente-portal';
+import type { Part } from '../core/cliente-portal';
 import { isObject, rows, text, totalPositivo, type Row } from '../core/answers';
 import { convdata, moeda } from '../core/format';
 import type { Chamada } from '../core/acoes';
@@ -12,9 +12,14 @@ import { CD_UN_CONSUMIDORA } from '../core/chaves';
 export type Leitura = Pick<Store, 'get'>;
 
 /** The one body field of the cascade's form calls. */
-export function camposUnidade(loja: Leitura = persistente): Pair[] {
-  return [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]];
+/** The lookups that carry the stored unit alone. */
+export type ConsultaDaUnidade = 'verifica_informes' | 'verifica_cortes' | 'verifica_ligada' | 'gera_contas_vencidas';
+
+export function consultaDaUnidade<A extends ConsultaDaUnidade>(acao: A, loja: Leitura = persistente): Chamada<A> {
+  return { acao, pares: [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
+
+export const consultaPortadores = (): Chamada<'portadores'> => ({ acao: 'portadores', pares: [] });
 
 /**
  * A counter answer read row by row, in order: true for a row whose `TOTAL`

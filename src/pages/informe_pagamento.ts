@@ -9,16 +9,17 @@
  * The cascade stops when the screen is left.
  */
 import './informe_pagamento.css';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { config } from '../core/config';
 import { el } from '../core/dom';
 import { semMovimento } from '../core/movimento';
 import { abrirExterno } from '../core/externo';
-import { itemCampo, type Campo } from '../core/formulario';
+import { itemCampo, type Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import {
-  camposUnidade,
   chamadaInformePagamento,
+  consultaDaUnidade,
+  consultaPortadores,
   contadores,
   contasDe,
   portadoresDe,
@@ -151,7 +152,11 @@ function abre(tela: Tela): void {
     void tela.envia(chamadaInformePagamento(tela.valor('tipo_de_religacao') || '1', informesDaTela(tela, fiscais)));
   });
 
-  const unidade = camposUnidade();
+  // The unit as stored at opening, for every lookup of this opening.
+  const informes = consultaDaUnidade('verifica_informes');
+  const cortes = consultaDaUnidade('verifica_cortes');
+  const ligada = consultaDaUnidade('verifica_ligada');
+  const vencidas = consultaDaUnidade('gera_contas_vencidas');
 
   const aoGerarContas = (answer: unknown) => {
     const resultado = contasDe(answer);
@@ -173,7 +178,7 @@ function abre(tela: Tela): void {
   let portadores: Portador[] = [];
   const aoPortadores = (answer: unknown) => {
     portadores = portadoresDe(answer);
-    void tela.consulta('contas', () => chama('gera_contas_vencidas', unidade), aoGerarContas);
+    void tela.consulta('contas', () => envia(vencidas), aoGerarContas);
   };
 
   const aoLigada = (answer: unknown) => {
@@ -195,8 +200,8 @@ function abre(tela: Tela): void {
         return;
       }
       avisoCorte.hidden = true;
-      void tela.consulta('ligada', () => chama('verifica_ligada', unidade), aoLigada);
-      void tela.consulta('portadores', () => chama('portadores'), aoPortadores);
+      void tela.consulta('ligada', () => envia(ligada), aoLigada);
+      void tela.consulta('portadores', () => envia(consultaPortadores()), aoPortadores);
     }
   };
 
@@ -208,11 +213,11 @@ function abre(tela: Tela): void {
         return;
       }
       avisoSemDebito.hidden = true;
-      void tela.consulta('cortes', () => chama('verifica_cortes', unidade), aoCortes);
+      void tela.consulta('cortes', () => envia(cortes), aoCortes);
     }
   };
 
-  void tela.consulta('informes', () => chama('verifica_informes', unidade), aoInformes);
+  void tela.consulta('informes', () => envia(informes), aoInformes);
 }
 
 export default telaSolicitacao({

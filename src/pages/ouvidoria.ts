@@ -11,12 +11,14 @@ import { envia } from '../core/acoes';
 import { CD_ESTADO_UC, CD_UN_CONSUMIDORA, DS_CONSUMIDOR, DS_MUNICIPIO_UC } from '../core/chaves';
 import { config } from '../core/config';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { persistente } from '../core/stores';
+import { MSG_EM_BRANCO, MSG_SELECIONE, SELECIONE } from '../core/textos';
 import { chamadaOuvidoria, consultaComplementos, consultaSubtipos, linhaEndereco, SEM_ESCOLHA } from './ouvidoria.call';
 
-const SELECIONE = [SEM_ESCOLHA, 'Selecione'] as const;
+/** The selects' "Selecione": not choosable at first; a dependent select's refill puts it back choosable. */
+const PLACEHOLDER = [SEM_ESCOLHA, SELECIONE] as const;
 const TIPO = 'tipo_de_manifestacao';
 const SUBTIPO = 'subtipo_de_manifestacao';
 const COMPLEMENTO = 'complemento_manifestacao';
@@ -26,10 +28,17 @@ const CAMPOS: Campo[] = [
     id: TIPO,
     rotulo: 'Tipo de Solicitação',
     tipo: 'select',
-    opcoes: [SELECIONE, ['1', 'Informação'], ['2', 'Reclamação'], ['3', 'Denúncia'], ['4', 'Sugestão'], ['5', 'Elogio']],
+    inicial: PLACEHOLDER,
+    opcoes: [
+      ['1', 'Informação'],
+      ['2', 'Reclamação'],
+      ['3', 'Denúncia'],
+      ['4', 'Sugestão'],
+      ['5', 'Elogio'],
+    ],
   },
-  { id: SUBTIPO, rotulo: 'Subtipo de Solicitação', tipo: 'select', opcoes: [SELECIONE] },
-  { id: COMPLEMENTO, rotulo: 'Complemento', tipo: 'select', opcoes: [SELECIONE] },
+  { id: SUBTIPO, rotulo: 'Subtipo de Solicitação', tipo: 'select', inicial: PLACEHOLDER },
+  { id: COMPLEMENTO, rotulo: 'Complemento', tipo: 'select', inicial: PLACEHOLDER },
   { id: 'cd_un_consumidora', rotulo: 'Número de identificação da unidade consumidora', tipo: 'disabled' },
   { id: 'nome_solicitante', rotulo: 'Nome completo do solicitante', tipo: 'text', autocomplete: 'name' },
   { id: 'nome_titular', rotulo: 'Nome completo do titular da unidade consumidora', tipo: 'disabled' },
@@ -68,14 +77,6 @@ const CAMPOS: Campo[] = [
 
 const select = (tela: Tela, id: string) => tela.campo<HTMLSelectElement>(id);
 
-/** The first option becomes the initial placeholder: shown, chosen, not choosable. */
-function placeholderInicial(s: HTMLSelectElement): void {
-  const o = s.options[0];
-  o.disabled = true;
-  o.defaultSelected = true;
-  s.selectedIndex = 0;
-}
-
 /** No option at all, or the initial placeholder still chosen. */
 function semEscolha(s: HTMLSelectElement): boolean {
   const o = s.selectedOptions[0];
@@ -84,7 +85,7 @@ function semEscolha(s: HTMLSelectElement): boolean {
 
 /** Replaces a dependent select's options: the refill placeholder, then one per row. */
 function enchePorResposta(tela: Tela, id: string, linhas: Row[], valor: string, rotulo: string): void {
-  tela.enche(id, linhas, valor, rotulo, { placeholder: SELECIONE });
+  tela.enche(id, linhas, valor, rotulo, { placeholder: PLACEHOLDER });
 }
 
 function aoMudarTipo(tela: Tela): void {
@@ -117,12 +118,12 @@ function aoMudarSubtipo(tela: Tela): void {
 
 function pedidoOuvidoria(tela: Tela): void {
   if ([TIPO, SUBTIPO, COMPLEMENTO].some((id) => semEscolha(select(tela, id)))) {
-    erro('Selecione uma opção!');
+    erro(MSG_SELECIONE);
     return;
   }
   const v = tela.leitor();
   if (['nome_solicitante', 'email', 'celular', 'descricao_da_solicitacao'].some((id) => v.v(id) === '')) {
-    erro('Preencha os dados em branco!');
+    erro(MSG_EM_BRANCO);
     return;
   }
   void tela.envia(chamadaOuvidoria(v));
@@ -154,7 +155,6 @@ export default telaSolicitacao({
       <button type="button" class="button button-fill button-large enviar" @click=${() => pedidoOuvidoria(tela)}>Enviar</button>
     </div>`,
   aoAbrir: (tela) => {
-    for (const id of [TIPO, SUBTIPO, COMPLEMENTO]) placeholderInicial(select(tela, id));
     tela.define('cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA) ?? '');
     tela.define('nome_titular', persistente.get(DS_CONSUMIDOR) ?? '');
     tela.define('endereco', linhaEndereco());

@@ -19,6 +19,16 @@ export function chamadaAfericao(v: Leitor, loja: Leitura = persistente): Chamada
   };
 }
 
+/** The offered dates and times, for the stored unit. */
+export function consultaHorarios(loja: Leitura = persistente): Chamada<'gera_horarios_afericao'> {
+  return { acao: 'gera_horarios_afericao', pares: [['cd_un_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
+}
+
+/** The calibration's values: `tipo` 1 and 2 are the two paragraphs of the terms. */
+export function consultaValores(tipo: '1' | '2'): Chamada<'valores_afericao'> {
+  return { acao: 'valores_afericao', pares: [['tipo', tipo]] };
+}
+
 /** The texts in column 0 of a `valores_afericao` answer: a row's element or member "0". */
 export function textosValores(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];

@@ -1,13 +1,11 @@
 /** Meter calibration request (route /pedido_afericao/). */
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { rows } from '../core/answers';
 import { el } from '../core/dom';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
-import { persistente } from '../core/stores';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import { chamadaAfericao, textosValores } from './pedido_afericao.call';
-import { CD_UN_CONSUMIDORA } from '../core/chaves';
+import { chamadaAfericao, consultaHorarios, consultaValores, textosValores } from './pedido_afericao.call';
 
 const CAMPOS: Campo[] = [
   { id: 'data_hora', rotulo: 'Data/hora', tipo: 'select' },
@@ -32,17 +30,17 @@ function acrescentaValores(paragrafo: HTMLElement, answer: unknown): void {
 
 function abre(tela: Tela): void {
   const pagina = tela.el();
-  const horarios = () => chama('gera_horarios_afericao', [['cd_un_consumidora', persistente.get(CD_UN_CONSUMIDORA)]]);
+  const horarios = () => envia(consultaHorarios());
   void tela.consulta('data_hora', horarios, (a) => tela.enche('data_hora', rows(a), 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO', { mantem: true }));
   void tela.consulta(
     'valores-1',
-    () => chama('valores_afericao', [['tipo', '1']]),
+    () => envia(consultaValores('1')),
     (a) => acrescentaValores(el(pagina, '.valores-1'), a),
   );
   void tela
     .consulta(
       'valores-2',
-      () => chama('valores_afericao', [['tipo', '2']]),
+      () => envia(consultaValores('2')),
       (a) => acrescentaValores(el(pagina, '.valores-2'), a),
     )
     .then(() => {

@@ -8,9 +8,9 @@ import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 import type { Part } from '../core/cliente-portal';
 import type { Leitor } from '../core/formulario';
 import { persistente } from '../core/stores';
+import { MSG_SELECIONE } from '../core/textos';
 import type { Leitura } from './pedido_afericao.call';
 
-const MSG_SELECIONE = 'Selecione uma opção!';
 const MSG_DOCUMENTOS = 'Os documentos são obrigatórios!';
 export const CONFIRMACAO = 'Confirma a solicitação do pedido?';
 
@@ -18,7 +18,7 @@ export const CONFIRMACAO = 'Confirma a solicitação do pedido?';
 export const SEM_ELETRICISTA = '0';
 
 /** The selects, each opening on a "Selecione" that is no choice. */
-export const SELECOES = ['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'eletricista_particular'] as const;
+const SELECOES = ['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'eletricista_particular'] as const;
 /** The document pickers, in part order (`arquivo_1` to `arquivo_4`). */
 const DOCUMENTOS = ['arquivo_cpf', 'arquivo_identidade', 'arquivo_cnh', 'arquivo_ctps'] as const;
 

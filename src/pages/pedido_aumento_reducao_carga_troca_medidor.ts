@@ -9,27 +9,19 @@ import { rows } from '../core/answers';
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import { listaEletricistas } from '../core/consultas';
 import { erro } from '../core/dialogs';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
+import { SELECIONE } from '../core/textos';
 import { aposInicioDaPagina, montaEquipamentos, partesEquipamentos, type ListaEquipamentos } from './equipamentos';
-import {
-  chamadaCarga,
-  chamadaConsultaCarga,
-  checaCarga,
-  CONFIRMACAO,
-  SELECOES,
-  SEM_ELETRICISTA,
-} from './pedido_aumento_reducao_carga_troca_medidor.call';
-
-const SELECIONE = 'Selecione';
+import { chamadaCarga, chamadaConsultaCarga, checaCarga, CONFIRMACAO, SEM_ELETRICISTA } from './pedido_aumento_reducao_carga_troca_medidor.call';
 
 const CAMPOS: Campo[] = [
   {
     id: 'tipo_de_fase',
     rotulo: 'Tipo de Fase',
     tipo: 'select',
+    inicial: ['', SELECIONE],
     opcoes: [
-      ['', SELECIONE],
       ['M', 'Monofásico'],
       ['B', 'Bifásico'],
       ['T', 'Trifáfico'],
@@ -39,8 +31,8 @@ const CAMPOS: Campo[] = [
     id: 'tipo_de_medidor_a_ser_instalado',
     rotulo: 'Tipo de medidor a ser instalado',
     tipo: 'select',
+    inicial: ['', SELECIONE],
     opcoes: [
-      ['', SELECIONE],
       ['1', 'Comum'],
       ['2', 'Bidirecional'],
     ],
@@ -49,14 +41,14 @@ const CAMPOS: Campo[] = [
     id: 'aumento_reducao_troca_de_medidor',
     rotulo: 'Aumento/Redução/Troca de medidor',
     tipo: 'select',
+    inicial: ['', SELECIONE],
     opcoes: [
-      ['', SELECIONE],
       ['A', 'Aumento de carga'],
       ['R', 'Redução de carga'],
       ['T', 'Troca de Medidor'],
     ],
   },
-  { id: 'eletricista_particular', rotulo: 'Eletricista particular', tipo: 'select', opcoes: [[SEM_ELETRICISTA, SELECIONE]] },
+  { id: 'eletricista_particular', rotulo: 'Eletricista particular', tipo: 'select', inicial: [SEM_ELETRICISTA, SELECIONE] },
   { id: 'ponto_de_referencia', rotulo: 'Ponto de referência', tipo: 'text' },
   ...(
     [
@@ -76,18 +68,7 @@ const COLUNAS = colunasPedidos(['DT_TROCA_MEDIDOR_SISTEMA', 'Data da Transferên
 /** The equipment list of each opening of the screen. */
 const listas = new WeakMap<Tela, ListaEquipamentos>();
 
-/** The selects' "Selecione" is shown first and cannot be chosen again. */
-function travaPlaceholders(tela: Tela): void {
-  for (const id of SELECOES) {
-    const primeira = tela.campo<HTMLSelectElement>(id).options[0];
-    if (!primeira) continue;
-    primeira.disabled = true;
-    primeira.defaultSelected = true;
-  }
-}
-
 function abre(tela: Tela): void {
-  travaPlaceholders(tela);
   const limpa = document.createElement('span');
   limpa.className = 'input-clear-button';
   tela.campo('ponto_de_referencia').after(limpa);

@@ -1,5 +1,5 @@
 /** Disconnection request (route /pedido_de_desligamento/). */
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaDesligamento } from './pedido_de_desligamento.call';
 

@@ -7,7 +7,7 @@
  */
 import { rows, text } from '../core/answers';
 import { envia } from '../core/acoes';
-import { itemCampo, type Campo } from '../core/formulario';
+import { itemCampo, type Campo } from '../core/campos';
 import { telaSolicitacao, termoPrazos, type Tela } from '../core/solicitacao';
 import { chamadaRessarcimento, consultaEquipamentos, consultaMotivos, idsEquipamento } from './pedido_de_ressarcimento.call';
 import './pedido_de_ressarcimento.css';

@@ -1,5 +1,5 @@
 /** General-services request (route /pedido_de_servicos/); no terms block. */
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaServico } from './pedido_de_servicos.call';
 

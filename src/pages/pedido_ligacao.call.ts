@@ -4,6 +4,7 @@ import type { Part } from '../core/cliente-portal';
 import { CD_CONSUMIDOR, CD_CONSUMIDOR_SESSAO, CD_GRUPO } from '../core/chaves';
 import { ARQUIVO_VAZIO, type Leitor } from '../core/formulario';
 import { persistente, sessao, type Store } from '../core/stores';
+import { MSG_SELECIONE } from '../core/textos';
 import { partesEquipamentos } from './equipamentos';
 
 /** Where the form runs: the routed screen or the popup of the unit selection. */
@@ -78,7 +79,7 @@ export const eIndustria = (classe: string): boolean => Number(classe) === 1;
 export const eRural = (zona: string): boolean => zona === 'R';
 
 /** The group of the lookups and of the `grupo` part. */
-export function grupoDe(variante: Variante, loja: Store = persistente): string | undefined {
+function grupoDe(variante: Variante, loja: Store = persistente): string | undefined {
   return variante === 'popup' ? GRUPO_POPUP : loja.get(CD_GRUPO);
 }
 
@@ -92,6 +93,25 @@ export function consumidorDaLista(variante: Variante, loja: Store = persistente,
   return sess.has(CD_CONSUMIDOR_SESSAO) ? sess.get(CD_CONSUMIDOR_SESSAO) : loja.get(CD_CONSUMIDOR);
 }
 
+/** The group's name, shown in "Grupo" once it arrives. */
+export function consultaNomeGrupo(variante: Variante, loja: Store = persistente): Chamada<'retorna_nome_grupo'> {
+  return { acao: 'retorna_nome_grupo', pares: [['w_cd_grupo', grupoDe(variante, loja)]] };
+}
+
+export function consultaSubgrupos(variante: Variante, loja: Store = persistente): Chamada<'subgrupo'> {
+  return { acao: 'subgrupo', pares: [['cd_grupo', grupoDe(variante, loja)]] };
+}
+
+/** The activity lists, which take no parameter. */
+export const consultaClasses = (): Chamada<'classe_atividade'> => ({ acao: 'classe_atividade', pares: [] });
+export const consultaSubclasses = (): Chamada<'subclasse_atividade'> => ({ acao: 'subclasse_atividade', pares: [] });
+export const consultaCnae = (): Chamada<'subclasse_cnae'> => ({ acao: 'subclasse_cnae', pares: [] });
+
+/** The earlier new-connection requests of the variant's consumer. */
+export function consultaPedidosLigacao(variante: Variante, loja: Store = persistente, sess: Store = sessao): Chamada<'pedido_ligacao'> {
+  return { acao: 'pedido_ligacao', pares: [['cd_consumidor', consumidorDaLista(variante, loja, sess)]] };
+}
+
 /** A failed check: its message and its dialog title (undefined: the app's default title). */
 export type Falha = readonly [mensagem: string, titulo: 'Erro' | undefined];
 
@@ -103,7 +123,7 @@ export type Falha = readonly [mensagem: string, titulo: 'Erro' | undefined];
 export function verificaNovaLigacao(v: Leitor, semEscolha: (id: string) => boolean): Falha | undefined {
   if (['cep_ped_ligacao', 'numero_ped_ligacao', 'email_1_ped_ligacao'].some((id) => v.v(id) === ''))
     return ['Preencha os campos obrigatórios!', 'Erro'];
-  if (SELECOES.some(semEscolha)) return ['Selecione uma opção!', undefined];
+  if (SELECOES.some(semEscolha)) return [MSG_SELECIONE, undefined];
   if (semEscolha('equipamento_1')) return ['Selecione ao menos um equipamento!', 'Erro'];
   if (v.v('equipamento_1') === '') return ['equipamento', 'Erro'];
   if (eIndustria(v.v('classe_ped_ligacao')) && v.v('subclasse_cnae_ped_ligacao') === '')

@@ -11,24 +11,29 @@
  * the overlay, then the answer in "Aviso"; the form keeps every value.
  */
 import { text, type Row } from '../core/answers';
-import { chama } from '../core/acoes';
+import { envia } from '../core/acoes';
 import { config } from '../core/config';
 import { buscarCEP, listaEletricistas } from '../core/consultas';
 import { alerta } from '../core/dialogs';
 import { el } from '../core/dom';
 import { abrirExterno } from '../core/externo';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
+import { SELECIONE } from '../core/textos';
 import { aposInicioDaPagina, montaEquipamentos, type ListaEquipamentos } from './equipamentos';
 import {
   CONFIRMACAO_LIGACAO,
   DOCUMENTOS,
   GRUPO_POPUP,
   chamadaNovaLigacao,
-  consumidorDaLista,
+  consultaClasses,
+  consultaCnae,
+  consultaNomeGrupo,
+  consultaPedidosLigacao,
+  consultaSubclasses,
+  consultaSubgrupos,
   eIndustria,
   eRural,
-  grupoDe,
   verificaNovaLigacao,
   type Variante,
 } from './pedido_ligacao.call';
@@ -40,15 +45,16 @@ const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
 const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
 const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
-const SELECIONE = [['', 'Selecione']] as const;
+const INICIAL = ['', SELECIONE] as const;
 const naEntrega = (v: (id: string) => string) => v('checkbox_ped_ligacao') !== '';
 
-/** A CEP field: telephone keypad, at most 8 characters; its "Buscar" is added beside it. */
+/** A CEP field: telephone keypad, at most 8 characters, a clear control; its "Buscar" is added beside it. */
 const cep = (id: string, extra: Partial<Campo> = {}): Campo => ({
   id,
   rotulo: 'CEP',
   tipo: 'tel',
   maxlength: 8,
+  limpavel: 'Limpar CEP',
   classe: 'campo-cep',
   ...extra,
 });
@@ -76,14 +82,14 @@ function campos(grupoInicial: string): Campo[] {
     { id: 'ponto_de_referencia_ped_ligacao', rotulo: 'Ponto de Referência', tipo: 'text', secao: 'endereco' },
     // Grupo e Subgrupo
     { id: 'grupo_ped_ligacao', rotulo: 'Grupo', tipo: 'disabled', valor: grupoInicial, secao: 'grupo' },
-    { id: 'subgrupo_ped_ligacao', rotulo: 'Subgrupo', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
-    { id: 'classe_ped_ligacao', rotulo: 'Classe', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
-    { id: 'subclasse_ped_ligacao', rotulo: 'Subclasse', tipo: 'select', opcoes: SELECIONE, secao: 'grupo' },
+    { id: 'subgrupo_ped_ligacao', rotulo: 'Subgrupo', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
+    { id: 'classe_ped_ligacao', rotulo: 'Classe', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
+    { id: 'subclasse_ped_ligacao', rotulo: 'Subclasse', tipo: 'select', inicial: INICIAL, secao: 'grupo' },
     {
       id: 'subclasse_cnae_ped_ligacao',
       rotulo: 'Código de subclasse CNAE',
       tipo: 'select',
-      opcoes: SELECIONE,
+      inicial: INICIAL,
       secao: 'grupo',
       mostraSe: (v) => eIndustria(v('classe_ped_ligacao')),
     },
@@ -115,14 +121,23 @@ function campos(grupoInicial: string): Campo[] {
       id: 'tipo_de_fase_ped_ligacao',
       rotulo: 'Tipo de Fase',
       tipo: 'select',
-      opcoes: [...SELECIONE, ['M', 'Monofásico'], ['B', 'Bifásico'], ['T', 'Trifáfico']],
+      inicial: INICIAL,
+      opcoes: [
+        ['M', 'Monofásico'],
+        ['B', 'Bifásico'],
+        ['T', 'Trifáfico'],
+      ],
       secao: 'adicionais',
     },
     {
       id: 'zona_instalacao_ped_ligacao',
       rotulo: 'Zona de instalação',
       tipo: 'select',
-      opcoes: [...SELECIONE, ['U', 'Urbana'], ['R', 'Rural']],
+      inicial: INICIAL,
+      opcoes: [
+        ['U', 'Urbana'],
+        ['R', 'Rural'],
+      ],
       secao: 'adicionais',
     },
     {
@@ -132,34 +147,20 @@ function campos(grupoInicial: string): Campo[] {
       secao: 'adicionais',
       mostraSe: (v) => eRural(v('zona_instalacao_ped_ligacao')),
     },
-    { id: 'eletricista_particular_ped_ligacao', rotulo: 'Eletricista particular', tipo: 'select', opcoes: SELECIONE, secao: 'adicionais' },
+    { id: 'eletricista_particular_ped_ligacao', rotulo: 'Eletricista particular', tipo: 'select', inicial: INICIAL, secao: 'adicionais' },
     // Documentos necessários
     ...DOCUMENTOS.map(([, id, rotulo]): Campo => ({ id, rotulo, tipo: 'file', aceita: 'image/*', secao: 'documentos' })),
   ];
 }
 
-/** Every "Selecione" of the declared selects can be shown, not chosen. */
-function placeholdersFixos(tela: Tela, defs: readonly Campo[]): void {
-  for (const d of defs) {
-    if (d.tipo !== 'select') continue;
-    const s = tela.campo<HTMLSelectElement>(d.id);
-    if (s.options[0]?.value === '') s.options[0].disabled = true;
-  }
-}
-
 /** The "Buscar" beside a CEP field. */
 function botaoBuscar(tela: Tela, idCep: string, sufixo: string): void {
   const wrap = tela.campo(idCep).parentElement as HTMLElement;
-  const limpar = document.createElement('span');
-  limpar.className = 'input-clear-button';
-  limpar.setAttribute('role', 'button');
-  limpar.setAttribute('aria-label', 'Limpar CEP');
   const buscar = document.createElement('button');
   buscar.type = 'button';
   buscar.className = 'button button-fill buscar-cep';
   buscar.textContent = 'Buscar';
   buscar.addEventListener('click', () => void buscarCEP(tela, idCep, sufixo));
-  wrap.append(limpar);
   wrap.parentElement?.append(buscar);
 }
 
@@ -167,8 +168,7 @@ function botaoBuscar(tela: Tela, idCep: string, sufixo: string): void {
 const COLUNAS = colunasPedidos(['DT_LIGACAO', 'Data da Ligação']);
 
 /** Opening work: the rows first, then the eight lookups at once, in order. */
-function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEquipamentos {
-  placeholdersFixos(tela, defs);
+function abre(tela: Tela, variante: Variante): ListaEquipamentos {
   botaoBuscar(tela, 'cep_ped_ligacao', 'ped_ligacao');
   botaoBuscar(tela, 'cep_end_diferente_ped_ligacao', 'end_diferente_ped_ligacao');
   const lista = montaEquipamentos(tela, el(tela.el(), '.carga-instalada'), { placeholderLinha1: variante === 'popup' ? '0' : '' });
@@ -177,24 +177,23 @@ function abre(tela: Tela, variante: Variante, defs: readonly Campo[]): ListaEqui
     abrirExterno(config.urlPortal + MANUAL);
   });
 
-  const grupo = grupoDe(variante);
   const enche = (id: string, valor: string, rotulo: string) => (linhas: readonly Row[]) => tela.enche(id, linhas, valor, rotulo, { mantem: true });
   void tela.consulta(
     'grupo',
-    () => chama('retorna_nome_grupo', [['w_cd_grupo', grupo]]),
+    () => envia(consultaNomeGrupo(variante)),
     (r) => {
       const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
       if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
     },
   );
-  void tela.consulta('subgrupo', () => chama('subgrupo', [['cd_grupo', grupo]]), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
-  void tela.consulta('classe', () => chama('classe_atividade', []), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));
-  void tela.consulta('subclasse', () => chama('subclasse_atividade', []), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
-  void tela.consulta('cnae', () => chama('subclasse_cnae', []), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
+  void tela.consulta('subgrupo', () => envia(consultaSubgrupos(variante)), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
+  void tela.consulta('classe', () => envia(consultaClasses()), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));
+  void tela.consulta('subclasse', () => envia(consultaSubclasses()), enche('subclasse_ped_ligacao', 'CD_SUBCLASSE', 'DS_SUBCLASSE'));
+  void tela.consulta('cnae', () => envia(consultaCnae()), enche('subclasse_cnae_ped_ligacao', 'CD_SUBCLASSE_CNAE', 'DS_SUBCLASSE_CNAE'));
   void listaEletricistas(tela, 'eletricista_particular_ped_ligacao');
   void tela.consulta(
     'pedidos',
-    () => chama('pedido_ligacao', [['cd_consumidor', consumidorDaLista(variante)]]),
+    () => envia(consultaPedidosLigacao(variante)),
     (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS),
   );
   void lista.carrega();
@@ -272,7 +271,7 @@ export function definicaoNovaLigacao(variante: Variante): DefinicaoTela {
       <div class="block">
         <button type="button" class="button button-fill button-large enviar" @click=${() => novaLigacao(tela, variante)}>Efetivar o pedido</button>
       </div>`,
-    aoAbrir: (tela) => aposInicioDaPagina(tela, () => listas.set(tela, abre(tela, variante, defs))),
+    aoAbrir: (tela) => aposInicioDaPagina(tela, () => listas.set(tela, abre(tela, variante))),
   };
 }
 

@@ -1,14 +1,16 @@
 /** Voltage-check request (route /pedido_verificacao_de_tensao/); no terms block. */
-import type { Campo } from '../core/formulario';
+import type { Campo, LinhaDeCaixas } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { DIAS, chamadaVerificacao } from './pedido_verificacao_de_tensao.call';
+
+const DIAS_DA_SEMANA: LinhaDeCaixas = { rotulo: 'Dia da semana em que o problema se verifica', classe: 'dias-semana' };
 
 const CAMPOS: Campo[] = [
   { id: 'nome_do_reclamante', rotulo: 'Nome do reclamante', tipo: 'text', obrigatorio: true, autocomplete: 'name' },
   { id: 'telefone_do_reclamante', rotulo: 'Telefone do reclamante', tipo: 'tel', obrigatorio: true, autocomplete: 'tel' },
   { id: 'email_do_reclamante', rotulo: 'E-mail do reclamante', tipo: 'email', obrigatorio: true, autocomplete: 'email' },
-  // The day boxes are laid out side by side in one item of the template; the times follow it.
-  ...DIAS.map(([id, rotulo]): Campo => ({ id, rotulo, tipo: 'checkbox', valor: 'S', secao: 'dias' })),
+  // The day boxes side by side in one item; the times follow it.
+  ...DIAS.map(([id, rotulo]): Campo => ({ id, rotulo, tipo: 'checkbox', valor: 'S', secao: 'horarios', emLinha: DIAS_DA_SEMANA })),
   { id: 'inicial', rotulo: 'Horário inicial do problema', tipo: 'time', obrigatorio: true, valor: '00:00', secao: 'horarios' },
   { id: 'final', rotulo: 'Horário final do problema', tipo: 'time', obrigatorio: true, valor: '00:00', secao: 'horarios' },
   { id: 'detalhamento', rotulo: 'Detalhamento/Observações/Ponto de referência', tipo: 'textarea', obrigatorio: true, secao: 'horarios' },
@@ -26,21 +28,7 @@ export default telaSolicitacao({
     <div class="block-title">Dados do reclamante</div>
     ${tela.campos($h)}
     <div class="block-title">Detalhes sobre quando o problema se verifica</div>
-    <div class="list list-strong-ios list-outline-ios">
-      <ul data-secao="horarios">
-        <li class="item-dias">
-          <div class="item-label-grupo">Dia da semana em que o problema se verifica</div>
-          <div class="dias-semana">
-            ${DIAS.map(
-              ([id, rotulo]) => $h`<label class="dia">
-                <span class="checkbox"><input type="checkbox" id=${id} name=${id} value="S" /><i class="icon-checkbox"></i></span>
-                <span>${rotulo}</span>
-              </label>`,
-            )}
-          </div>
-        </li>
-      </ul>
-    </div>
+    ${tela.campos($h, 'horarios')}
     <div class="block">
       <button type="button" class="button button-fill button-large enviar" @click=${() => solicitarVerificacao(tela)}>Solicitar pedido de verificação</button>
     </div>`,

@@ -5,7 +5,7 @@
  */
 import type { Row } from '../core/answers';
 import { envia } from '../core/acoes';
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, termoPrazos, type Tela } from '../core/solicitacao';
 import { chamadaReclamacao, consultaSubtiposReclamacao, consultaTipos } from './registro_de_reclamacoes.call';
 import { enviaEsvaziando } from './denuncia-e-reclamacao';

@@ -1,5 +1,5 @@
 /** Power-outage report (route /registro_falta_energia/). */
-import type { Campo } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { CAMPOS_FALTA_ENERGIA, chamadaFaltaEnergia } from './registro_falta_energia.call';
 

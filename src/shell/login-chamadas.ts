@@ -5,16 +5,12 @@
 import type { Chamada } from '../core/acoes';
 import { digitos } from '../core/format';
 import { CD_UN_CONSUMIDORA, MODELO, PLAYER_ID, SISTEMA } from '../core/chaves';
+import { MSG_EM_BRANCO_LOGIN } from '../core/textos';
 
 export type { Chamada };
 
-const MSG_DADOS_EM_BRANCO = 'Preencha os dados em branco';
 const MSG_CAMPOS_EM_BRANCO = 'Preencha os campos em branco!';
 const MSG_CPF_11_DIGITOS = 'Preencha corretamente o CPF, com os 11 dígitos.';
-/** Told when the portal answered, but not with what the operation needs (a sign-in, a unit's record, a name). */
-export const FALHA_ENTRAR = 'Não foi possível entrar. Tente novamente.';
-export const FALHA_UNIDADE = 'Não foi possível abrir a unidade consumidora. Tente novamente.';
-export const FALHA_NOME = 'Não foi possível buscar o nome. Tente novamente.';
 
 /** A field left empty: nothing but blanks. */
 export function vazio(valor: string | undefined | null): boolean {
@@ -34,7 +30,7 @@ export function chamadaLogar(documento: string, senha: string): Chamada<'logar'>
 
 /** The reason sign-in cannot be sent, if any. */
 export function checaLogin(documento: string, senha: string): string | undefined {
-  return digitos(documento) === '' || senha === '' ? MSG_DADOS_EM_BRANCO : undefined;
+  return digitos(documento) === '' || senha === '' ? MSG_EM_BRANCO_LOGIN : undefined;
 }
 
 /** Name lookup: the document as shown, separators included. */
@@ -76,7 +72,7 @@ export function chamadaPrimeiroAcesso(c: PrimeiroAcessoCampos): Chamada {
 }
 
 export function checaRecuperar(documento: string): string | undefined {
-  return vazio(documento) ? MSG_DADOS_EM_BRANCO : undefined;
+  return vazio(documento) ? MSG_EM_BRANCO_LOGIN : undefined;
 }
 
 export function chamadaEsqueci(documento: string): Chamada {
@@ -93,7 +89,7 @@ export interface AlterarSenhaCampos {
 
 export function checaAlterar(c: AlterarSenhaCampos): string | undefined {
   const todos = [c.w_nr_cpf_buscar_alterar, c.w_ds_consumidor_altera, c.w_ds_nova_senha, c.w_ds_nova_senha_confirmacao, c.w_ds_senha_atual];
-  return todos.some(vazio) ? MSG_DADOS_EM_BRANCO : undefined;
+  return todos.some(vazio) ? MSG_EM_BRANCO_LOGIN : undefined;
 }
 
 export function chamadaAlterarSenha(c: AlterarSenhaCampos): Chamada {

@@ -24,10 +24,9 @@ import {
   checaLogin,
   checaPrimeiroAcesso,
   checaRecuperar,
-  FALHA_ENTRAR,
-  FALHA_NOME,
   type Chamada,
 } from './login-chamadas';
+import { FALHA_ENTRAR, FALHA_NOME } from '../core/textos';
 import { CONTEUDOS_FECHADOS, loginHtml } from './login-markup';
 import { listaUnidadesDoLogin } from './unidades';
 import { CD_CONSUMIDOR_SESSAO } from '../core/chaves';

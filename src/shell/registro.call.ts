@@ -4,12 +4,10 @@
  */
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
+import { MSG_SELECIONE } from '../core/textos';
 import { vazio } from './login-chamadas';
 
 const MSG_DADOS_NECESSARIOS = 'Preencha os dados necessários!';
-const MSG_SELECIONE = 'Selecione uma opção!';
-/** A registration that did not reach the portal or came back unreadable. */
-export const FALHA_CADASTRO = 'Não foi possível enviar o cadastro. Tente novamente.';
 
 /** Body of `registra_consumidor`: wire key and the field it comes from, in order. */
 export const CORPO_REGISTRO: ReadonlyArray<readonly [chave: string, id: string]> = [

@@ -6,21 +6,22 @@
  * generations: an answer for a state no longer chosen is set aside.
  */
 import { envia } from '../core/acoes';
-import { mensagem, rows } from '../core/answers';
-import { comOverlay } from '../core/busy';
+import { rows } from '../core/answers';
 import { Ciclo } from '../core/ciclo';
 import { cssId } from '../core/dom';
-import { alerta, erro, TITULO_AVISO } from '../core/dialogs';
+import { erro } from '../core/dialogs';
 import { ESTADOS } from '../core/estados';
-import { Formulario, type Campo } from '../core/formulario';
+import { Formulario } from '../core/formulario';
+import type { Campo } from '../core/campos';
 import { aplicaMascara, type MaskKind } from '../core/masks';
 import { linhaBusca } from '../core/item-campo';
 import type { Result } from '../core/cliente-portal';
 import { buscarCEP } from '../core/consultas';
-import { chamadaMunicipios, chamadaRegistro, checaRegistro, FALHA_CADASTRO } from './registro.call';
+import { enviaSolicitacao } from '../core/solicitacao';
+import { chamadaMunicipios, chamadaRegistro, checaRegistro } from './registro.call';
+import { FALHA_CADASTRO, SELECIONE } from '../core/textos';
 
-const SELECIONE = 'Selecione';
-const comSelecione = (opcoes: ReadonlyArray<readonly [string, string]>) => [['', SELECIONE] as const, ...opcoes];
+const INICIAL = ['', SELECIONE] as const;
 
 /** The six cards, in order: the section of their fields and the title. */
 const CARTOES: ReadonlyArray<readonly [secao: string, titulo: string]> = [
@@ -61,15 +62,16 @@ const CAMPOS: readonly Campo[] = [
     rotulo: 'Estado Civil',
     tipo: 'select',
     obrigatorio: true,
-    opcoes: comSelecione([
+    inicial: INICIAL,
+    opcoes: [
       ['1', 'Solteiro'],
       ['2', 'Casado'],
       ['3', 'Viúvo'],
       ['4', 'Divorciado'],
-    ]),
+    ],
     secao: 'informacoes',
   },
-  { id: 'inf_uf_natural_novo', rotulo: 'UF Natural', tipo: 'select', opcoes: comSelecione(ESTADOS), secao: 'informacoes' },
+  { id: 'inf_uf_natural_novo', rotulo: 'UF Natural', tipo: 'select', inicial: INICIAL, opcoes: ESTADOS, secao: 'informacoes' },
   { id: 'inf_municipio_natural_novo', rotulo: 'Município Natural', tipo: 'select', secao: 'informacoes' },
   { id: 'inf_numero_rani_novo', rotulo: 'Nº RANI', tipo: 'tel', secao: 'informacoes' },
   { id: 'inf_email_novo', rotulo: 'E-mail', tipo: 'email', obrigatorio: true, autocomplete: 'email', secao: 'informacoes' },
@@ -80,28 +82,17 @@ const CAMPOS: readonly Campo[] = [
     id: 'inf_sexo_novo',
     rotulo: 'Sexo',
     tipo: 'select',
-    opcoes: comSelecione([
+    inicial: INICIAL,
+    opcoes: [
       ['M', 'Masculino'],
       ['F', 'Feminino'],
-    ]),
+    ],
     secao: 'informacoes',
   },
 ];
 
 /** In the login's look: every text field has a clear control. */
 export const CAMPOS_REGISTRO: readonly Campo[] = CAMPOS.map((c) => (c.tipo === 'select' || c.tipo === 'hidden' ? c : { ...c, limpavel: true }));
-
-/** Selects whose first option "Selecione" is chosen at first and cannot be chosen again. */
-const COM_SELECIONE = ['inf_estado_civil_novo', 'inf_uf_natural_novo', 'inf_sexo_novo'];
-
-/** The placeholder stays chosen, but the user cannot pick it again. */
-function placeholderFixo(select: HTMLSelectElement): void {
-  const primeira = select.options[0];
-  if (!primeira) return;
-  primeira.disabled = true;
-  primeira.defaultSelected = true;
-  select.selectedIndex = 0;
-}
 
 function cartao(form: Formulario, secao: string, titulo: string): HTMLElement {
   const card = document.createElement('div');
@@ -150,7 +141,6 @@ export function instalaRegistro(raiz: HTMLElement): Registro {
     consulta: (chave, chamada, aplica) => ciclo.consulta(chave, chamada, aplica),
   };
   raiz.querySelector('[data-area="cartoes-registro"]')?.replaceChildren(...CARTOES.map(([secao, titulo]) => cartao(form, secao, titulo)));
-  for (const id of COM_SELECIONE) placeholderFixo(form.campo<HTMLSelectElement>(id));
   aplicaMascarasRegistro(raiz);
 
   raiz.addEventListener('click', (event) => {
@@ -177,24 +167,21 @@ export function buscarCidades(registro: Registro, estado: string): Promise<boole
     'municipios',
     () => envia(chamadaMunicipios(estado)),
     (resposta) => {
-      registro.form.enche('inf_municipio_natural_novo', rows(resposta), 'CD_MUNICIPIO', 'DS_MUNICIPIO', { placeholder: ['', SELECIONE] });
-      placeholderFixo(select);
+      registro.form.enche('inf_municipio_natural_novo', rows(resposta), 'CD_MUNICIPIO', 'DS_MUNICIPIO', { inicial: INICIAL });
     },
   );
 }
 
 /**
  * "Cadastrar Novo Consumidor": two checks, then the registration under the
- * busy overlay. No field is emptied. A call that fails says so in one line,
- * so that nobody takes an unsent registration for a sent one; the overlay is
- * gone either way.
+ * busy overlay, sent as a request screen sends: a refusal and an accepted
+ * registration are both told under "Aviso"; a call that fails says so in one
+ * line, so that nobody takes an unsent registration for a sent one. No field
+ * is emptied.
  */
 export async function novoConsumidor(registro: Registro): Promise<void> {
   const l = registro.form.leitor();
   const falta = checaRegistro(l);
   if (falta) return erro(falta);
-  const r = await comOverlay(() => envia(chamadaRegistro(l)));
-  if (!r.ok) return erro(FALHA_CADASTRO);
-  // A refusal and an accepted registration are both told under "Aviso".
-  alerta(mensagem(r.value) ?? 'Cadastro enviado.', TITULO_AVISO);
+  await enviaSolicitacao(chamadaRegistro(l), { overlay: true, falha: FALHA_CADASTRO, recebida: 'Cadastro enviado.' });
 }

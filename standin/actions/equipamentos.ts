@@ -3,7 +3,7 @@
  * equipment rows that a request carries under its four repeated keys.
  * `ampliaCatalogo` raises the catalogue to a given size (bench and tests).
  */
-import { EQUIPAMENTOS } from '../demo/ligacao';
+import { EQUIPAMENTOS } from '../demo/pedido_ligacao';
 import { defineModule, type ActionRequest, type DB } from '../types';
 
 const LINHAS_EQUIPAMENTO = 59;

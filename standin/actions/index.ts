@@ -1,25 +1,60 @@
-/** Every group of portal actions; the server builds its action table from these. */
+/**
+ * Every module of portal actions; the server builds its action table from
+ * these. A screen's handlers are in the module named after its route:
+ *
+ *   /pedido_afericao/ ............................... pedido_afericao.ts
+ *   /pedido_de_desligamento/ ........................ pedido_de_desligamento.ts
+ *   /alterar_vencimento/ ............................ alterar_vencimento.ts
+ *   /pedido_verificacao_de_tensao/ .................. pedido_verificacao_de_tensao.ts
+ *   /pedido_de_servicos/ ............................ pedido_de_servicos.ts
+ *   /registro_falta_energia/ ........................ registro_falta_energia.ts
+ *   /informe_pagamento/ ............................. informe_pagamento.ts
+ *   /pedido_ligacao/, /popup_nova_ligacao/ .......... pedido_ligacao.ts (the equipment list: equipamentos.ts)
+ *   /pedido_aumento_reducao_carga_troca_medidor/ .... pedido_aumento_reducao_carga_troca_medidor.ts
+ *   /ouvidoria/ ..................................... ouvidoria.ts
+ *   /pedido_de_ressarcimento/ ....................... pedido_de_ressarcimento.ts
+ *   /denuncia_de_irregularidades/ ................... denuncia_de_irregularidades.ts
+ *   /registro_de_reclamacoes/ ....................... registro_de_reclamacoes.ts
+ *   /alteracao_cadastral/ ........................... alteracao_cadastral.ts
+ *   /cadastro_tsee/ ................................. cadastro_tsee.ts
+ *   /alteracao_titular_pf/, /popup_alteracao_titular_pf/ .. alteracao_titular_pf.ts
+ *   /devolucao_pis_cofins/, /quitacao_anual_debitos/  historico.ts (with the consumption history)
+ *   the tracking screens (/consulta_.../, /resumo_atendimentos/) .. acompanhamento.ts
+ *
+ * and the rest by the part of the app it serves: login.ts (sign-in, password
+ * operations, units, device), registro.ts (new consumer), faturas.ts (open
+ * and paid bills, payment codes, quick duplicate), historico.ts (consumption
+ * history), noticias.ts (posts interface), consultas.ts (CEP, municipalities,
+ * electricians), documentos.ts (the fixed documents and the privacy page).
+ * Demo data sits under the same names in ../demo/.
+ */
 import type { Acao } from '../../src/core/acoes';
 import { SOLICITACOES_SCHEMA } from '../solicitacoes';
 import type { ActionModule } from '../types';
-import { shell } from './shell';
-import { bills } from './bills';
-import { history } from './history';
-import { posts } from './posts';
-import { requests } from './requests';
-import { payment } from './payment';
-import { tracking } from './tracking';
+import { login } from './login';
+import { faturas } from './faturas';
+import { historico } from './historico';
+import { noticias } from './noticias';
+import { pedidoAfericao } from './pedido_afericao';
+import { pedidoDeDesligamento } from './pedido_de_desligamento';
+import { alterarVencimento } from './alterar_vencimento';
+import { pedidoVerificacaoDeTensao } from './pedido_verificacao_de_tensao';
+import { pedidoDeServicos } from './pedido_de_servicos';
+import { registroFaltaEnergia } from './registro_falta_energia';
+import { informePagamento } from './informe_pagamento';
+import { acompanhamento } from './acompanhamento';
 import { consultas } from './consultas';
 import { equipamentos } from './equipamentos';
-import { ligacao } from './ligacao';
+import { pedidoLigacao } from './pedido_ligacao';
 import { registro } from './registro';
-import { carga } from './carga';
+import { pedidoAumentoReducaoCargaTrocaMedidor } from './pedido_aumento_reducao_carga_troca_medidor';
 import { ouvidoria } from './ouvidoria';
-import { ressarcimento } from './ressarcimento';
-import { reclamacoes } from './reclamacoes';
-import { cadastro } from './cadastro';
-import { tsee } from './tsee';
-import { titularidade } from './titularidade';
+import { pedidoDeRessarcimento } from './pedido_de_ressarcimento';
+import { denunciaDeIrregularidades } from './denuncia_de_irregularidades';
+import { registroDeReclamacoes } from './registro_de_reclamacoes';
+import { alteracaoCadastral } from './alteracao_cadastral';
+import { cadastroTsee } from './cadastro_tsee';
+import { alteracaoTitularPf } from './alteracao_titular_pf';
 import { documentos } from './documentos';
 
 const base: ActionModule = { schema: SOLICITACOES_SCHEMA, actions: {} };
@@ -27,24 +62,30 @@ const base: ActionModule = { schema: SOLICITACOES_SCHEMA, actions: {} };
 type NamesOf<M> = M extends { actions: infer A; siteActions: infer S } ? keyof A | keyof S : never;
 
 const answering = [
-  shell,
-  bills,
-  history,
-  posts,
-  requests,
-  payment,
-  tracking,
+  login,
+  faturas,
+  historico,
+  noticias,
+  pedidoAfericao,
+  pedidoDeDesligamento,
+  alterarVencimento,
+  pedidoVerificacaoDeTensao,
+  pedidoDeServicos,
+  registroFaltaEnergia,
+  informePagamento,
+  acompanhamento,
   consultas,
   equipamentos,
-  ligacao,
+  pedidoLigacao,
   registro,
-  carga,
+  pedidoAumentoReducaoCargaTrocaMedidor,
   ouvidoria,
-  ressarcimento,
-  reclamacoes,
-  cadastro,
-  tsee,
-  titularidade,
+  pedidoDeRessarcimento,
+  denunciaDeIrregularidades,
+  registroDeReclamacoes,
+  alteracaoCadastral,
+  cadastroTsee,
+  alteracaoTitularPf,
   documentos,
 ] as const;
 

@@ -4,7 +4,7 @@
  */
 import { COMPLEMENTOS_OUVIDORIA, SUBTIPOS_OUVIDORIA } from '../demo/ouvidoria';
 import { defineModule, type ActionRequest } from '../types';
-import { faltando, registra } from './requests';
+import { faltando, registra } from '../solicitacoes';
 
 type Subtipo = { CD_SUBTIPO_SOLICITACAO: string; CD_TIPO_SOLICITACAO: string; DS_SUBTIPO_SOLICITACAO: string };
 type Complemento = { CD_COMPLEMENTO: string; DS_COMPLEMENTO: string };

@@ -7,7 +7,7 @@
 import { camposDe } from '../solicitacoes';
 import { mensagem, defineModule, type ActionRequest } from '../types';
 import { municipiosDoEstado } from './consultas';
-import { consumidorPorDocumento } from './shell';
+import { consumidorPorDocumento } from './login';
 
 const MAX_CAMPO = 200;
 const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');

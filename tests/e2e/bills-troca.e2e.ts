@@ -1,6 +1,6 @@
 import { test, expect, respostas } from './fixtures';
 import { faturasAbertas, faturasPagas } from './paginas';
-import { FATURAS } from '../../standin/demo/bills';
+import { FATURAS } from '../../standin/demo/faturas';
 import type { Page } from '@playwright/test';
 
 const nfs500101 = new Set(FATURAS.filter((f) => f.unidade === 500101).map((f) => f.nf));

@@ -1,6 +1,6 @@
 import { test, expect, pairs } from './fixtures';
 import { faturasAbertas } from './paginas';
-import { FATURAS, UNIDADES_COM_ERRO, codigoPagamento } from '../../standin/demo/bills';
+import { FATURAS, UNIDADES_COM_ERRO, codigoPagamento } from '../../standin/demo/faturas';
 import type { Page } from '@playwright/test';
 
 /** The payment codes the stand-in gives for a demo bill. */

@@ -4,7 +4,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { SEQ_HEADER, startStandin, type Standin } from '../../standin/server';
-import { registroDe } from '../../standin/actions/shell';
+import { registroDe } from '../../standin/actions/login';
 import { TEST_TOKEN_HEADER } from '../../standin/server';
 import type { Fault, Hold, LogEntry, LoggedPart } from '../../standin/log';
 

@@ -138,7 +138,7 @@ test.describe('home screen', () => {
         look === 'ios' ? { userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : {},
       );
       const page = await context.newPage();
-      const { registroDe } = await import('../../standin/actions/shell');
+      const { registroDe } = await import('../../standin/actions/login');
       const record = registroDe(portal.standin.db(), '500101')!;
       await page.addInitScript((r) => {
         localStorage.clear();

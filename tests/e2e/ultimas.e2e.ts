@@ -1,6 +1,6 @@
 import { test, expect, pairs } from './fixtures';
 import { faturasPagas } from './paginas';
-import { FATURAS } from '../../standin/demo/bills';
+import { FATURAS } from '../../standin/demo/faturas';
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../../standin/log';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { registroDe } from '../../standin/actions/shell';
+import { registroDe } from '../../standin/actions/login';
 import { test, expect, pairs, textForm } from './fixtures';
 import { abrePainel, entra, telaLogin } from './paginas';
 

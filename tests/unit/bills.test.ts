@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { codigosDe, consultaAbertas, consultaFatura } from '../../src/bills/segunda-via';
 import { consultaPagas, pertoDoFim, proximoOffset } from '../../src/bills/ultimas';
-import { corpoSegundaViaFacil } from '../../src/bills/segunda-via-facil';
+import { chamadaSegundaViaFacil } from '../../src/bills/segunda-via-facil';
 import { cabecalhoFatura, valorFatura } from '../../src/bills/cards';
 
 describe('bill calls', () => {
   it('asks for at most 30 open bills of situations 1, 2 and 5, pairs in order', () => {
-    expect(consultaAbertas('500101', '1001')).toEqual([
+    expect(consultaAbertas('500101', '1001').pares).toEqual([
       ['cd_un_consumidora', '500101'],
       ['cd_consumidor', '1001'],
       ['limite', '30'],
@@ -19,7 +19,7 @@ describe('bill calls', () => {
   });
 
   it('asks for a page of five paid bills at the stored offset', () => {
-    expect(consultaPagas('500101', '1001', '10')).toEqual([
+    expect(consultaPagas('500101', '1001', '10').pares).toEqual([
       ['cd_un_consumidora', '500101'],
       ['cd_consumidor', '1001'],
       ['limite', '5'],
@@ -38,11 +38,14 @@ describe('bill calls', () => {
   });
 
   it('sends the unit as typed and only the digits of the document', () => {
-    expect(corpoSegundaViaFacil(' 500 101', '12.345.678/0001-95')).toEqual([
-      ['unidade_consumidora', ' 500 101'],
-      ['nr_cgc_cpf', '12345678000195'],
-    ]);
-    expect(corpoSegundaViaFacil('500101', '..-')[1]).toEqual(['nr_cgc_cpf', '']);
+    expect(chamadaSegundaViaFacil(' 500 101', '12.345.678/0001-95')).toEqual({
+      acao: 'segunda_via_facil',
+      pares: [
+        ['unidade_consumidora', ' 500 101'],
+        ['nr_cgc_cpf', '12345678000195'],
+      ],
+    });
+    expect(chamadaSegundaViaFacil('500101', '..-').pares[1]).toEqual(['nr_cgc_cpf', '']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { cpfValido } from '../../standin/actions/tsee';
+import { cpfValido } from '../../standin/actions/cadastro_tsee';
 
 /** The stand-in's registration data, social tariff and ownership transfer actions. */
 let s: Standin;

@@ -11,7 +11,8 @@ vi.mock('../../src/core/dialogs', () => dialogs);
 import { escolhedorDeImagem, fotoParaArquivo, FotoSemDados, tipoDaFoto, type CameraPlugin, type Foto } from '../../src/platform/camera';
 import { platform, setPlatform } from '../../src/platform/index';
 import type { FilePart } from '../../src/core/cliente-portal';
-import { Formulario, type Campo } from '../../src/core/formulario';
+import { Formulario } from '../../src/core/formulario';
+import type { Campo } from '../../src/core/campos';
 
 /** The first bytes of a JPEG and of a PNG, as the plugin sends them. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);

@@ -22,10 +22,13 @@ describe('the account statements', () => {
     const store = new Store(memoryBackend());
     store.set('CD_UN_CONSUMIDORA', '500101');
     store.set('CD_CONSUMIDOR', '1001');
-    expect(consultaDevolucao(store)).toEqual([['cd_consumidor', '1001']]);
-    expect(consultaQuitacao(store)).toEqual([
-      ['cd_un_consumidora', '500101'],
-      ['cd_consumidor', '1001'],
-    ]);
+    expect(consultaDevolucao(store)).toEqual({ acao: 'retorna_devolucao_pis_cofins', pares: [['cd_consumidor', '1001']] });
+    expect(consultaQuitacao(store)).toEqual({
+      acao: 'declaracao_quitacao_anual_2',
+      pares: [
+        ['cd_un_consumidora', '500101'],
+        ['cd_consumidor', '1001'],
+      ],
+    });
   });
 });

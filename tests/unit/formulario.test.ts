@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 /** The form layer over real DOM: building, reading, filling, emptying and shown-when rules. */
 import { describe, expect, it } from 'vitest';
-import { Formulario, itemCampo, leitorDe, type Campo } from '../../src/core/formulario';
+import { Formulario, leitorDe } from '../../src/core/formulario';
+import { itemCampo, type Campo } from '../../src/core/campos';
 
 const CAMPOS: Campo[] = [
   { id: 'nome', rotulo: 'Nome', tipo: 'text', obrigatorio: true, chave: 'w_nome', autocomplete: 'name' },
@@ -114,6 +115,91 @@ describe('the form layer', () => {
       ['5', ''],
     ]);
     expect(raiz.querySelector('#uf b')).toBeNull();
+  });
+
+  it("a select's initial option is chosen at first and cannot be chosen again, also once options follow it", () => {
+    const raiz = document.createElement('div');
+    document.body.replaceChildren(raiz);
+    const form = new Formulario(
+      () => raiz,
+      [
+        { id: 'tipo', rotulo: 'Tipo', tipo: 'select', inicial: ['0', 'Selecione'], opcoes: [['1', 'Um']] },
+        // Alone at first: the lookup's rows come later.
+        { id: 'sub', rotulo: 'Subtipo', tipo: 'select', inicial: ['', 'Selecione'] },
+        { id: 'mun', rotulo: 'Município', tipo: 'select' },
+      ],
+    );
+    const ul = document.createElement('ul');
+    ul.append(...form.itens());
+    raiz.append(ul);
+    const estado = (id: string) => {
+      const s = raiz.querySelector<HTMLSelectElement>('#' + id)!;
+      return [s.selectedIndex, s.value, [...s.options].map((o) => [o.value, o.textContent, o.disabled])];
+    };
+    expect(estado('tipo')).toEqual([
+      0,
+      '0',
+      [
+        ['0', 'Selecione', true],
+        ['1', 'Um', false],
+      ],
+    ]);
+    form.enche('sub', [{ C: '7', D: 'Sete' }], 'C', 'D', { mantem: true });
+    expect(estado('sub')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', true],
+        ['7', 'Sete', false],
+      ],
+    ]);
+    form.define('tipo', '1');
+    form.limpa({ selecoes: true }, ['tipo']);
+    expect(estado('tipo')[0]).toBe(0);
+    form.enche('mun', [{ C: '9', D: 'Nove' }], 'C', 'D', { inicial: ['', 'Selecione'] });
+    expect(estado('mun')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', true],
+        ['9', 'Nove', false],
+      ],
+    ]);
+    form.enche('mun', [{ C: '8', D: 'Oito' }], 'C', 'D', { placeholder: ['', 'Selecione'] });
+    expect(estado('mun')).toEqual([
+      0,
+      '',
+      [
+        ['', 'Selecione', false],
+        ['8', 'Oito', false],
+      ],
+    ]);
+  });
+
+  it('draws a row of checkboxes as one item under its caption, each box read on its own', () => {
+    const raiz = document.createElement('div');
+    document.body.replaceChildren(raiz);
+    const linha = { rotulo: 'Dias', classe: 'dias' };
+    const form = new Formulario(
+      () => raiz,
+      [
+        { id: 'seg', rotulo: 'Segunda', tipo: 'checkbox', valor: 'S', emLinha: linha },
+        { id: 'ter', rotulo: 'Terça', tipo: 'checkbox', valor: 'S', emLinha: linha },
+        { id: 'hora', rotulo: 'Hora', tipo: 'time' },
+      ],
+    );
+    const ul = document.createElement('ul');
+    ul.append(...form.itens());
+    raiz.append(ul);
+    const itens = [...ul.children];
+    expect(itens.map((li) => li.querySelector('.item-label-grupo, .item-label')?.textContent)).toEqual(['Dias', 'Hora']);
+    expect([...itens[0].querySelectorAll('.dias label')].map((l) => [l.querySelector('input')?.id, l.textContent])).toEqual([
+      ['seg', 'Segunda'],
+      ['ter', 'Terça'],
+    ]);
+    raiz.querySelector<HTMLInputElement>('#ter')!.checked = true;
+    const v = form.leitor();
+    expect([v.marcado('seg'), v.marcado('ter'), v.v('ter')]).toEqual([false, true, 'S']);
   });
 
   it('empties text-like fields only, unless selections are asked for too', () => {

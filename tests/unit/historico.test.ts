@@ -184,7 +184,7 @@ describe('the history call and the print address', () => {
   it('sends the query in its order with retorno=API in capitals; missing codes go as "null"', () => {
     persistente.set('CD_UN_CONSUMIDORA', '500101');
     persistente.set('CD_CONSUMIDOR', 1001);
-    expect(consultaHistorico()).toEqual([
+    expect(consultaHistorico().pares).toEqual([
       ['cd_un_consumidora', '500101'],
       ['cd_consumidor', '1001'],
       ['limite', '100'],
@@ -192,7 +192,7 @@ describe('the history call and the print address', () => {
       ['retorno', 'API'],
     ]);
     persistente.clear();
-    expect(consultaHistorico().slice(0, 2)).toEqual([
+    expect(consultaHistorico().pares.slice(0, 2)).toEqual([
       ['cd_un_consumidora', undefined],
       ['cd_consumidor', undefined],
     ]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { camposUnidade, chamadaInformePagamento, contadores, contasDe, portadoresDe, type Informe } from '../../src/pages/informe_pagamento.call';
+import { chamadaInformePagamento, consultaDaUnidade, contadores, contasDe, portadoresDe, type Informe } from '../../src/pages/informe_pagamento.call';
 import { buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';
@@ -108,7 +108,7 @@ describe('the report call', () => {
       ['CD_UN_CONSUMIDORA', 'null'],
       ['tipo_de_religacao', '2'],
     ]);
-    expect(camposUnidade(loja({}))).toEqual([['unidade_consumidora', undefined]]);
+    expect(consultaDaUnidade('verifica_cortes', loja({}))).toEqual({ acao: 'verifica_cortes', pares: [['unidade_consumidora', undefined]] });
   });
 });
 

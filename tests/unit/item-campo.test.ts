@@ -4,7 +4,7 @@
  * field and the popup navbar: the markup the static screens are made of.
  */
 import { describe, expect, it } from 'vitest';
-import { htmlCampo, itemCampo, type Campo } from '../../src/core/formulario';
+import { htmlCampo, itemCampo, type Campo } from '../../src/core/campos';
 import { linhaBusca } from '../../src/core/item-campo';
 import { navbarPopup, type OpcoesNavbarPopup } from '../../src/core/navbar';
 

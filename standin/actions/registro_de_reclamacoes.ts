@@ -1,11 +1,11 @@
 /**
- * Complaints (types, subtypes and the complaint itself) and irregularity
- * reports. A complaint is kept with the names of its type and subtype, which
+ * Complaints (/registro_de_reclamacoes/): the types, the subtypes and the
+ * complaint itself. A complaint is kept with the names of its type and subtype, which
  * the tracking list shows.
  */
-import { SUBTIPOS_RECLAMACAO, TIPOS_RECLAMACAO } from '../demo/reclamacoes';
+import { SUBTIPOS_RECLAMACAO, TIPOS_RECLAMACAO } from '../demo/registro_de_reclamacoes';
 import { defineModule, type ActionRequest } from '../types';
-import { faltando, registra, vazio } from './requests';
+import { faltando, registra } from '../solicitacoes';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -16,7 +16,7 @@ const subtipo = (req: ActionRequest, cdTipo: string | undefined, cd: string | un
   req.db.prepare('SELECT descricao FROM subtipos_reclamacao WHERE cd_tipo = ? AND cd_subtipo = ?').get(cdTipo ?? '', cd ?? '') as
     { descricao: string } | undefined;
 
-export const reclamacoes = defineModule({
+export const registroDeReclamacoes = defineModule({
   schema: `
     CREATE TABLE tipos_reclamacao (ordem INTEGER NOT NULL, cd_tipo TEXT NOT NULL, descricao TEXT NOT NULL);
     CREATE TABLE subtipos_reclamacao (cd_tipo TEXT NOT NULL, ordem INTEGER NOT NULL, cd_subtipo TEXT NOT NULL, descricao TEXT NOT NULL);
@@ -60,26 +60,6 @@ export const reclamacoes = defineModule({
           DS_TIPO_RECLAMACAO: tipo(r, r.f('tipo'))?.descricao ?? '',
           DS_SUBTIPO_RECLAMACAO: subtipo(r, r.f('tipo'), r.f('subtipo'))?.descricao ?? '',
         }),
-      ),
-
-    denuncia_de_irregularidades: (req) =>
-      registra(
-        req,
-        'denuncia_de_irregularidades',
-        'unidade_consumidora',
-        (r) => {
-          const falta = faltando(r, [
-            ['consumidor', 'Consumidor'],
-            ['endereco', 'Endereço'],
-            ['bairro', 'Bairro'],
-          ]);
-          if (falta) return falta;
-          const numero = r.f('numero') ?? '';
-          if (numero !== '' && !/^\d+$/.test(numero)) return 'Número inválido.';
-          if (vazio(r.f('municipio')) || !/^\d+$/.test(r.f('municipio') ?? '')) return 'Escolha o município.';
-          return faltando(r, [['detalhamento', 'Detalhamento da denúncia']]);
-        },
-        (p) => `Denúncia registrada. Protocolo nº ${p}. Obrigado pela colaboração.`,
       ),
   },
 });

@@ -3,11 +3,11 @@
  * of payment, the overdue bills and the report. A report that is accepted is
  * stored as a request; while one is open the unit's bills answer null.
  */
-import { CONTAS_VENCIDAS, ESTADOS_PAGAMENTO, PORTADORES } from '../demo/payment';
+import { CONTAS_VENCIDAS, ESTADOS_PAGAMENTO, PORTADORES } from '../demo/informe_pagamento';
 import { camposDe, registraSolicitacao, solicitacoesDe } from '../solicitacoes';
 import { checkImages } from '../uploads';
 import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
-import { registroDe } from './shell';
+import { registroDe } from './login';
 
 const INFORME_ATIVO = 'Já existe um informe de pagamento ativo para essa unidade consumidora';
 const SITUACAO_ABERTA = 'EM ANÁLISE';
@@ -83,7 +83,7 @@ function contador(total: number | string) {
   return [{ TOTAL: total }];
 }
 
-export const payment = defineModule({
+export const informePagamento = defineModule({
   schema: `
     CREATE TABLE contas_vencidas (
       cd_un_consumidora TEXT NOT NULL,

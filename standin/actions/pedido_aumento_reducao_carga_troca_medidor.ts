@@ -5,13 +5,13 @@
  * list and of the new connection); the tracking list of load changes reads
  * the same stored requests.
  */
-import { PEDIDOS_CARGA_CONCLUIDOS } from '../demo/carga';
+import { PEDIDOS_CARGA_CONCLUIDOS } from '../demo/pedido_aumento_reducao_carga_troca_medidor';
 import { camposDe, registraSolicitacao } from '../solicitacoes';
 import { checkImages } from '../uploads';
 import { mensagem, defineModule, type ActionRequest, type DB } from '../types';
 import { guardaLinhas, linhasDoPedido, type LinhaEquipamento } from './equipamentos';
-import { registroDe } from './shell';
-import { dataBr, numeroAtendimento } from './tracking';
+import { registroDe } from './login';
+import { dataBr, numeroAtendimento } from './acompanhamento';
 
 const TIPO_CARGA = 'pedido_de_aumento_reducao_de_carga_troca_de_medidor';
 const DOCUMENTOS = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
@@ -95,7 +95,7 @@ function pedidosDe(db: DB, cdConsumidor: string): Record<string, unknown>[] {
   });
 }
 
-export const carga = defineModule({
+export const pedidoAumentoReducaoCargaTrocaMedidor = defineModule({
   seed(db) {
     for (const p of PEDIDOS_CARGA_CONCLUIDOS) {
       const registro = registroDe(db, p.unidade);

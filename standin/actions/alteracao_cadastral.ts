@@ -4,10 +4,10 @@
  * rewrites the stored record, so the next refresh (and the next sign-in to
  * the unit) answers the new data; it is also stored as a request.
  */
-import { DADOS_INDISPONIVEIS } from '../demo/cadastro';
+import { DADOS_INDISPONIVEIS } from '../demo/alteracao_cadastral';
 import { camposDe, registraSolicitacao } from '../solicitacoes';
 import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
-import { registroDe } from './shell';
+import { registroDe } from './login';
 
 const MAX_CAMPO = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -103,7 +103,7 @@ function registroAlterado(anterior: Record<string, unknown>, req: ActionRequest)
   return r;
 }
 
-export const cadastro = defineModule({
+export const alteracaoCadastral = defineModule({
   actions: {
     dados_consumidor(req) {
       const unidade = (req.f('unidade_consumidora') ?? '').trim();

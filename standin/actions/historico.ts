@@ -3,7 +3,7 @@
  * PIS/COFINS refund statement and the annual discharge statements with their
  * documents.
  */
-import { DEVOLUCOES, HISTORICOS, QUITACOES, type MesDemo } from '../demo/history';
+import { DEVOLUCOES, HISTORICOS, QUITACOES, type MesDemo } from '../demo/historico';
 import { pdfSimples, respostaPdf } from '../pdf';
 import { defineModule, type DB } from '../types';
 
@@ -62,7 +62,7 @@ function relatorioHistorico(db: DB, cdUnidade: string): Response {
   return paginaHtml(`Histórico ${cdUnidade}`, corpo);
 }
 
-export const history = defineModule({
+export const historico = defineModule({
   schema: `
     CREATE TABLE historico (
       cd_un_consumidora TEXT NOT NULL,

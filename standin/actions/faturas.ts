@@ -1,5 +1,5 @@
 /** Open and paid bills, payment codes, payment details, the quick duplicate and the bill documents. */
-import { FATURAS, SUCESSO_COMO_TEXTO, UNIDADES_COM_ERRO, codigoPagamento, faturasBancada, type DemoFatura } from '../demo/bills';
+import { FATURAS, SUCESSO_COMO_TEXTO, UNIDADES_COM_ERRO, codigoPagamento, faturasBancada, type DemoFatura } from '../demo/faturas';
 import { pdfSimples, respostaPdf } from '../pdf';
 import { defineModule, type ActionRequest, type DB } from '../types';
 
@@ -107,7 +107,7 @@ function faturaDe(req: ActionRequest): FaturaRow | undefined {
   return row;
 }
 
-export const bills = defineModule({
+export const faturas = defineModule({
   schema: `
     CREATE TABLE faturas (
       nr_nf TEXT PRIMARY KEY,

@@ -2,7 +2,7 @@
  * The posts interface of the site: `/wp-json/wp/v2/posts/` with the
  * `categories` and `categories_exclude` filters, and one post by id.
  */
-import { POSTS } from '../demo/posts';
+import { POSTS } from '../demo/noticias';
 import { defineModule, type DB } from '../types';
 
 interface PostRow {
@@ -53,7 +53,7 @@ function todos(db: DB): PostRow[] {
   return db.prepare('SELECT * FROM posts ORDER BY date DESC, id DESC').all() as PostRow[];
 }
 
-export const posts = defineModule({
+export const noticias = defineModule({
   schema: `
     CREATE TABLE posts (
       id INTEGER PRIMARY KEY,

@@ -1,13 +1,13 @@
 /**
  * Tracking lists and the service summary, read from the stored requests
- * (earlier ones seeded from demo/tracking.ts, plus whatever customers file),
+ * (earlier ones seeded from demo/acompanhamento.ts, plus whatever customers file),
  * newest first. Each list answers the failure object for the demo units that
  * stand for a portal refusal, and for a call without a unit.
  */
-import { MENSAGEM_FALHA, MOVIMENTOS_DE_CARGA, NOMES_DOS_TIPOS, SERVICOS, SOLICITACOES_ANTERIORES, UNIDADES_COM_FALHA } from '../demo/tracking';
+import { MENSAGEM_FALHA, MOVIMENTOS_DE_CARGA, NOMES_DOS_TIPOS, SERVICOS, SOLICITACOES_ANTERIORES, UNIDADES_COM_FALHA } from '../demo/acompanhamento';
 import { registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
 import { defineModule, type ActionHandler, type ActionRequest, type DB } from '../types';
-import { registroDe } from './shell';
+import { registroDe } from './login';
 
 type Linha = Record<string, unknown>;
 
@@ -139,7 +139,7 @@ function responde(lista: Lista): ActionHandler {
   };
 }
 
-export const tracking = defineModule({
+export const acompanhamento = defineModule({
   seed(db) {
     for (const s of SOLICITACOES_ANTERIORES) {
       const registro = registroDe(db, s.unidade);

@@ -54,7 +54,7 @@ export function registroDe(db: DB, cdUnidade: string | number | undefined): Reco
   return row ? (JSON.parse(row.registro) as Record<string, unknown>) : undefined;
 }
 
-export const shell = defineModule({
+export const login = defineModule({
   schema: `
     CREATE TABLE consumidores (
       cd_consumidor INTEGER PRIMARY KEY,

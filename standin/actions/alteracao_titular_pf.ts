@@ -3,12 +3,12 @@
  * holders who do not use the app), the requester's earlier transfer requests
  * and the request itself, with its document images.
  */
-import { TRANSFERENCIAS_ANTERIORES, UNIDADES_DE_TERCEIROS } from '../demo/titularidade';
+import { TRANSFERENCIAS_ANTERIORES, UNIDADES_DE_TERCEIROS } from '../demo/alteracao_titular_pf';
 import { registraSolicitacao, type Solicitacao } from '../solicitacoes';
 import { checkImages } from '../uploads';
 import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
-import { registroDe } from './shell';
-import { dataBr, numeroAtendimento, numeroPedido } from './tracking';
+import { registroDe } from './login';
+import { dataBr, numeroAtendimento, numeroPedido } from './acompanhamento';
 
 const TIPO = 'alteracao_de_titularidade';
 const SITUACAO_ABERTA = 'EM ANÁLISE';
@@ -83,7 +83,7 @@ function recusa(req: ActionRequest, consumidor: string, unidade: string): string
   return undefined;
 }
 
-export const titularidade = defineModule({
+export const alteracaoTitularPf = defineModule({
   schema: `
     CREATE TABLE unidades_de_terceiros (cd_un_consumidora TEXT PRIMARY KEY, registro TEXT NOT NULL);
   `,

@@ -2,9 +2,9 @@
  * Damage compensation: the causes, the equipment kinds a unit can claim for,
  * and the claim itself with one quantity, brand/model and marker per kind.
  */
-import { EQUIPAMENTOS_DANIFICADOS, MOTIVOS_QUEIMA } from '../demo/ressarcimento';
+import { EQUIPAMENTOS_DANIFICADOS, MOTIVOS_QUEIMA } from '../demo/pedido_de_ressarcimento';
 import { defineModule, type ActionRequest } from '../types';
-import { faltando, registra, vazio } from './requests';
+import { faltando, registra, vazio } from '../solicitacoes';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATA = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -43,7 +43,7 @@ function equipamentoInvalido(req: ActionRequest): string | undefined {
   return algum ? undefined : 'Informe a quantidade de pelo menos um equipamento danificado.';
 }
 
-export const ressarcimento = defineModule({
+export const pedidoDeRessarcimento = defineModule({
   schema: `
     CREATE TABLE motivos_queima (ordem INTEGER NOT NULL, cd_motivo TEXT NOT NULL, descricao TEXT NOT NULL);
     CREATE TABLE equipamentos_danificaveis (cd_un_consumidora TEXT NOT NULL, ordem INTEGER NOT NULL, cd_equipamento TEXT NOT NULL, descricao TEXT NOT NULL);

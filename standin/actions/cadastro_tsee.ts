@@ -1,13 +1,13 @@
 /**
  * Social-tariff registrations: the unit's register (earlier entries seeded
- * from demo/tsee.ts, plus what customers file, newest first) and the filing,
+ * from demo/cadastro_tsee.ts, plus what customers file, newest first) and the filing,
  * open to group-B units only.
  */
-import { CADASTROS_SOCIAIS } from '../demo/tsee';
+import { CADASTROS_SOCIAIS } from '../demo/cadastro_tsee';
 import { camposDe, registraSolicitacao, solicitacoesDe, type Solicitacao } from '../solicitacoes';
 import { defineModule, mensagem, type ActionRequest } from '../types';
-import { registroDe } from './shell';
-import { dataBr, numeroAtendimento } from './tracking';
+import { registroDe } from './login';
+import { dataBr, numeroAtendimento } from './acompanhamento';
 
 /** The issuing states the portal takes for an identity: the 27 abbreviations and EX, issued abroad. */
 const UFS = new Set([
@@ -134,7 +134,7 @@ function outraUnidadeDoCpf(req: ActionRequest, unidade: string, cpf: string): st
   })?.cd_un_consumidora;
 }
 
-export const tsee = defineModule({
+export const cadastroTsee = defineModule({
   seed(db) {
     for (const c of CADASTROS_SOCIAIS) {
       const registro = registroDe(db, c.unidade);

@@ -4,7 +4,7 @@
  * itself, stored with its equipment rows and document images. A stored
  * request shows in the consumer's list of earlier requests.
  */
-import { CLASSES, GRUPOS, PEDIDOS_LIGACAO, SUBCLASSES, SUBCLASSES_CNAE, SUBGRUPOS } from '../demo/ligacao';
+import { CLASSES, GRUPOS, PEDIDOS_LIGACAO, SUBCLASSES, SUBCLASSES_CNAE, SUBGRUPOS } from '../demo/pedido_ligacao';
 import { camposDe, registraSolicitacao } from '../solicitacoes';
 import { checkImages } from '../uploads';
 import { defineModule, mensagem, type ActionRequest, type DB, type UploadedFile } from '../types';
@@ -57,7 +57,7 @@ function endereco(c: Record<string, string>): string {
 
 const hoje = () => new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
 
-export const ligacao = defineModule({
+export const pedidoLigacao = defineModule({
   schema: `
     CREATE TABLE grupos (cd_grupo TEXT PRIMARY KEY, ds_grupo TEXT NOT NULL);
     CREATE TABLE subgrupos (cd_grupo TEXT NOT NULL, ordem INTEGER NOT NULL, cd_subgrupo TEXT NOT NULL, ds_subgrupo TEXT NOT NULL);
