@@ -28,6 +28,9 @@ function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
   return link;
 }
 
+/** A text that holds neither markup nor a character reference. */
+const textoSimples = (t: unknown): t is string => typeof t === 'string' && !/[<&]/.test(t);
+
 /** A post card: date in small type, the title as a link, and the footer link. */
 export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
@@ -43,8 +46,11 @@ export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: un
   const titulo = document.createElement('h3');
   titulo.className = 'card-post-titulo';
   const link = linkPost(id);
-  // Sanitized inline markup only: the browser decodes the character references.
-  link.innerHTML = htmlSeguroTitulo(post.title?.rendered);
+  const rendered = post.title?.rendered;
+  // A title with no markup and no character reference is plain text, put in as such; any other is
+  // sanitized to inline markup only, and the browser decodes its character references.
+  if (textoSimples(rendered)) link.textContent = rendered;
+  else link.innerHTML = htmlSeguroTitulo(rendered);
   titulo.append(link);
   header.append(data, titulo);
 
@@ -100,12 +106,14 @@ function instalaClique(el: HTMLElement): void {
 
 async function carregaLista(lista: Lista, alvo: HTMLElement, spinner: HTMLElement, pedido: Promise<Result>, token: number): Promise<void> {
   const r = await pedido;
-  // The sanitizer comes on demand, with the first answer.
-  const html = await import('../core/html').catch(() => undefined);
+  const lidos = r.ok ? postsDaLista(r.value) : [];
+  // The sanitizer comes on demand, with the first answer that has a title holding markup.
+  const precisa = lidos.some((p) => !textoSimples(p.title?.rendered));
+  const html = precisa ? await import('../core/html').catch(() => undefined) : undefined;
   await new Promise<void>((pronto) => foraDaCadeia(pronto)());
   // A newer load owns the list and its spinner now.
   if (!cargaHome.vale(token)) return;
-  if (r.ok && html) alvo.replaceChildren(...postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo)));
+  if (r.ok && (html || !precisa)) alvo.replaceChildren(...lidos.map((p) => cartaoPost(p, lista, html?.htmlSeguroTitulo ?? (() => ''))));
   spinner.hidden = true;
 }
 
