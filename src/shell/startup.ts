@@ -54,15 +54,18 @@ export async function preparaArmazenamento(): Promise<void> {
 
 export function iniciar(root: HTMLElement): Framework7 {
   // 1. Settings, home screen, side panel and, when it opens now, the (closed) login screen.
-  // The home screen stays out of layout while the app is built, so that the first frame lays it out
-  // once: until the login screen closes when that opens at start (steps 5 and 6), else to the end of this start-up.
+  // Under the login screen that opens at start, the home screen stays out of layout until it closes
+  // (steps 5 and 6). Opened itself, it stays out of layout while this start-up builds it, so that the first
+  // frame lays it out once, unless the page's static frame (already drawn) is taken over.
   const { primeiroUso, login: loginNaPartida } = decidePartida((chave) => persistente.get(chave));
-  const foraDoLayout = loginNaPartida ? 'sob-login' : 'em-montagem';
   // The page's static first screen is taken over as it stands; without it (the dev server) it is put in.
-  if (!root.querySelector(':scope > .view-main')) root.innerHTML = primeiraTelaHtml();
+  const estatica = root.querySelector(':scope > .view-main') !== null;
+  if (!estatica) root.innerHTML = primeiraTelaHtml();
   const view = root.querySelector(':scope > .view-main') as HTMLElement;
-  view.classList.remove('sob-login');
-  view.classList.add(foraDoLayout);
+  if (!loginNaPartida) {
+    view.classList.remove('sob-login');
+    if (!estatica) view.classList.add('em-montagem');
+  }
   const loginEstatico = root.querySelector<HTMLElement>(':scope > .login-navre');
   if (loginEstatico) adotaLogin(loginEstatico, loginNaPartida);
   registraHome(root.querySelector('.page-home') as HTMLElement, root.querySelector('.panel-left') as HTMLElement);
