@@ -3,7 +3,7 @@
  * path. Screens other than home are loaded on demand.
  */
 import type { Router } from 'framework7/types';
-import NaoEncontrada from './nao_encontrada';
+import NaoEncontrada from './nao-encontrada';
 import { resolveNoticia } from './noticias';
 import { ROTAS_ACOMPANHAMENTO } from '../tracking/rotas';
 import { aqueceCamposDeData } from '../core/campos';

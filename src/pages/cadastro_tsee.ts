@@ -30,7 +30,7 @@ import {
   verificaTsee,
 } from './cadastro_tsee.call';
 import { LISTA_TSEE } from '../core/chaves';
-import { criaDetalheTsee } from './cadastro_tsee_detalhe';
+import { criaDetalheTsee } from './cadastro_tsee.detalhe';
 
 const TITULO = 'Cadastramento da TSEE - Tarifa Social de Energia Elétrica';
 const PLACEHOLDER: readonly [string, string] = ['', 'Selecione'];

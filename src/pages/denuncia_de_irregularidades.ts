@@ -3,7 +3,7 @@ import { listaMunicipios } from '../core/consultas';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
 import { chamadaDenuncia } from './denuncia_de_irregularidades.call';
-import { enviaEsvaziando } from './denuncia_de_irregularidades.comum';
+import { enviaEsvaziando } from './denuncia-e-reclamacao';
 
 const CAMPOS: Campo[] = [
   { id: 'consumidor', rotulo: 'Consumidor', tipo: 'text', obrigatorio: true },

@@ -2,7 +2,7 @@
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { persistente, type Store } from '../core/stores';
-import { chamadaDaUnidade, escolhaOuNada } from './denuncia_de_irregularidades.comum';
+import { chamadaDaUnidade, escolhaOuNada } from './denuncia-e-reclamacao';
 
 export const consultaTipos = (): Chamada<'tipo_reclamacao'> => ({ acao: 'tipo_reclamacao', pares: [] });
 

@@ -8,7 +8,7 @@ import { envia } from '../core/acoes';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, termoPrazos, type Tela } from '../core/solicitacao';
 import { chamadaReclamacao, consultaSubtiposReclamacao, consultaTipos } from './registro_de_reclamacoes.call';
-import { enviaEsvaziando } from './denuncia_de_irregularidades.comum';
+import { enviaEsvaziando } from './denuncia-e-reclamacao';
 
 const BRANCO = ['', ''] as const;
 

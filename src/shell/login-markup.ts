@@ -1,7 +1,7 @@
 /** Static markup of the login screen and of the unit-selection popup. No outside value is placed here. */
 import { icones } from '../assets/icons';
 import logo from '../assets/logo.svg';
-import { segundaViaFacilHtml } from '../bills/segunda_via_facil';
+import { segundaViaFacilHtml } from '../bills/segunda-via-facil';
 import { config } from '../core/config';
 import { itemCampo, type Campo } from '../core/campos';
 import { linhaBusca } from '../core/item-campo';

@@ -1,5 +1,5 @@
 /** The login screen: its accordion of six sections and the sign-in and password operations. */
-import { instalaSegundaViaFacil } from '../bills/segunda_via_facil';
+import { instalaSegundaViaFacil } from '../bills/segunda-via-facil';
 import { envia } from '../core/acoes';
 import { app, hasApp } from '../core/app';
 import { isAtencao, mensagem } from '../core/answers';

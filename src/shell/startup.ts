@@ -21,7 +21,7 @@ import { instalaHome } from '../home/layout';
 import { areas, registraHome } from '../core/areas';
 import { routes } from '../home/routes';
 import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
-import { iniciaapp } from './iniciaapp';
+import { iniciaapp } from './inicia-app';
 import { mostraRotulos } from '../core/rotulos';
 import { abreLogin, adotaLogin, entraSePendente, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';

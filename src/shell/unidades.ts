@@ -8,7 +8,7 @@ import { text, type Row } from '../core/answers';
 import { erro } from '../core/dialogs';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
-import { iniciaapp } from './iniciaapp';
+import { iniciaapp } from './inicia-app';
 import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, FALHA_UNIDADE, textoSemUnidades } from './login-chamadas';
 import { POPUP_UNIDADES_HTML } from './login-markup';
 import { fechaLogin } from './login';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codigosDe, consultaAbertas, consultaFatura } from '../../src/bills/segunda-via';
 import { consultaPagas, pertoDoFim, proximoOffset } from '../../src/bills/ultimas';
-import { corpoSegundaViaFacil } from '../../src/bills/segunda_via_facil';
+import { corpoSegundaViaFacil } from '../../src/bills/segunda-via-facil';
 import { cabecalhoFatura, valorFatura } from '../../src/bills/cards';
 
 describe('bill calls', () => {
