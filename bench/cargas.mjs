@@ -69,7 +69,7 @@ const esperaMarca = (page, nome, timeout = 30_000) =>
     .then(() => page.evaluate((n) => window.__marcas[n], nome));
 
 /** Portal calls of the page between two times: their round trips on the wire (request sent to answer read). */
-async function chamadas(page, desde, ate) {
+function chamadas(page, desde, ate) {
   return page.evaluate(
     ({ desde, ate }) =>
       performance

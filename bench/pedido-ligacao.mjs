@@ -4,14 +4,14 @@
 // shown row), beside the same path on the calibration screen ("Aferição"),
 // interleaved runs, median of 7. Also when the last of the 59 rows got the
 // catalogue, and the longest task that applied it. Not a test: it prints figures.
-//   node bench/pedido-ligacao.mjs [--runs 7] [--skip-build] [--rate 4]
+//   node bench/pedido-ligacao.mjs [--n 7] [--skip-build] [--taxa 4]
 import { join } from 'node:path';
 import { OUT, abreNavegador, armazenamentoComUnidade, construirApp, iniciaStandin, mediana, ms, razao, tabela } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const opcao = (nome, padrao) => (args.includes(nome) ? Number(args[args.indexOf(nome) + 1]) || padrao : padrao);
-const RUNS = opcao('--runs', 7);
-const TAXA = opcao('--rate', 4);
+const RUNS = opcao('--n', 7);
+const TAXA = opcao('--taxa', 4);
 const CATALOGO = 400;
 const LIMITE_RAZAO = 2;
 const LIMITE_TAREFA = 200;

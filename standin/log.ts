@@ -28,7 +28,7 @@ export interface LogEntry {
   status?: number;
 }
 
-export type FaultKind = 'transport' | 'error' | 'badjson' | 'delay' | 'hold' | 'answer';
+type FaultKind = 'transport' | 'error' | 'badjson' | 'delay' | 'hold' | 'answer';
 
 /**
  * The gate of a "hold" fault: the requests it catches wait until `release()`;
@@ -85,7 +85,7 @@ export interface Fault {
 export const MAX_ENTRIES = 5_000;
 /** Fields and query keys that carry passwords: logged as "***". */
 const SECRETO = /senha|password/i;
-export const OCULTO = '***';
+const OCULTO = '***';
 
 export class RequestLog {
   entries: LogEntry[] = [];

@@ -40,7 +40,7 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-export const API_PATH = '/portal2/api/funcoes.php';
+const API_PATH = '/portal2/api/funcoes.php';
 export const TEST_TOKEN_HEADER = 'x-standin-token';
 /** Test mode: the answer header that carries the request's place in the log. */
 export const SEQ_HEADER = 'x-navre-seq';
@@ -91,7 +91,7 @@ interface Servido {
 }
 
 /** Answers as the portal does: JSON text declared as HTML. */
-export function portalAnswer(value: unknown): Response {
+function portalAnswer(value: unknown): Response {
   const body = isPlainText(value) ? value.__text : JSON.stringify(value ?? null);
   return new Response(body, { status: 200, headers: { 'Content-Type': 'text/html; charset=UTF-8' } });
 }
@@ -252,7 +252,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const portal = new Hono<Env>();
   // The API answers any origin (the phone's WebView has its own); the test routes do not.
   const corsApi = cors();
-  portal.use('*', (c, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
+  portal.use('*', (c: Context<Env, string>, next) => (new URL(c.req.url).pathname.startsWith('/__test/') ? next() : corsApi(c, next)));
   portal.use('*', limit);
   portal.use('*', instrument('portal'));
   portal.all(API_PATH, answerWith('portal', portalHandlers));

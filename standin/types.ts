@@ -49,9 +49,9 @@ export interface ActionRequest {
   fAll(key: string): string[];
 }
 
-/** A handler answers with any JSON value, a plain text ({ text }), or a raw Response. */
-export type ActionResult = unknown | { __text: string } | Response;
-export type ActionHandler = (req: ActionRequest) => ActionResult | Promise<ActionResult>;
+/** A handler answers, at once or through a promise, with any JSON value, a plain text ({ __text }), or a raw Response. */
+type ActionResult = unknown;
+export type ActionHandler = (req: ActionRequest) => ActionResult;
 
 /** One group of portal actions: its tables, its demo data and its handlers. */
 export interface ActionModule {
@@ -67,7 +67,7 @@ export interface ActionModule {
 }
 
 /** Handlers by action name: only names the app sends (src/core/acoes.ts). */
-export type Handlers = { readonly [K in Acao]?: ActionHandler };
+type Handlers = { readonly [K in Acao]?: ActionHandler };
 
 /**
  * Declares a module keeping the names of its handlers in its type, so that

@@ -1,7 +1,7 @@
 /** Checks shared by every action that takes files: images only, bounded size, bytes that match the type. */
 import type { ActionRequest } from './types';
 
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const IMAGE_TYPES = /^image\/(jpeg|png|gif|webp|heic|heif|bmp)$/i;
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));

@@ -64,7 +64,7 @@ const CARTAO_ABERTA = `
 </div>`;
 
 /** The text in place of a payment code that could not be fetched; a tap asks for it again. */
-export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
+const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Toque para tentar novamente.';
 
 /** An open bill's card whose code row shows `texto`; a tap on the row calls `aoTocar`. */
 function cartaoAberta(row: Row, texto: string, aoTocar: () => void): HTMLElement {
@@ -87,8 +87,24 @@ export function cartaoFaturaAberta(row: Row, codigo: string, aoTocarCodigo: (cod
   return cartaoAberta(row, codigo, () => aoTocarCodigo(codigo));
 }
 
-/** An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again. */
-export function cartaoFaturaSemCodigo(row: Row, tentaDeNovo: (card: HTMLElement) => void): HTMLElement {
+/** The same, on a bill shown from the answers kept on the device, where nothing is asked again. */
+const CODIGO_NAO_GUARDADO = 'Código de pagamento indisponível.';
+
+/**
+ * An open bill's card whose payment code did not come: the bill stays in view, and a tap asks again;
+ * without `tentaDeNovo` (a kept bill) the row is plain text.
+ */
+export function cartaoFaturaSemCodigo(row: Row, tentaDeNovo?: (card: HTMLElement) => void): HTMLElement {
+  if (!tentaDeNovo) {
+    const card = cartaoAberta(row, CODIGO_NAO_GUARDADO, () => undefined);
+    const link = card.querySelector('.codigo-pagamento') as HTMLElement;
+    const texto = document.createElement('div');
+    texto.className = 'item-content codigo-pagamento codigo-sem-acao';
+    texto.append(...link.childNodes);
+    link.replaceWith(texto);
+    card.classList.add('cartao-sem-codigo');
+    return card;
+  }
   const card: HTMLElement = cartaoAberta(row, CODIGO_INDISPONIVEL, () => tentaDeNovo(card));
   card.classList.add('cartao-sem-codigo');
   return card;

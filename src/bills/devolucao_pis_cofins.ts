@@ -7,7 +7,7 @@ import './extratos.css';
 import { navbar } from '../core/navbar';
 
 export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
-  const { $h, $theme, $onMounted, $update } = ctx;
+  const { $h, $onMounted, $update } = ctx;
   let movimentos: string[][] = [];
 
   $onMounted(() => {

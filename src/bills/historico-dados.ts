@@ -63,7 +63,7 @@ export interface MesHistorico {
 }
 
 /** Month name, "/", year, as the table shows them. */
-export function mesAno(row: Row): string {
+function mesAno(row: Row): string {
   const mes = text(row.MES_REFERENCIA);
   const ano = text(row.ANO_REFERENCIA);
   return (mes === undefined ? AUSENTE : mesReferencia(mes)) + '/' + (ano ?? AUSENTE);
@@ -104,6 +104,8 @@ export function leitura(value: unknown): number | null {
 export interface SerieConsumo {
   rotulos: string[];
   valores: Array<number | null>;
+  /** Indexes of the bars the year-on-year line compares (latest month, then a year earlier); empty without it. */
+  destaques: number[];
 }
 
 function ordem(row: Row): number | undefined {
@@ -119,10 +121,55 @@ function ordem(row: Row): number | undefined {
 export function serieConsumo(rows: readonly Row[]): SerieConsumo {
   const datados = rows.every((r) => ordem(r) !== undefined);
   const ordenadas = datados ? [...rows].sort((a, b) => (ordem(a) as number) - (ordem(b) as number)) : [...rows].reverse();
+  const anual = comparacaoAnual(rows);
   return {
     rotulos: ordenadas.map(mesAno),
     valores: ordenadas.map((r) => leitura(r.VL_CONSUMO_LIDO_GERAL)),
+    destaques: anual ? [ordenadas.indexOf(anual.atual), ordenadas.indexOf(anual.anterior)] : [],
   };
+}
+
+export interface ComparacaoAnual {
+  /** E.g. "Dezembro/2026: +12% em relação a dezembro de 2025". */
+  texto: string;
+  atual: Row;
+  anterior: Row;
+}
+
+/** The minus sign of a negative change (U+2212, as typeset Portuguese writes it). */
+const MENOS = '\u2212';
+
+/** A change in whole percent, halves away from zero: "+12%", "0%", "−8%". */
+function variacaoPercentual(atual: number, anterior: number): string {
+  const p = ((atual - anterior) / anterior) * 100;
+  // Rounded on a fixed number of decimals first, so that 12.5 computed as 12.4999… still rounds to 13.
+  const inteiro = Math.round(Number(Math.abs(p).toFixed(6)));
+  if (inteiro === 0) return '0%';
+  return (p > 0 ? '+' : MENOS) + inteiro + '%';
+}
+
+/**
+ * The latest month's consumption against the same month a year earlier;
+ * undefined when either month or either reading is missing, or when the
+ * earlier reading is not above 0 (no percentage of nothing). The first row
+ * of a month counts when the answer repeats one.
+ */
+export function comparacaoAnual(rows: readonly Row[]): ComparacaoAnual | undefined {
+  let atual: Row | undefined;
+  for (const r of rows) {
+    const o = ordem(r);
+    if (o !== undefined && (atual === undefined || o > (ordem(atual) as number))) atual = r;
+  }
+  if (!atual) return undefined;
+  const alvo = (ordem(atual) as number) - 12;
+  const anterior = rows.find((r) => ordem(r) === alvo);
+  if (!anterior) return undefined;
+  const a = leitura(atual.VL_CONSUMO_LIDO_GERAL);
+  const b = leitura(anterior.VL_CONSUMO_LIDO_GERAL);
+  if (a === null || b === null || a < 0 || b <= 0) return undefined;
+  const mesAnterior = mesReferencia(text(anterior.MES_REFERENCIA)).toLowerCase();
+  const texto = `${mesAno(atual)}: ${variacaoPercentual(a, b)} em relação a ${mesAnterior} de ${text(anterior.ANO_REFERENCIA) ?? ''}`;
+  return { texto, atual, anterior };
 }
 
 /** The history print address: nothing is encoded or added. */

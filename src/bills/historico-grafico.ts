@@ -24,7 +24,8 @@ function abaVisivel(el: HTMLElement): boolean {
 
 /** A text list of the months, as the canvas's fallback content for readers. */
 function textoAlternativo(s: SerieConsumo): string {
-  return s.rotulos.map((r, i) => `${r}: ${s.valores[i] === null ? 'sem leitura' : s.valores[i] + ' kWh'}`).join('; ');
+  const marca = (i: number) => (s.destaques.includes(i) ? ' (comparado)' : '');
+  return s.rotulos.map((r, i) => `${r}: ${s.valores[i] === null ? 'sem leitura' : s.valores[i] + ' kWh'}${marca(i)}`).join('; ');
 }
 
 function limpaDesenho(): void {

@@ -11,13 +11,14 @@ import { abrirExterno } from '../core/externo';
 import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
-import { enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
+import { comparacaoAnual, enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
+import { guarda, guardada, marcaAtualizado, unidadeConectada } from '../core/guardado';
 
-export const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
+const ROTULO_IMPRESSAO = 'Impressão do histórico de fat. e cons.';
 
 /** The `historico_consumo_2` query, in its order. */
 export function consultaHistorico(): Pair[] {
@@ -38,6 +39,28 @@ function limpa(): void {
   areas.historico().replaceChildren();
   areas.popupsHistorico().replaceChildren();
   limpaGrafico(areas.grafico());
+  mostraComparacao(undefined);
+  marcaAtualizado(areas.atualizado('historico'), undefined);
+}
+
+/** Fills the table, the chart and its line from month rows; the popups are built once the loads have ended. */
+function mostra(meses: Record<string, unknown>[]): void {
+  limpa();
+  areas.historico().append(...meses.map(linha));
+  mostraGrafico(areas.grafico(), serieConsumo(meses));
+  mostraComparacao(comparacaoAnual(meses)?.texto);
+  // The month popups are not in view: built once the home's loads have ended, unless a tap asks sooner.
+  const destes = popups;
+  quandoOcioso(() => {
+    if (popups !== destes) return;
+    for (const p of destes) p.monta(areas.popupsHistorico());
+  });
+}
+
+/** The year-on-year line beside the chart; hidden when there is none. */
+function mostraComparacao(texto: string | undefined): void {
+  areas.textoComparacao().textContent = texto ?? '';
+  areas.comparacaoAnual().hidden = texto === undefined;
 }
 
 function linha(row: Record<string, unknown>): HTMLTableRowElement {
@@ -75,21 +98,22 @@ export function historico(): void {
   limpa();
   // Beside the open bills' chain, in its first gap with the paid bills' page: the table and the chart
   // are the home screen's last part to fill.
+  const unidade = unidadeConectada();
   void chama('historico_consumo_2', consultaHistorico()).then(
     foraDaCadeia((r: Awaited<ReturnType<typeof chama>>) => {
-      if (!r.ok) return;
-      const answer = r.value;
       if (!cargaHome.vale(token)) return;
-      limpa();
-      const meses = mesesDaResposta(answer);
-      areas.historico().append(...meses.map(linha));
-      mostraGrafico(areas.grafico(), serieConsumo(meses));
-      // The month popups are not in view: built once the home's loads have ended, unless a tap asks sooner.
-      const destes = popups;
-      quandoOcioso(() => {
-        if (popups !== destes) return;
-        for (const p of destes) p.monta(areas.popupsHistorico());
-      });
+      if (!r.ok) {
+        // The portal could not be reached: the months kept from the unit's last load, under their date.
+        const g = r.reason === 'transport' ? guardada(unidade, 'historico') : undefined;
+        if (g) {
+          mostra(g.dados);
+          marcaAtualizado(areas.atualizado('historico'), g.quando);
+        }
+        return;
+      }
+      const meses = mesesDaResposta(r.value);
+      mostra(meses);
+      if (unidade !== undefined) guarda(unidade, 'historico', meses);
     }, true),
   );
 }

@@ -10,7 +10,7 @@ import './extratos.css';
 import { navbar } from '../core/navbar';
 
 export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ctx: ComponentContext): () => unknown {
-  const { $h, $theme, $onMounted, $update } = ctx;
+  const { $h, $onMounted, $update } = ctx;
   let declaracoes: Quitacao[] = [];
 
   $onMounted(() => {

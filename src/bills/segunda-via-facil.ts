@@ -14,10 +14,10 @@ import { persistente } from '../core/stores';
 import { registraListaFaturas, segundaVia } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
-export const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
-export const MSG_EM_BRANCO = 'Preencha os dados em branco';
-export const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
-export const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
+const TITULO_SEGUNDA_VIA_FACIL = '2º\u00a0Via Fácil';
+const MSG_EM_BRANCO = 'Preencha os dados em branco';
+const MSG_NAO_ENCONTRADO = 'Unidade consumidora + CPF/CNPJ não encontrados.';
+const SUBTITULO_POPUP = 'Toque no código de barras para copiar ou no PDF para abrir a fatura';
 
 const campo = (id: string, rotulo: string) =>
   htmlCampo({ id, rotulo, tipo: 'tel', obrigatorio: true, validaAoDigitar: false, limpavel: true, autocomplete: 'off' });
@@ -47,7 +47,7 @@ export function instalaSegundaViaFacil(secao: HTMLElement): void {
 }
 
 /** The handler of "Buscar": checks, asks the portal, opens a popup on a match. */
-export async function segunda_via_facil(secao: HTMLElement): Promise<void> {
+async function segunda_via_facil(secao: HTMLElement): Promise<void> {
   const unidade = secao.querySelector<HTMLInputElement>('#cd_un_consumidora_segunda_via')?.value ?? '';
   const documento = secao.querySelector<HTMLInputElement>('#nr_cgc_cpf')?.value ?? '';
   const corpo = corpoSegundaViaFacil(unidade, documento);
@@ -92,7 +92,7 @@ function popupHtml(ios: boolean): string {
 function abrePopup(unidade: string, consumidor: unknown): void {
   const f7 = app();
   const popup = f7.popup.create({ content: popupHtml(f7.theme === 'ios'), swipeToClose: false });
-  const el = popup.el as HTMLElement;
+  const el = popup.el;
   // The list's own spinner goes when the load empties it; only the home tab has a load spinner.
   const remove = registraListaFaturas({ lista: el.querySelector('[data-area="segunda-via-popup"]') as HTMLElement });
   popup.on('opened', () => {

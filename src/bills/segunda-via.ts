@@ -14,6 +14,8 @@ import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
 import { platform } from '../platform/index';
 import { cartaoFaturaAberta, cartaoFaturaSemCodigo, cartaoMensagem } from './cards';
+import { reagendaLembretes } from './lembretes';
+import { guarda, guardada, marcaAtualizado, unidadeConectada, type AbertaGuardada } from '../core/guardado';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA } from '../core/chaves';
 
 /** One open-bills list: its card holder and, optionally, a spinner shown during a load. */
@@ -36,6 +38,30 @@ function listaHome(): ListaFaturas | undefined {
   } catch {
     return undefined;
   }
+}
+
+function linhaAtualizado(): HTMLElement | undefined {
+  try {
+    return areas.atualizado('segunda-via');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The portal could not be reached: the home list shows the bills kept from the
+ * unit's last load, under their date, read-only (no card sends a call).
+ */
+function mostraGuardadas(unidade: string | undefined): void {
+  const g = guardada(unidade, 'abertas');
+  const home = listaHome();
+  const linha = linhaAtualizado();
+  if (!g || !home || !linha) return;
+  if (g.dados.mensagem !== undefined) home.lista.append(cartaoMensagem(g.dados.mensagem));
+  for (const { fatura, codigos } of g.dados.faturas) {
+    home.lista.append(...(codigos.length === 0 ? [cartaoFaturaSemCodigo(fatura)] : codigos.map((c) => cartaoFaturaAberta(fatura, c, copiar))));
+  }
+  marcaAtualizado(linha, g.quando);
 }
 
 /** Query of `segunda_via_2` for the open bills, in its order. */
@@ -86,6 +112,8 @@ export function segundaVia(): void {
     l.lista.replaceChildren();
     l.spinner?.removeAttribute('hidden');
   }
+  const linha = linhaAtualizado();
+  if (linha) marcaAtualizado(linha, undefined);
   const fim = () => {
     if (!vale()) return;
     for (const l of alvos) l.spinner?.setAttribute('hidden', '');
@@ -93,16 +121,31 @@ export function segundaVia(): void {
 
   // The codes are read now, as the call is built. From here until the first payment code is on its way
   // the other home loads' answers wait: this list and its first code come first.
-  const query = consultaAbertas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR));
+  const unidade = persistente.get(CD_UN_CONSUMIDORA);
+  const query = consultaAbertas(unidade, persistente.get(CD_CONSUMIDOR));
+  // What this load shows, kept once it has ended (only for the signed-in unit: not for the quick duplicate).
+  const conectada = unidadeConectada();
+  const guardadas: AbertaGuardada[] = [];
+  // A payment code lost in transport makes the load incomplete: what was kept before stays.
+  let semRede = false;
+  const guardaAoFim = (mensagem?: string) => {
+    if (conectada === undefined) return;
+    void reagendaLembretes(guardadas.map((g) => g.fatura));
+    if (!semRede) guarda(conectada, 'abertas', { mensagem, faturas: guardadas });
+  };
   cadeia.inicia();
   void chama('segunda_via_2', query).then(async (result) => {
     try {
       if (!vale()) return;
-      if (!result.ok) return fim();
+      if (!result.ok) {
+        if (result.reason === 'transport') mostraGuardadas(conectada);
+        return fim();
+      }
       const mensagem = erroPar(result.value);
       if (mensagem !== undefined) {
         for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
-        return fim();
+        fim();
+        return guardaAoFim(mensagem);
       }
       // One payment-code call at a time, in list order; each card goes in before the next call.
       const linhas = rows(result.value);
@@ -112,10 +155,13 @@ export function segundaVia(): void {
         const codigo = await pedido;
         if (!vale() || codigo === undefined) return;
         for (const l of vivas()) l.lista.append(...cartoesDaFatura(linhas[i], codigo, vale));
+        guardadas.push({ fatura: linhas[i], codigos: codigo.ok ? codigosDe(codigo.value) : [] });
+        if (!codigo.ok && codigo.reason === 'transport') semRede = true;
         pedido = i + 1 < linhas.length ? chama('cod_barras', consultaFatura(linhas[i + 1])) : undefined;
         cadeia.enviou(pedido);
       }
       fim();
+      guardaAoFim();
     } finally {
       cadeia.termina();
     }
@@ -154,7 +200,7 @@ const TOAST_HTML = (closeLabel: string) => `
 </div>`;
 
 /** Copies a payment code, vibrates and shows the confirmation; the copy's outcome is not awaited. */
-export function copiar(codigo: string): void {
+function copiar(codigo: string): void {
   void platform()
     .copiar(codigo)
     .catch(() => undefined);

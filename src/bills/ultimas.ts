@@ -14,10 +14,11 @@ import { areas } from '../core/areas';
 import { cartaoFaturaPaga } from './cards';
 import { consultaFatura } from './segunda-via';
 import { CD_CONSUMIDOR, CD_UN_CONSUMIDORA, OFFSET_ULTIMAS } from '../core/chaves';
+import { guarda, guardada, marcaAtualizado, unidadeConectada, type PagaGuardada } from '../core/guardado';
 
-export const TAMANHO_PAGINA = 5;
+const TAMANHO_PAGINA = 5;
 /** Distance from the bottom of the list, in pixels, at which the next page is asked for. */
-export const DISTANCIA_GATILHO = 200;
+const DISTANCIA_GATILHO = 200;
 
 /** Lets the scroll trigger ask for the next page; cleared while a page is on its way. */
 let allowInfinite = true;
@@ -27,17 +28,42 @@ let fimDaCarga: number | undefined;
 let detalhesPendentes = 0;
 /** Emptying the list (sign-out, a new start) sets aside the answers still on their way. */
 const cargaLista = new Geracao();
+/** The list shows the first page kept on the device: it is read-only, no further page is asked for. */
+let guardadaEmVista = false;
 
-export function podePaginar(): boolean {
-  return allowInfinite;
+function linhaAtualizado(): HTMLElement | undefined {
+  try {
+    return areas.atualizado('ultimas');
+  } catch {
+    return undefined;
+  }
 }
 
-export function setAllowInfinite(value: boolean): void {
-  allowInfinite = value;
+/** The first page kept from the unit's last load, under its date. */
+function mostraGuardadas(unidade: string | undefined): void {
+  const g = guardada(unidade, 'pagas');
+  const linha = linhaAtualizado();
+  if (!g || !linha) return;
+  areas.ultimas().append(...g.dados.map((p) => cartaoFaturaPaga(p.fatura, p.detalhe)));
+  marcaAtualizado(linha, g.quando);
+  guardadaEmVista = true;
+}
+
+/** The first page of a home-screen load, kept once every detail of it has been answered. */
+interface PrimeiraPagina {
+  unidade: string;
+  quando: number;
+  pagas: PagaGuardada[];
+  pendentes: number;
+  semRede: boolean;
+}
+
+function guardaPrimeira(p: PrimeiraPagina, vale: () => boolean): void {
+  if (p.pendentes === 0 && !p.semRede && vale()) guarda(p.unidade, 'pagas', p.pagas, p.quando);
 }
 
 /** True once a page without bills has ended the paging of the current home-screen load. */
-export function paginacaoEncerrada(): boolean {
+function paginacaoEncerrada(): boolean {
   return fimDaCarga === cargaHome.atual();
 }
 
@@ -79,7 +105,10 @@ export function ultimas(): void {
   // A page is on its way: no other page call until it has arrived.
   allowInfinite = false;
   mostraSpinner(true);
-  const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), sessao.get(OFFSET_ULTIMAS));
+  const offset = sessao.get(OFFSET_ULTIMAS);
+  const query = consultaPagas(persistente.get(CD_UN_CONSUMIDORA), persistente.get(CD_CONSUMIDOR), offset);
+  const unidade = unidadeConectada();
+  const primeira = offset === '0' && unidade !== undefined;
   // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
   // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
   void chama('segunda_via_2', query).then(
@@ -88,12 +117,17 @@ export function ultimas(): void {
       if (!result.ok) {
         // The offset stays; the next scroll may ask again.
         allowInfinite = true;
+        if (primeira && result.reason === 'transport') mostraGuardadas(unidade);
         mostraSpinner(detalhesPendentes > 0);
         return;
       }
       const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
       if (contas.length === 0) fimDaCarga = token;
-      for (const row of contas) pedeDetalhe(row, vale);
+      const pagina: PrimeiraPagina | undefined = primeira
+        ? { unidade, quando: Date.now(), pagas: [], pendentes: contas.length, semRede: false }
+        : undefined;
+      for (const row of contas) pedeDetalhe(row, vale, pagina);
+      if (pagina) guardaPrimeira(pagina, vale);
       sessao.set(OFFSET_ULTIMAS, proximoOffset(sessao.get(OFFSET_ULTIMAS)));
       allowInfinite = true;
       mostraSpinner(detalhesPendentes > 0);
@@ -102,13 +136,19 @@ export function ultimas(): void {
   );
 }
 
-function pedeDetalhe(row: Row, vale: () => boolean): void {
+function pedeDetalhe(row: Row, vale: () => boolean, pagina: PrimeiraPagina | undefined): void {
   detalhesPendentes += 1;
   void chama('detalhe_conta', consultaFatura(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
-    const detalhe = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
+    const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
     if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
+    if (pagina) {
+      if (isObject(detalhe)) pagina.pagas.push({ fatura: row, detalhe });
+      if (!result.ok && result.reason === 'transport') pagina.semRede = true;
+      pagina.pendentes -= 1;
+      guardaPrimeira(pagina, vale);
+    }
     mostraSpinner(detalhesPendentes > 0 || !allowInfinite);
     // A page that leaves the tab unfilled asks for the next one.
     if (detalhesPendentes === 0) verificaGatilho();
@@ -120,8 +160,10 @@ export function esvaziaUltimas(): void {
   cargaLista.nova();
   detalhesPendentes = 0;
   fimDaCarga = undefined;
+  guardadaEmVista = false;
   try {
     areas.ultimas().replaceChildren();
+    marcaAtualizado(areas.atualizado('ultimas'), undefined);
   } catch {
     /* home screen not built yet */
   }
@@ -134,7 +176,7 @@ export function pertoDoFim(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 
 }
 
 /** The trigger: asks for the next page when the list's end is in reach and paging is allowed. */
-export function verificaGatilho(): void {
+function verificaGatilho(): void {
   let el: HTMLElement;
   try {
     el = areas.scrollUltimas();
@@ -143,7 +185,8 @@ export function verificaGatilho(): void {
   }
   // While a page's cards are still coming in, the bottom is not yet where they end. A tab not shown
   // has no bottom in reach: its heights are not read (that would lay the page out for nothing).
-  if (!allowInfinite || detalhesPendentes > 0 || paginacaoEncerrada() || !el.classList.contains('tab-active') || !pertoDoFim(el)) return;
+  if (!allowInfinite || guardadaEmVista || detalhesPendentes > 0 || paginacaoEncerrada() || !el.classList.contains('tab-active') || !pertoDoFim(el))
+    return;
   allowInfinite = false;
   ultimas();
 }

@@ -33,7 +33,7 @@ export interface DefAcao {
 // --- readers of answers --------------------------------------------------------
 
 /** `logar`: a refusal ("Erro" with its `mensagem`) or the consumer's code; anything else is no sign-in. */
-export type RespostaLogar = { readonly recusa: string } | { readonly consumidor: unknown };
+type RespostaLogar = { readonly recusa: string } | { readonly consumidor: unknown };
 
 function leLogar(answer: unknown): RespostaLogar | undefined {
   const recusa = erroTitulo(answer);
@@ -60,7 +60,7 @@ function soLista(answer: unknown): Row[] | undefined {
 const lista = { tipo: 'get', le: rows } as const satisfies DefAcao;
 
 /** `segunda_via_facil`: whether unit and document belong together, and the consumer's code when given. */
-export interface RespostaSegundaViaFacil {
+interface RespostaSegundaViaFacil {
   readonly encontrado: boolean;
   readonly consumidor: unknown;
 }

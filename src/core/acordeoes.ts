@@ -20,7 +20,7 @@ function estado(item: Element, aberto: boolean): void {
 let sequencia = 0;
 
 /** Marks every accordion item under `root` by its present state. */
-export function marcaAcordeoes(root: ParentNode): void {
+function marcaAcordeoes(root: ParentNode): void {
   for (const item of root.querySelectorAll('.accordion-item')) estado(item, item.classList.contains('accordion-item-opened'));
 }
 

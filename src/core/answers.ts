@@ -45,7 +45,7 @@ export function rows(answer: unknown): Row[] {
 
 /** Counter answers: the first row's `TOTAL` (number or numeric text) above 0. */
 export function totalPositivo(answer: unknown): boolean {
-  const first = Array.isArray(answer) ? answer[0] : answer;
+  const first: unknown = Array.isArray(answer) ? answer[0] : answer;
   if (!isObject(first)) return false;
   const n = Number(first.TOTAL);
   return Number.isFinite(n) && n > 0;

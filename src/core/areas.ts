@@ -3,6 +3,7 @@
  * whether the login screen covers them. The shell registers the elements once
  * built; every area is found inside them, never document-wide.
  */
+import { app, hasApp } from './app';
 
 let homeEl: HTMLElement | undefined;
 let panelEl: HTMLElement | undefined;
@@ -38,6 +39,8 @@ export const areas = {
   scrollUltimas: () => one(homeEl, 'scroll-ultimas'),
   impressao: () => one(homeEl, 'impressao'),
   grafico: () => one(homeEl, 'grafico'),
+  comparacaoAnual: () => one(homeEl, 'comparacao-anual'),
+  textoComparacao: () => one(homeEl, 'texto-comparacao'),
   historico: () => one(homeEl, 'historico'),
   popupsHistorico: () => one(homeEl, 'popups-historico'),
   desligamentos: () => one(homeEl, 'desligamentos'),
@@ -48,6 +51,8 @@ export const areas = {
   menuTrocar: () => one(panelEl, 'menu-trocar'),
   menuSair: () => one(panelEl, 'menu-sair'),
   tabs: () => one(homeEl, 'tabs'),
+  /** The "Atualizado em …" line of an area shown from the answers kept on the device. */
+  atualizado: (area: 'segunda-via' | 'ultimas' | 'historico') => one(homeEl, 'atualizado-' + area),
 };
 
 /** Keeps the login screen's element, once built. */
@@ -58,4 +63,9 @@ export function registraLogin(login: HTMLElement): void {
 /** Whether the login screen is showing. */
 export function loginAberto(): boolean {
   return !!loginEl && loginEl.classList.contains('modal-in');
+}
+
+/** Closes the login screen if it is showing (a unit has been chosen). */
+export function fechaLogin(): void {
+  if (loginEl && hasApp() && loginAberto()) app().loginScreen.close(loginEl);
 }

@@ -178,7 +178,7 @@ setBusyListener(indicador);
 
 let overlayCount = 0;
 /** The modal busy overlay; each show is paired with one hide. */
-export const overlay = {
+const overlay = {
   mostra(): void {
     overlayCount += 1;
     if (overlayCount === 1) app().preloader.show();

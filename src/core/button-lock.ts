@@ -5,8 +5,8 @@
  * (<a class="button">) are not locked. Installed once for the document, so
  * every screen, popup and generated card gets it without code of its own.
  */
-export const LOCK_MS = 1000;
-export const LOCK_LABEL = 'ENVIANDO...';
+const LOCK_MS = 1000;
+const LOCK_LABEL = 'ENVIANDO...';
 
 const locked = new WeakSet<HTMLButtonElement>();
 /** Labels as they were when the tap began, before the button's own handlers ran. */
@@ -20,7 +20,7 @@ export function seguraAte(button: HTMLButtonElement, trabalho: Promise<unknown>)
   retencoes.set(button, trabalho);
 }
 
-export function travaBotao(button: HTMLButtonElement, label: string = button.innerHTML): void {
+function travaBotao(button: HTMLButtonElement, label: string = button.innerHTML): void {
   if (locked.has(button)) return;
   locked.add(button);
   button.textContent = LOCK_LABEL;
@@ -46,7 +46,7 @@ function pushButton(event: Event): HTMLButtonElement | undefined {
   const target = event.target as Element | null;
   const button = target?.closest?.('button');
   if (!button || button.hasAttribute('data-sem-trava')) return undefined;
-  return button as HTMLButtonElement;
+  return button;
 }
 
 let installed: Document | undefined;

@@ -43,7 +43,7 @@ function router() {
 
 /** The current screen of the main view, and its navbar where the look keeps navbars apart. */
 function telaAtual(): HTMLElement[] {
-  const view = f7?.views.main?.el as HTMLElement | undefined;
+  const view = f7?.views.main?.el;
   if (!view) return [];
   const pagina =
     view.querySelector<HTMLElement>(':scope > .page-current') ??
@@ -199,7 +199,7 @@ export function instalaCamadas(app: Framework7): void {
     if (ativo && page.el.contains(ativo)) focoDasTelas.set(page.el, ativo);
   });
   on<{ el: HTMLElement; direction?: string }>('pageAfterIn', (page) => {
-    if (!(f7?.views.main?.el as HTMLElement | undefined)?.contains(page.el)) return;
+    if (!f7?.views.main?.el?.contains(page.el)) return;
     deixaDeEsperarTela();
     aplicaInert();
     if (pilha.length > 0) return;
@@ -301,12 +301,7 @@ export function completaHistoricoDoLink(app: Framework7): void {
   if (!router || !estado || router.history.length < 2 || !location.hash.includes('#!/')) return;
   const chave = Object.keys(estado).find((k) => estado[k]?.url === router.history[router.history.length - 1]);
   if (!chave) return;
-  const atual = { state: history.state, url: location.href };
+  const atual = { state: history.state as unknown, url: location.href };
   history.replaceState({ ...estado, [chave]: { url: router.history[0] } }, '', location.href.split('#!')[0]);
   history.pushState(atual.state, '', atual.url);
-}
-
-/** For tests and diagnostics: the open layers, topmost last. */
-export function camadasAbertas(): string[] {
-  return pilha.map((c) => c.tipo);
 }

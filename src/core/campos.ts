@@ -8,7 +8,7 @@ import { elemento } from './dom';
 import type { MaskKind } from './masks';
 import { opcao } from './opcao';
 
-export type TipoCampo =
+type TipoCampo =
   'text' | 'tel' | 'email' | 'password' | 'number' | 'date' | 'time' | 'textarea' | 'select' | 'checkbox' | 'radio' | 'hidden' | 'disabled' | 'file';
 
 export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
@@ -63,7 +63,7 @@ export interface Campo {
 
 export const SECAO_PRINCIPAL = 'principal';
 export const SEM_ARQUIVO = 'Nenhuma imagem escolhida';
-export const ESCOLHER_ARQUIVO = 'Escolher imagem';
+const ESCOLHER_ARQUIVO = 'Escolher imagem';
 export const SO_IMAGENS = 'Escolha uma imagem (foto ou figura).';
 export const FALHA_IMAGEM = 'Não foi possível abrir a câmera ou a galeria. Verifique as permissões do NAVRE e tente novamente.';
 
@@ -74,13 +74,13 @@ export type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElemen
  * text field (every mask takes digits only) and for a number. A telephone
  * field keeps the telephone keypad.
  */
-export function modoDeEntrada(def: Pick<Campo, 'tipo' | 'mascara'>): string | undefined {
+function modoDeEntrada(def: Pick<Campo, 'tipo' | 'mascara'>): string | undefined {
   if (def.tipo === 'number' || (def.tipo === 'text' && def.mascara !== undefined)) return 'numeric';
   return undefined;
 }
 
 /** What the device may fill a field with when the screen names nothing: a person's name, an e-mail, a telephone. */
-export function preenchimento(def: Pick<Campo, 'tipo' | 'rotulo' | 'somenteLeitura'>): string | undefined {
+function preenchimento(def: Pick<Campo, 'tipo' | 'rotulo' | 'somenteLeitura'>): string | undefined {
   if (def.somenteLeitura || def.tipo === 'hidden' || def.tipo === 'disabled') return undefined;
   const r = (def.rotulo ?? '').toLowerCase();
   if (def.tipo === 'email' || /e-?mail/.test(r)) return 'email';

@@ -31,3 +31,7 @@ export const MODELO = 'modelo';
 export const SISTEMA = 'sistema';
 /** The social-tariff register's last answer, as JSON, for its detail popup. */
 export const LISTA_TSEE = 'list_consulta_tsee';
+/** The home screen's last answers per unit, for showing without a connection (see `guardado.ts`). */
+export const HOME_GUARDADA = 'home_guardada';
+/** "true" while the due-date reminders are on (the phone only). */
+export const LEMBRAR_VENCIMENTO = 'lembrar_vencimento';

@@ -27,7 +27,7 @@ export type Part = readonly [key: string, value: string | number | null | undefi
 export type Answer = unknown;
 export type Result<T = Answer> = { ok: true; value: T } | { ok: false; reason: FailReason };
 /** `shape`: decoded, but not what success needs (the action's reader refused it). */
-export type FailReason = 'transport' | 'status' | 'decode' | 'shape';
+type FailReason = 'transport' | 'status' | 'decode' | 'shape';
 
 export interface CallOptions {
   server?: Server;

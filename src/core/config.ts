@@ -45,13 +45,8 @@ export const config = {
   get telefoneAtendimento(): string {
     return setting('VITE_TELEFONE_ATENDIMENTO', () => '08007071234');
   },
-  /**
-   * Milliseconds after which a portal call gives up. A test may set a shorter
-   * one in `globalThis.__NAVRE_TEMPO_LIMITE_MS` before the app starts.
-   */
+  /** Milliseconds after which a portal call gives up. */
   get tempoLimiteMs(): number {
-    const teste = Number((globalThis as { __NAVRE_TEMPO_LIMITE_MS?: unknown }).__NAVRE_TEMPO_LIMITE_MS);
-    if (Number.isFinite(teste) && teste > 0) return teste;
     const n = Number(env.VITE_TEMPO_LIMITE_MS);
     return Number.isFinite(n) && n > 0 ? n : 30_000;
   },
@@ -59,6 +54,3 @@ export const config = {
     return setting('VITE_EMAIL_ATENDIMENTO', () => 'atendimento@navre.example');
   },
 };
-
-/** The app's version, from package.json at build time. */
-export const APP_VERSION: string = (env.VITE_APP_VERSION as string | undefined) ?? '0.0.0';

@@ -29,7 +29,7 @@ import { opcao } from './opcao';
 // --- pure part ---------------------------------------------------------------
 
 /** Answer key of `v_web_cep` and the prefix of the field it fills. */
-export const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
+const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
   ['DS_RUA', 'rua_'],
   ['DS_BAIRRO', 'bairro_'],
   ['DS_MUNICIPIO', 'municipio_'],
@@ -38,7 +38,7 @@ export const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]>
   ['CD_COMP_CEP', 'compl_cep_'],
 ];
 
-export const CEP_INCORRETO = 'Preencha o CEP corretamente!';
+const CEP_INCORRETO = 'Preencha o CEP corretamente!';
 
 /** A CEP field's text is sent only when it has at least 8 characters. */
 export function cepAceito(texto: string): boolean {
@@ -56,7 +56,7 @@ export function enderecoDoCep(resposta: unknown, sufixo: string): Array<[id: str
 }
 
 /** How the municipality list names a municipality: name, " - ", state code. */
-export function nomeMunicipio(nome: string, uf: string): string {
+function nomeMunicipio(nome: string, uf: string): string {
   return `${nome} - ${uf}`;
 }
 

@@ -15,7 +15,7 @@ import { escapaHtml } from './texto';
 
 export const TITULO_ERRO = 'Erro';
 export const TITULO_AVISO = 'Aviso';
-export const TITULO_CONFIRMACAO = 'Confirmação';
+const TITULO_CONFIRMACAO = 'Confirmação';
 
 interface Aberto {
   dialog: Dialog.Dialog;

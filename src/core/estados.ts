@@ -1,5 +1,3 @@
-import { opcao } from './opcao';
-
 /** Options of every Brazilian-state select, in their order. */
 export const ESTADOS: ReadonlyArray<readonly [sigla: string, nome: string]> = [
   ['ES', 'Espírito Santo'],
@@ -31,8 +29,3 @@ export const ESTADOS: ReadonlyArray<readonly [sigla: string, nome: string]> = [
   ['TO', 'Tocantins'],
   ['EX', 'Estrangeiro'],
 ];
-
-/** Fills a select with the state list, choosing `escolhido` when given. */
-export function preencheEstados(select: HTMLSelectElement, escolhido?: string): void {
-  select.replaceChildren(...ESTADOS.map(([sigla, nome]) => opcao(sigla, nome, sigla === escolhido)));
-}

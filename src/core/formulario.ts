@@ -25,30 +25,30 @@
  */
 import type { FilePart, Part } from './cliente-portal';
 import { text, type Row } from './answers';
-import { cssId, elemento } from './dom';
-import { aplicaMascara, type MaskKind } from './masks';
+import { cssId } from './dom';
+import { aplicaMascara } from './masks';
 import { opcao } from './opcao';
 import { app, hasApp } from './app';
 import { erro } from './dialogs';
 import { platform } from '../platform/index';
 
-import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle, type Opcoes } from './campos';
+import { FALHA_IMAGEM, SECAO_PRINCIPAL, SEM_ARQUIVO, SO_IMAGENS, itemCampo, type Campo, type Controle } from './campos';
 
 export * from './campos';
 
 /** The empty file part a browser form sends for a file input left empty. */
 export const ARQUIVO_VAZIO: FilePart = { name: '', type: 'application/octet-stream', bytes: new Uint8Array(0) };
 
-/** What call builders read at the tap. Every id must be a declared field. */
+/** What call builders read at the tap. Every id must be a declared field. Its functions need no `this`. */
 export interface Leitor {
   /** The value as text (see the kinds above). */
-  v(id: string): string;
-  marcado(id: string): boolean;
-  arquivo(id: string): FilePart | undefined;
+  readonly v: (id: string) => string;
+  readonly marcado: (id: string) => boolean;
+  readonly arquivo: (id: string) => FilePart | undefined;
   /** `[chave, value]` for each id, in the order given. */
-  pares(ids: readonly string[]): Part[];
+  readonly pares: (ids: readonly string[]) => Part[];
   /** `[chave, file]`; a field left empty goes as `vazio` (an empty file part by default). */
-  parteArquivo(id: string, vazio?: Part[1]): Part;
+  readonly parteArquivo: (id: string, vazio?: Part[1]) => Part;
 }
 
 /**
@@ -135,7 +135,7 @@ export class Formulario {
   marcado(id: string): boolean {
     const d = this.def(id);
     if (d.tipo === 'radio') return this.radios(d).some((r) => r.checked);
-    return (this.campo(id) as HTMLInputElement).checked;
+    return this.campo<HTMLInputElement>(id).checked;
   }
 
   arquivo(id: string): FilePart | undefined {
@@ -160,7 +160,7 @@ export class Formulario {
     if (d.tipo === 'radio') {
       for (const r of this.radios(d)) r.checked = r.value === valor;
     } else if (d.tipo === 'checkbox') {
-      (this.campo(id) as HTMLInputElement).checked = valor !== '';
+      this.campo<HTMLInputElement>(id).checked = valor !== '';
     } else {
       const c = this.campo(id);
       c.value = valor;

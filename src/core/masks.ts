@@ -8,7 +8,7 @@ import type { InputMask, FactoryArg } from 'imask';
 
 export type MaskKind = 'cpfCnpj' | 'cpf' | 'data' | 'fixo' | 'celular' | 'telefoneFlexivel' | 'ouvidoriaTelefone' | 'ouvidoriaCelular';
 
-export const LAYOUTS = {
+const LAYOUTS = {
   cpf: '000.000.000-00',
   cnpj: '00.000.000/0000-00',
   data: '00/00/0000',
@@ -49,7 +49,7 @@ function byDigits(small: string, large: string, useLarge: (digits: number) => bo
   } as FactoryArg;
 }
 
-export function maskOptions(kind: MaskKind): FactoryArg {
+function maskOptions(kind: MaskKind): FactoryArg {
   switch (kind) {
     case 'cpfCnpj':
       // CPF up to 11 digits; the 12th turns the field into the CNPJ layout.
@@ -76,7 +76,7 @@ const applied = new WeakMap<HTMLInputElement, InputMask<FactoryArg>>();
 let imask: Promise<typeof import('imask')> | undefined;
 
 /** Starts loading the mask engine (idempotent). */
-export function carregaMascaras(): Promise<typeof import('imask')> {
+function carregaMascaras(): Promise<typeof import('imask')> {
   imask ??= import('imask');
   return imask;
 }
@@ -91,11 +91,6 @@ export async function aplicaMascara(input: HTMLInputElement, kind: MaskKind): Pr
   const mask = IMask(input, maskOptions(kind));
   applied.set(input, mask);
   return mask;
-}
-
-export function removeMascara(input: HTMLInputElement): void {
-  applied.get(input)?.destroy();
-  applied.delete(input);
 }
 
 /** Keeps a masked field's mask in step when code sets or clears its value. */

@@ -20,7 +20,7 @@ const INDICADOR_TELA = `<span class="link icon-only indicador-ocupado indicador-
  * "Fechar", or the back arrow (read as "Voltar"; with `rotuloVoltar` the word
  * beside it).
  */
-export type FechoPopup = 'X' | 'Fechar' | 'Voltar';
+type FechoPopup = 'X' | 'Fechar' | 'Voltar';
 
 export interface OpcoesNavbarPopup {
   titulo?: string;

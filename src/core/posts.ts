@@ -8,7 +8,7 @@ import { config } from './config';
 import { isObject } from './answers';
 import { send, type Result } from './cliente-portal';
 
-export const CATEGORIA_DESLIGAMENTOS = 6;
+const CATEGORIA_DESLIGAMENTOS = 6;
 const POSTS_PATH = '/wp-json/wp/v2/posts/';
 
 export interface Post {
@@ -36,7 +36,7 @@ export function urlPost(id: string | number): string {
   return config.urlPortal + POSTS_PATH + id;
 }
 
-export function isPost(value: unknown): value is Post {
+function isPost(value: unknown): value is Post {
   return isObject(value) && idValido(value.id) !== undefined;
 }
 

@@ -65,13 +65,13 @@ import 'framework7/components/radio/css';
 import './solicitacao.css';
 import { navbar } from './navbar';
 
-export const TITULO_SOLICITACAO = 'Solicitação';
+const TITULO_SOLICITACAO = 'Solicitação';
 /** The one-line notice of a submission that did not reach the portal or came back unreadable. */
 export const FALHA_ENVIO = 'Não foi possível enviar a solicitação. Tente novamente.';
 /** The notice of a request the portal received without saying more. */
 export const RECEBIDA = 'Solicitação recebida. Acompanhe pelo menu Consultas.';
 /** Duration of `concordar`, both animations at once. */
-export const DURACAO_CONCORDAR = 600;
+const DURACAO_CONCORDAR = 600;
 
 export type { Chamada };
 
@@ -139,7 +139,7 @@ function expande(el: Animavel): void {
  * 600 ms at once: the one shrinks and fades out while the other grows and
  * fades in. Nothing is sent or stored.
  */
-export function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLElement | null | undefined): void {
+function concordar(esconde: HTMLElement | null | undefined, mostra: HTMLElement | null | undefined): void {
   if (esconde) encolhe(esconde);
   if (mostra) expande(mostra);
 }
@@ -223,7 +223,7 @@ export interface DefinicaoTela {
 }
 
 /** The helpers of one opening of a screen or popup. */
-export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
+function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): Tela {
   const el = () => pageEl(ctx).querySelector<HTMLElement>('.page-solicitacao') ?? pageEl(ctx);
   const form = new Formulario(el, campos);
   const ciclo = new Ciclo();
@@ -245,7 +245,7 @@ export function criaTela(ctx: ComponentContext, campos: readonly Campo[] = []): 
     enche: (...args) => form.enche(...args),
     limpa: (...args: unknown[]) => {
       const [primeiro, ...resto] = args;
-      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro as { selecoes?: boolean }, resto as string[]);
+      if (typeof primeiro === 'object' && primeiro !== null) form.limpa(primeiro, resto as string[]);
       else form.limpa({}, args as string[]);
     },
     registra: (defs) => form.registra(defs),

@@ -28,7 +28,7 @@ export function memoryBackend(): Backend {
   };
 }
 
-export function localStorageBackend(storage: Storage): Backend {
+function localStorageBackend(storage: Storage): Backend {
   return {
     get: (k) => storage.getItem(k),
     set: (k, v) => storage.setItem(k, v),
@@ -56,7 +56,7 @@ export function hasValue(value: string | undefined): value is string {
  * Reads stay on the synchronous backend; a failed mirror write is logged
  * and does not stop later ones. `primeiro` runs ahead of every write.
  */
-export function espelhado(base: Backend, espelho: Espelho, primeiro?: () => Promise<void>): Backend {
+function espelhado(base: Backend, espelho: Espelho, primeiro?: () => Promise<void>): Backend {
   let fila: Promise<void> = Promise.resolve();
   const envia = (passo: () => Promise<void>) => {
     fila = fila.then(passo).catch(() => console.warn('[navre] durable store write failed'));
@@ -88,7 +88,7 @@ export function espelhado(base: Backend, espelho: Espelho, primeiro?: () => Prom
  * with keys is the newer of the two (the mirror's writes trail it), so it
  * is used at once and the mirror is rewritten from it in the background.
  */
-export async function espelha(base: Backend, espelho: Espelho): Promise<Backend> {
+async function espelha(base: Backend, espelho: Espelho): Promise<Backend> {
   const keys = base.keys();
   if (keys.length === 0) {
     const entradas = await espelho.entradas();

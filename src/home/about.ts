@@ -5,9 +5,12 @@ import { abrirExterno } from '../core/externo';
 import { telefoneAgrupado } from '../core/format';
 import { platform } from '../platform/index';
 import { navbar } from '../core/navbar';
+import './about.css';
+import { guardada, unidadeConectada } from '../core/guardado';
+import { AJUDA_LEMBRETE, ROTULO_LEMBRETE, alternaLembrete, lembreteLigado } from '../bills/lembretes';
 
 /** Host name of an address, or the address itself when it cannot be read. */
-export function hostDe(url: string): string {
+function hostDe(url: string): string {
   try {
     return new URL(url).host;
   } catch {
@@ -15,7 +18,7 @@ export function hostDe(url: string): string {
   }
 }
 
-export const enderecoPrivacidade = (): string => config.urlPortal + '/politica-de-privacidade/';
+const enderecoPrivacidade = (): string => config.urlPortal + '/politica-de-privacidade/';
 
 const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => {
   let versao = '';
@@ -23,6 +26,11 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
   const privacidade = enderecoPrivacidade();
   const telefone = config.telefoneAtendimento;
   const email = config.emailAtendimento;
+  // The reminder switch, on the phone only; its bills are those of the unit's last open-bills load.
+  const comLembrete = platform().notificacoes !== null;
+  let lembrete = lembreteLigado();
+  let explicacao = '';
+  let alternando = false;
 
   $onMounted(() => {
     platform()
@@ -53,6 +61,46 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
     platform().email(email);
   };
 
+  const alternaLembrete_ = (ev: Event) => {
+    const input = ev.target as HTMLInputElement;
+    // A change while the last one is settling is undone (the switch keeps its focus: it is never disabled).
+    if (alternando) {
+      input.checked = lembrete;
+      return;
+    }
+    const ligar = input.checked;
+    // The switch stays where the customer put it while the permission is asked; the answer settles it.
+    lembrete = ligar;
+    alternando = true;
+    explicacao = '';
+    void $update();
+    const faturas = () => guardada(unidadeConectada(), 'abertas')?.dados.faturas.map((f) => f.fatura) ?? [];
+    void alternaLembrete(ligar, faturas).then((r) => {
+      lembrete = r.ligado;
+      explicacao = r.explicacao ?? '';
+      alternando = false;
+      input.checked = r.ligado;
+      void $update();
+    });
+  };
+
+  const interruptor = () => $h`
+    <div class="list list-strong inset lista-lembrete">
+      <ul>
+        <li>
+          <label class="item-content lembrete-vencimento">
+            <div class="item-inner">
+              <div class="item-title">${ROTULO_LEMBRETE}<div class="item-footer" id="ajuda-lembrete">${AJUDA_LEMBRETE}</div></div>
+              <div class="item-after">
+                <input type="checkbox" role="switch" class="interruptor" aria-describedby="ajuda-lembrete explicacao-lembrete" checked=${lembrete} aria-busy=${alternando ? 'true' : 'false'} @change=${alternaLembrete_} />
+              </div>
+            </div>
+          </label>
+        </li>
+      </ul>
+    </div>
+    <div class="block explicacao-lembrete" id="explicacao-lembrete" role="status">${explicacao}</div>`;
+
   const entrada = (id: string, header: string, valor: string) => $h`
     <div class="item-inner"><div class="item-title"><div class="item-header">${header}</div><span class="valor" data-campo=${id}>${valor}</span></div></div>`;
 
@@ -69,6 +117,7 @@ const About: RouterComponent = (_props, { $h, $theme, $update, $onMounted }) => 
             <li><a href="#" class="item-link item-content" data-acao="email" @click=${escreve}>${entrada('email', 'E-mail', email)}</a></li>
           </ul>
         </div>
+        ${comLembrete ? interruptor() : ''}
       </div>
     </div>`;
 };

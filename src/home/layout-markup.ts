@@ -35,6 +35,7 @@ export const HOME_HTML = /* html */ `
         <a href="/devolucao_pis_cofins/" class="button button-outline">Devolução de PIS/COFINS</a>
       </div>
       <div class="block-title">Segunda via de fatura</div>
+      <p class="block atualizado-em" data-area="atualizado-segunda-via" hidden></p>
       <div class="block block-spinner" data-area="spinner-segunda-via" hidden><span class="preloader"></span></div>
       <div class="lista-cartoes" data-area="segunda-via"></div>
       <div class="block-title">Notícias</div>
@@ -43,13 +44,16 @@ export const HOME_HTML = /* html */ `
     </swiper-slide>
     <swiper-slide id="tab-ultimas" class="page-content tab" data-area="scroll-ultimas">
       <div class="block-title">Últimas contas de energia</div>
+      <p class="block atualizado-em" data-area="atualizado-ultimas" hidden></p>
       <div class="lista-cartoes" data-area="ultimas"></div>
       <div class="block block-spinner" data-area="spinner-ultimas"><span class="preloader"></span></div>
     </swiper-slide>
     <swiper-slide id="tab-historico" class="page-content tab">
       <div class="block-title">Histórico de consumo</div>
+      <p class="block atualizado-em" data-area="atualizado-historico" hidden></p>
       <div class="block" data-area="impressao"></div>
       <div class="block" data-area="grafico"></div>
+      <p class="block comparacao-anual" data-area="comparacao-anual" hidden><span class="marca-comparacao" aria-hidden="true"></span><span data-area="texto-comparacao"></span></p>
       <div class="card tabela-historico">
         <table>
           <thead><tr><th><b>Mês/Ano</b></th><th><b>Dias/leit.</b></th><th><b>Cons.</b></th></tr></thead>

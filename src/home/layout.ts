@@ -22,7 +22,7 @@ function aoTocar(el: HTMLElement, acao: () => void): void {
 }
 
 /** "Home": closes the panel and shows the home screen (only closes it when home is showing). */
-export function mostraHome(): void {
+function mostraHome(): void {
   const f7 = app();
   f7.panel.close('.panel-left');
   const router = f7.views.main?.router;
@@ -56,7 +56,7 @@ let swiperPronto: Promise<void> | undefined;
  * loaded after the first screen has shown. Until then the tab bar switches
  * the tabs on its own.
  */
-export function carregaSwiper(): Promise<void> {
+function carregaSwiper(): Promise<void> {
   if (!swiperPronto) {
     swiperPronto = Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(async ([m]) => {
       const mod = m as unknown as SwiperModule;

@@ -13,7 +13,7 @@ export interface EntradaMenu {
 const e = (rotulo: string, rota: string): EntradaMenu => ({ rotulo, rota });
 
 /** Services, full list (situations 1 and 3). */
-export const SERVICOS_COMPLETO: readonly EntradaMenu[] = [
+const SERVICOS_COMPLETO: readonly EntradaMenu[] = [
   e('Informar Falta de Energia', '/registro_falta_energia/'),
   e('Informar Pagamento', '/informe_pagamento/'),
   e('Solicitar Religação', '/informe_pagamento/'),
@@ -34,13 +34,10 @@ export const SERVICOS_COMPLETO: readonly EntradaMenu[] = [
 ];
 
 /** Services, short list (situations 2 and 4). */
-export const SERVICOS_RESTRITO: readonly EntradaMenu[] = [
-  e('Informar Pagamento', '/informe_pagamento/'),
-  e('Solicitar Religação', '/informe_pagamento/'),
-];
+const SERVICOS_RESTRITO: readonly EntradaMenu[] = [e('Informar Pagamento', '/informe_pagamento/'), e('Solicitar Religação', '/informe_pagamento/')];
 
 /** Queries, full list (situations 1 and 3). */
-export const CONSULTAS_COMPLETO: readonly EntradaMenu[] = [
+const CONSULTAS_COMPLETO: readonly EntradaMenu[] = [
   e('Quitação anual de déb.', '/quitacao_anual_debitos/'),
   e('Ressarcimento', '/consulta_ressarcimento_por_dano_eletrico/'),
   e('Verificação de tensão', '/consulta_verificacao_tensao/'),
@@ -52,7 +49,7 @@ export const CONSULTAS_COMPLETO: readonly EntradaMenu[] = [
 ];
 
 /** Queries, short list (situations 2 and 4). */
-export const CONSULTAS_RESTRITO: readonly EntradaMenu[] = [
+const CONSULTAS_RESTRITO: readonly EntradaMenu[] = [
   e('Quitação anual de déb.', '/quitacao_anual_debitos/'),
   e('Atendimentos', '/resumo_atendimentos/'),
 ];
@@ -83,7 +80,7 @@ export function entradasConsultas(situacao: string | undefined): readonly Entrad
  * transition (just back from another screen) waits for its end instead of
  * being dropped by the router.
  */
-export function abreDoMenu(rota: string): void {
+function abreDoMenu(rota: string): void {
   const f7 = app();
   fechaPainelParaTela(() => f7.panel.close('.panel-left'));
   const router = f7.views.main.router;

@@ -32,7 +32,7 @@ function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
 const textoSimples = (t: unknown): t is string => typeof t === 'string' && !/[<&]/.test(t);
 
 /** A post card: date in small type, the title as a link, and the footer link. */
-export function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
+function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
   const card = document.createElement('div');
   card.className = 'card card-post';
@@ -71,7 +71,11 @@ let abrindo = false;
  * before the screen is built; without it the router stays on the current
  * screen. An opening while another is on its way is dropped.
  */
-export function resolveNoticia({ to, resolve, reject }: Router.RouteCallbackCtx): void {
+export function resolveNoticia(ctx: Router.RouteCallbackCtx): void {
+  // Framework7 types the route's callbacks as bare `Function`s.
+  const { to } = ctx;
+  const resolve = ctx.resolve as (rota: { component: unknown }, opcoes: { props: Record<string, unknown> }) => void;
+  const reject = ctx.reject as () => void;
   if (abrindo) return void reject();
   abrindo = true;
   indicador.liga();

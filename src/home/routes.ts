@@ -64,10 +64,12 @@ let preCarregadas = false;
 export function preCarregaTelas(): void {
   if (preCarregadas) return;
   preCarregadas = true;
-  const loaders = [...new Set(routes.map((r) => r.asyncComponent).filter((l): l is NonNullable<typeof l> => typeof l === 'function'))];
+  // Framework7 types `asyncComponent` as a method; ours are plain functions that need no `this`.
+  const comLoader = routes as readonly { asyncComponent?: Loader }[];
+  const loaders = [...new Set(comLoader.map((r) => r.asyncComponent).filter((l): l is Loader => typeof l === 'function'))];
   const proxima = (i: number): void => {
     if (i >= loaders.length) return aqueceCamposDeData();
-    (loaders[i] as unknown as Loader)().then(
+    loaders[i]().then(
       () => setTimeout(() => proxima(i + 1), 0),
       () => setTimeout(() => proxima(i + 1), 0),
     );

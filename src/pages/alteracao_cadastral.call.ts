@@ -73,7 +73,7 @@ export const TELEFONES = [
 const NUMERO = /^-?\d+(\.\d+)?$/;
 
 /** A stored value as a field shows it: "null" and absent give "". */
-export function guardado(loja: Loja, chave: string): string {
+function guardado(loja: Loja, chave: string): string {
   const v = loja.get(chave);
   return v === undefined || v === 'null' ? '' : v;
 }

@@ -44,7 +44,7 @@ export function camposDaUnidade(answer: unknown): Record<string, string> | undef
   return Object.fromEntries(CAMPOS_UNIDADE.map(([id, chave]) => [id, text(linha[chave]) ?? '']));
 }
 
-export const DOCUMENTOS = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
+const DOCUMENTOS = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
 export const CONFIRMACAO_TITULARIDADE = 'Confirma a transferência de titularidade?';
 
 /** The requester: the stored consumer, else the one the sign-in kept. */

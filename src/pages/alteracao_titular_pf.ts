@@ -29,7 +29,7 @@ import {
 
 const TITULO = 'Pedido de Alteração do Titular (pessoa física)';
 const COLUNAS = colunasPedidos(['DT_TRANSFERENCIA', 'Data da Transferência']);
-export const SEM_UNIDADE = 'Unidade consumidora não encontrada.';
+const SEM_UNIDADE = 'Unidade consumidora não encontrada.';
 const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
 const CAMPOS: Campo[] = [

@@ -16,9 +16,9 @@ export function chamadaVencimento(v: Leitor, loja: Leitura = persistente): Chama
   };
 }
 
-export const DESCONSIDERAR = 'Desconsiderar';
+const DESCONSIDERAR = 'Desconsiderar';
 /** From this length on (rows or characters) the answer replaces the explanation. */
-export const LIMITE_TEXTO = 30;
+const LIMITE_TEXTO = 30;
 
 export type DatasVencimento =
   /** Options for `dia_vencimento`; `nota` is a short text answer, shown beside the explanation. */

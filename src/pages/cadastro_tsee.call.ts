@@ -35,7 +35,7 @@ export const COLUNAS = [
 ] as const;
 
 /** The detail popup: caption and entry field, in order. */
-export const DETALHES: ReadonlyArray<readonly [string, string]> = [
+const DETALHES: ReadonlyArray<readonly [string, string]> = [
   ['Data:', 'DT_EVENTO'],
   ['Evento:', 'FL_EVENTO'],
   ['Nº Atendimento:', 'NR_ATENDIMENTO'],
@@ -69,7 +69,7 @@ export function entradaGuardada(posicao: number, loja: Loja = sessao): Row | und
   if (guardada === undefined) return undefined;
   try {
     const lista: unknown = JSON.parse(guardada);
-    const entrada = Array.isArray(lista) ? lista[posicao] : undefined;
+    const entrada: unknown = Array.isArray(lista) ? lista[posicao] : undefined;
     return isObject(entrada) ? entrada : undefined;
   } catch {
     return undefined;

@@ -34,12 +34,12 @@ import { cssId } from '../core/dom';
 import { itemCampo, type Campo, type Opcoes } from '../core/formulario';
 import './equipamentos.css';
 
-export const LINHAS = 59;
-export const QUANTIDADES = 20;
-export const ROTULO_ADICIONAR = 'Adicionar Equipamento';
+const LINHAS = 59;
+const QUANTIDADES = 20;
+const ROTULO_ADICIONAR = 'Adicionar Equipamento';
 
 /** The four repeated keys, in the order they are sent, and the field prefix of each. */
-export const CHAVES_EQUIPAMENTOS: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
+const CHAVES_EQUIPAMENTOS: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
   ['equipamento[]', 'equipamento_'],
   ['vl_potencia[]', 'vl_potencia_'],
   ['ds_equipamento[]', 'ds_equipamento_'],
@@ -173,7 +173,7 @@ interface Linha {
 const OPCOES_QUANTIDADE: Opcoes = Array.from({ length: QUANTIDADES }, (_, i) => [String(i + 1), String(i + 1)] as const);
 
 /** The declared fields of row N, in screen order. */
-export function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
+function camposDaLinha(n: number, valorPlaceholder = ''): Campo[] {
   const primeira = n === 1;
   return [
     {

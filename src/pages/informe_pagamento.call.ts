@@ -45,7 +45,7 @@ export interface ContaVencida {
 }
 
 /** A `gera_contas_vencidas` row as its field group shows it. */
-export function contaVencida(r: Row): ContaVencida {
+function contaVencida(r: Row): ContaVencida {
   const mes = text(r.MES_REFERENCIA) ?? '';
   const ano = text(r.ANO_REFERENCIA) ?? '';
   const total = text(r.VL_TOT_VENCTO) ?? '';
@@ -82,7 +82,7 @@ export interface Informe {
   mesAno: string;
 }
 
-export const SEPARADOR = '=====';
+const SEPARADOR = '=====';
 
 /**
  * `informar_pagamento`: the unit, the reconnection type, then six parts per

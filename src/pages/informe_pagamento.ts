@@ -26,8 +26,8 @@ import {
   type Portador,
 } from './informe_pagamento.call';
 
-export const TABELA_SERVICOS = '/uploads_files/files/Tabela_servicos_22ago2018.pdf';
-export const PLACEHOLDER_LOCAL = 'Selecione o local do pagamento';
+const TABELA_SERVICOS = '/uploads_files/files/Tabela_servicos_22ago2018.pdf';
+const PLACEHOLDER_LOCAL = 'Selecione o local do pagamento';
 const ANIMACAO_MS = 200;
 
 const CAMPOS: Campo[] = [
@@ -67,7 +67,7 @@ function mostraSolicitar(botao: HTMLElement, visivel: boolean): void {
 }
 
 /** The fields of one overdue bill, keyed by its fiscal number. */
-export function camposConta(conta: ContaVencida, portadores: readonly Portador[]): Campo[] {
+function camposConta(conta: ContaVencida, portadores: readonly Portador[]): Campo[] {
   const f = conta.fiscal;
   const leitura = (id: string, rotulo: string, valor: string, tipo: Campo['tipo'] = 'text'): Campo => ({
     id,
@@ -96,7 +96,7 @@ export function camposConta(conta: ContaVencida, portadores: readonly Portador[]
 }
 
 /** The divider and the labelled fields of one overdue bill. */
-export function grupoConta(conta: ContaVencida, campos: readonly Campo[]): HTMLElement {
+function grupoConta(conta: ContaVencida, campos: readonly Campo[]): HTMLElement {
   const grupo = document.createElement('div');
   grupo.className = 'list list-strong-ios list-outline-ios grupo-conta';
   grupo.dataset.fiscal = conta.fiscal;

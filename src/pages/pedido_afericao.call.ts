@@ -24,7 +24,7 @@ export function textosValores(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];
   const out: string[] = [];
   for (const row of answer) {
-    const value = Array.isArray(row) ? row[0] : typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['0'] : undefined;
+    const value: unknown = Array.isArray(row) ? row[0] : typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['0'] : undefined;
     const s = text(value);
     if (s !== undefined) out.push(s);
   }

@@ -17,9 +17,10 @@ export const CONFIRMACAO = 'Confirma a solicitação do pedido?';
 /** The electrician's placeholder carries "0"; the other selects' an empty value. */
 export const SEM_ELETRICISTA = '0';
 
+/** The selects, each opening on a "Selecione" that is no choice. */
 export const SELECOES = ['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'eletricista_particular'] as const;
 /** The document pickers, in part order (`arquivo_1` to `arquivo_4`). */
-export const DOCUMENTOS = ['arquivo_cpf', 'arquivo_identidade', 'arquivo_cnh', 'arquivo_ctps'] as const;
+const DOCUMENTOS = ['arquivo_cpf', 'arquivo_identidade', 'arquivo_cnh', 'arquivo_ctps'] as const;
 
 /** The first failing check's message, or undefined. `semEquipamento`: row 1 still on "Selecione". */
 export function checaCarga(l: Leitor, semEquipamento: boolean): string | undefined {

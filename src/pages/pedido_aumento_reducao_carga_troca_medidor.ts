@@ -12,7 +12,14 @@ import { erro } from '../core/dialogs';
 import type { Campo } from '../core/formulario';
 import { telaSolicitacao, type DefinicaoTela, type Tela } from '../core/solicitacao';
 import { aposInicioDaPagina, montaEquipamentos, partesEquipamentos, type ListaEquipamentos } from './equipamentos';
-import { chamadaCarga, chamadaConsultaCarga, checaCarga, CONFIRMACAO, SEM_ELETRICISTA } from './pedido_aumento_reducao_carga_troca_medidor.call';
+import {
+  chamadaCarga,
+  chamadaConsultaCarga,
+  checaCarga,
+  CONFIRMACAO,
+  SELECOES,
+  SEM_ELETRICISTA,
+} from './pedido_aumento_reducao_carga_troca_medidor.call';
 
 const SELECIONE = 'Selecione';
 
@@ -71,7 +78,7 @@ const listas = new WeakMap<Tela, ListaEquipamentos>();
 
 /** The selects' "Selecione" is shown first and cannot be chosen again. */
 function travaPlaceholders(tela: Tela): void {
-  for (const id of ['tipo_de_fase', 'tipo_de_medidor_a_ser_instalado', 'aumento_reducao_troca_de_medidor', 'eletricista_particular']) {
+  for (const id of SELECOES) {
     const primeira = tela.campo<HTMLSelectElement>(id).options[0];
     if (!primeira) continue;
     primeira.disabled = true;
@@ -97,7 +104,7 @@ function abre(tela: Tela): void {
 }
 
 /** "Efetivar o pedido": two checks, the confirmation, then the request under the busy overlay; nothing is cleared. */
-export function aumentoRedCarga(tela: Tela): void {
+function aumentoRedCarga(tela: Tela): void {
   const l = tela.leitor();
   const lista = listas.get(tela);
   const falta = checaCarga(l, !lista || lista.linha1SemEscolha());
@@ -105,7 +112,7 @@ export function aumentoRedCarga(tela: Tela): void {
   void tela.envia(chamadaCarga(l, partesEquipamentos(l.v)), { confirmacao: CONFIRMACAO, overlay: true });
 }
 
-export const definicao: DefinicaoTela = {
+const definicao: DefinicaoTela = {
   nome: 'pedido-aumento-reducao-carga-troca-medidor',
   subtitulo: 'Pedido de Aumento/Redução de Carga / Troca de Medidor',
   campos: CAMPOS,

@@ -35,10 +35,10 @@ import {
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './pedido_ligacao.css';
 
-export const SUBTITULO_TELA = 'Pedido de nova ligação (Grupo B – pessoa física)';
-export const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
-export const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
-export const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
+const SUBTITULO_TELA = 'Pedido de nova ligação (Grupo B – pessoa física)';
+const SUBTITULO_POPUP = 'Pedido de Nova Ligação (pessoa física)';
+const NORMA = '/uploads_files/files/NORMA_FORNECIMENTO_VS_2017(1).pdf';
+const MANUAL = '/uploads_files/files/Manual_de_Economia_Seguranca_2018.pdf';
 
 const SELECIONE = [['', 'Selecione']] as const;
 const naEntrega = (v: (id: string) => string) => v('checkbox_ped_ligacao') !== '';

@@ -91,7 +91,7 @@ export function fotoParaArquivo(foto: Foto, quando: Date = new Date()): File {
  * gallery without a picture: its message says "cancel" (Android and iOS
  * alike) and the newer builds add a code ending in 0006, 0013 or 0020.
  */
-export function foiCancelado(erro: unknown): boolean {
+function foiCancelado(erro: unknown): boolean {
   const e = erro as { message?: unknown; code?: unknown } | null;
   const mensagem = typeof e?.message === 'string' ? e.message : String(erro);
   const codigo = typeof e?.code === 'string' ? e.code : '';

@@ -12,6 +12,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { Platform, PushService } from './index';
 import { cameraNativa, escolhedorDeImagem } from './camera';
+import { notificacoesNativas } from './notificacoes';
 
 const falha = (what: string) => () => console.warn(`[navre] ${what} failed`);
 
@@ -95,5 +96,6 @@ export function plataformaNativa(): Partial<Platform> {
     },
     push: pushNativo(),
     escolherImagem: escolhedorDeImagem(cameraNativa()),
+    notificacoes: notificacoesNativas(),
   };
 }

@@ -4,7 +4,7 @@
  * (a dynamic import, so the plugins stay out of a browser build's first
  * screen) and replaces these through `setPlatform`.
  */
-export interface DeviceInfo {
+interface DeviceInfo {
   modelo: string;
   sistema: string;
 }
@@ -17,6 +17,25 @@ export interface PushService {
   inicia(appId: string, aoAbrir: (notificacao: unknown) => void): void;
   /** Permission and subscription state; `id` is the device's subscriber id, or null while it has none. */
   estado(): Promise<{ id: string | null }>;
+}
+
+/** A local notification at a set time. */
+export interface Lembrete {
+  id: number;
+  titulo: string;
+  texto: string;
+  quando: Date;
+}
+
+/** Local notifications scheduled on the device (the phone's; a browser has none). */
+export interface Notificacoes {
+  /** Asks the customer for permission where the system still asks; true when notifications may be shown. */
+  pedePermissao(): Promise<boolean>;
+  /** Whether notifications may be shown, without asking. */
+  permitidas(): Promise<boolean>;
+  agenda(lembretes: readonly Lembrete[]): Promise<void>;
+  /** Cancels every notification still to come. */
+  cancelaTodas(): Promise<void>;
 }
 
 export interface Platform {
@@ -41,6 +60,8 @@ export interface Platform {
    * a browser, whose file input serves instead.
    */
   escolherImagem: (() => Promise<File | undefined>) | null;
+  /** Local notifications; null in a browser. */
+  notificacoes: Notificacoes | null;
 }
 
 /** True inside the native shell; the bridge defines `window.Capacitor` before the page loads. */
@@ -53,13 +74,13 @@ export function nativo(): boolean {
 const pushWeb: PushService = {
   pedePermissao() {},
   inicia() {},
-  async estado() {
-    return { id: null };
+  estado() {
+    return Promise.resolve({ id: null });
   },
 };
 
 /** A model name from the user agent, for the device registration of a browser. */
-export function modeloDoNavegador(ua: string): string {
+function modeloDoNavegador(ua: string): string {
   const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android && android[1].trim() !== 'K') return android[1].trim();
   if (/iPhone/.test(ua)) return 'iPhone';
@@ -86,11 +107,11 @@ const web: Platform = {
   vibrar(ms) {
     navigator.vibrate?.(ms);
   },
-  async dispositivo() {
-    return { modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' };
+  dispositivo() {
+    return Promise.resolve({ modelo: modeloDoNavegador(navigator.userAgent), sistema: 'web' });
   },
-  async versao() {
-    return import.meta.env.VITE_APP_VERSION ?? '0.0.0';
+  versao() {
+    return Promise.resolve((import.meta.env.VITE_APP_VERSION as string | undefined) ?? '0.0.0');
   },
   barraDeStatus() {
     // A browser has no status bar of its own; the theme-color meta tag tints it where supported.
@@ -105,6 +126,7 @@ const web: Platform = {
   },
   push: pushWeb,
   escolherImagem: null,
+  notificacoes: null,
 };
 
 let current: Platform = web;

@@ -8,7 +8,7 @@
 import { app } from '../core/app';
 import { send, setConnectionListener } from '../core/cliente-portal';
 
-export const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
+const TEXTO_SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
 
 /** While the notice shows, the server is looked at again this often. */
 const NOVA_VERIFICACAO_MS = 5000;
@@ -27,7 +27,7 @@ function semConexao(): void {
       cssClass: 'aviso-conexao',
       destroyOnClose: false,
       on: { closed: () => textoDoAviso('') },
-    }) as unknown as Aviso;
+    });
     aviso.el.setAttribute('role', 'alert');
   }
   if (!aviso.el.classList.contains('modal-in')) textoDoAviso(TEXTO_SEM_CONEXAO);

@@ -8,12 +8,12 @@ import { instalaPlataforma, platform } from '../platform/index';
 import { MODELO, PLAYER_ID, SISTEMA } from '../core/chaves';
 
 /** The opened-notification handler: the app comes to the front on whatever screen it shows. */
-export function aoAbrirNotificacao(notificacao: unknown): void {
+function aoAbrirNotificacao(notificacao: unknown): void {
   void notificacao;
 }
 
 /** Device ready: store the device facts, then ask for push permission, start push, read its state. */
-export async function onDeviceReady(): Promise<void> {
+async function onDeviceReady(): Promise<void> {
   const p = platform();
   try {
     const info = await p.dispositivo();

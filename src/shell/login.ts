@@ -125,7 +125,7 @@ let registro: Promise<typeof import('./registro')> | undefined;
 const moduloRegistro = () => (registro ??= import('./registro'));
 
 /** Gives the login screen's fields their masks, the new-consumer form's included. */
-export function aplicaMascarasLogin(): void {
+function aplicaMascarasLogin(): void {
   for (const [id, kind] of MASCARAS) {
     const el = input(id);
     if (el) void aplicaMascara(el, kind);
@@ -251,7 +251,7 @@ function escondeDetalhes(): void {
  */
 export function abreLogin(animate: boolean): void {
   const f7 = app();
-  montaLogin(f7.el as HTMLElement);
+  montaLogin(f7.el);
   const view = f7.views.main?.el as HTMLElement | undefined;
   if (!animate && view) {
     view.classList.add('sob-login');
@@ -262,11 +262,6 @@ export function abreLogin(animate: boolean): void {
   }
   if (animate) f7.loginScreen.open(tela(), true);
   else semLayoutForcado(tela(), () => f7.loginScreen.open(tela(), false));
-}
-
-export function fechaLogin(): void {
-  if (!loginEl || !hasApp()) return;
-  if (loginEl.classList.contains('modal-in')) app().loginScreen.close(loginEl);
 }
 
 /** Empties the login screen's password fields (sign-out). */
@@ -281,7 +276,7 @@ export function esvaziaSenhas(): void {
 }
 
 /** "Entrar": `logar`, then the unit list of the same document. */
-export async function login(): Promise<void> {
+async function login(): Promise<void> {
   const documento = valor('w_nr_cpf_login');
   const senha = valor('w_ds_senha_login');
   const falta = checaLogin(documento, senha);
@@ -293,11 +288,11 @@ export async function login(): Promise<void> {
   if ('recusa' in r.value) return erro(r.value.recusa);
   sessao.set(CD_CONSUMIDOR_SESSAO, r.value.consumidor);
   const digitos = chamada.pares[0]?.[1];
-  listaUnidadesDoLogin(String(digitos ?? ''));
+  listaUnidadesDoLogin(typeof digitos === 'string' ? digitos : '');
 }
 
 /** "Buscar" of the first-access and password-change sections: the consumer's name. */
-export async function buscarDados(idCPF: string, idNome: string, target: string): Promise<void> {
+async function buscarDados(idCPF: string, idNome: string, target: string): Promise<void> {
   const documento = valor(idCPF);
   const falta = checaBusca(documento);
   if (falta) return erro(falta);
@@ -320,7 +315,7 @@ export async function buscarDados(idCPF: string, idNome: string, target: string)
 }
 
 /** "Cadastrar": creates the portal password; the portal compares the two passwords. */
-export async function primeiroAcesso(): Promise<void> {
+async function primeiroAcesso(): Promise<void> {
   const campos = {
     w_nr_cpf_buscar: valor('w_nr_cpf_buscar'),
     w_ds_consumidor: valor('w_ds_consumidor'),
@@ -337,7 +332,7 @@ export async function primeiroAcesso(): Promise<void> {
 }
 
 /** "Enviar senha por e-mail". */
-export async function recuperarSenha(): Promise<void> {
+async function recuperarSenha(): Promise<void> {
   const documento = valor('w_nr_cpf_esqueci');
   const falta = checaRecuperar(documento);
   if (falta) return erro(falta);
@@ -346,7 +341,7 @@ export async function recuperarSenha(): Promise<void> {
 }
 
 /** "Alterar Senha". No field is emptied. */
-export async function alterarSenha(): Promise<void> {
+async function alterarSenha(): Promise<void> {
   const campos = {
     w_nr_cpf_buscar_alterar: valor('w_nr_cpf_buscar_alterar'),
     w_ds_consumidor_altera: valor('w_ds_consumidor_altera'),

@@ -49,7 +49,7 @@ export const CORPO_REGISTRO: ReadonlyArray<readonly [chave: string, id: string]>
 ];
 
 /** Fields that must hold text; street, district and municipality come only from the CEP lookup. */
-export const NECESSARIOS = [
+const NECESSARIOS = [
   'w_nr_cpf_novo',
   'w_nr_nome_novo',
   'cep_novo_buscar',
@@ -62,7 +62,7 @@ export const NECESSARIOS = [
 ] as const;
 
 /** Selects that need a valid choice. */
-export const ESCOLHAS = ['inf_estado_civil_novo', 'inf_sexo_novo', 'inf_uf_natural_novo', 'inf_municipio_natural_novo'] as const;
+const ESCOLHAS = ['inf_estado_civil_novo', 'inf_sexo_novo', 'inf_uf_natural_novo', 'inf_municipio_natural_novo'] as const;
 
 /** The first failing check's message, or undefined when the registration may go. */
 export function checaRegistro(l: Leitor): string | undefined {

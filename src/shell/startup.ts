@@ -125,7 +125,7 @@ export function iniciar(root: HTMLElement): Framework7 {
   // The whole stylesheet likewise (the first screens' own rules are in the page's first one).
   const agenda = loginNaPartida ? depoisDoQuadroOcioso : quandoOcioso;
   agenda(criaPopupUnidades);
-  agenda(carregaEstilos);
+  agenda(() => void carregaEstilos());
   instalaHome({ trocarUnidade, logout });
   instalaGatilhoUltimas();
   instalaTrava();

@@ -11,9 +11,11 @@ import { persistente, sessao } from '../core/stores';
 import { iniciaapp } from './inicia-app';
 import { chamadaDispositivo, chamadaListaUnidades, chamadaTrocarLogin, FALHA_UNIDADE, textoSemUnidades } from './login-chamadas';
 import { POPUP_UNIDADES_HTML } from './login-markup';
-import { fechaLogin } from './login';
+import { fechaLogin } from '../core/areas';
 import { mostraRotulos } from '../core/rotulos';
 import { NR_CGC_CPF, PRIMEIRO_ACESSO } from '../core/chaves';
+import { aoEscolherUnidade } from '../core/guardado';
+import { cancelaLembretes } from '../bills/lembretes';
 
 let popup: Popup.Popup | undefined;
 let popupEl: HTMLElement | undefined;
@@ -24,7 +26,7 @@ const escolhas = new Geracao();
 /** Creates the popup once, at start-up. */
 export function criaPopupUnidades(): void {
   if (popup) return;
-  const root = app().el as HTMLElement;
+  const root = app().el;
   root.insertAdjacentHTML('beforeend', POPUP_UNIDADES_HTML);
   popupEl = root.querySelector<HTMLElement>('#popupSelecionarUC') as HTMLElement;
   popup = app().popup.create({ el: popupEl });
@@ -82,7 +84,7 @@ function cartaoVazio(documento: string): HTMLElement {
 }
 
 /** Fills the unit list from a `lista_unidades_consumidoras` answer and opens the popup. */
-export function mostraUnidades(unidades: readonly Row[], documento: string): void {
+function mostraUnidades(unidades: readonly Row[], documento: string): void {
   abrePopup();
   const alvo = lista();
   alvo.replaceChildren(...(unidades.length === 0 ? [cartaoVazio(documento)] : unidades.map(cartaoUnidade)));
@@ -109,11 +111,6 @@ export function trocarUnidade(): void {
   void listaUnidades(persistente.get(NR_CGC_CPF));
 }
 
-/** "Acessar": fetches the unit's record, stores it, registers the device and loads the home screen. */
-export function selecionarUC(cdUnidade: string): void {
-  void escolheUnidade(cdUnidade);
-}
-
 async function escolheUnidade(cdUnidade: string): Promise<void> {
   const token = escolhas.nova();
   const home = cargaHome.atual();
@@ -123,6 +120,9 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
   if (!escolhas.vale(token) || !cargaHome.vale(home)) return;
   // Only the unit's record counts as a choice; any other answer is a failed choice the customer is told of.
   if (!r.ok) return r.reason === 'shape' ? erro(FALHA_UNIDADE) : undefined;
+  aoEscolherUnidade(r.value);
+  // The earlier unit's reminders go; the new unit's open bills schedule their own.
+  void cancelaLembretes();
   persistente.setAll(r.value);
   enviaID();
   // The home screen's calls go out before the login screen and the popup start closing (in the
@@ -135,7 +135,7 @@ async function escolheUnidade(cdUnidade: string): Promise<void> {
 }
 
 /** The device registration for the stored unit; its answer is not read. */
-export function enviaID(): void {
+function enviaID(): void {
   const c = chamadaDispositivo(persistente, sessao);
   void envia(c, { depoisDaCadeia: true });
 }

@@ -10,7 +10,7 @@ import { carregaGeradorCores } from './gerador-cores';
 type ComCores = { colors: Record<string, string>; mdColorScheme: string; colorsStyleEl?: HTMLStyleElement };
 
 export function adotaCoresPreGeradas(Framework7: { prototype: object }): void {
-  const proto = Framework7.prototype as unknown as { setColors(this: ComCores): void; __coresPreGeradas?: boolean };
+  const proto = Framework7.prototype as unknown as { setColors: (this: ComCores) => void; __coresPreGeradas?: boolean };
   if (proto.__coresPreGeradas) return;
   proto.__coresPreGeradas = true;
   const original = proto.setColors;

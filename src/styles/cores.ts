@@ -6,13 +6,13 @@
 export const BRAND = '#293d77';
 
 /** The brand colour's red, green and blue, as CSS writes them inside rgba(). */
-export const BRAND_RGB = [1, 3, 5].map((i) => parseInt(BRAND.slice(i, i + 2), 16)).join(', ');
+const BRAND_RGB = [1, 3, 5].map((i) => parseInt(BRAND.slice(i, i + 2), 16)).join(', ');
 
 /** The CSS variables every stylesheet reads the brand colour from. */
 export const CSS_MARCA = `:root{--navre-azul:${BRAND};--navre-azul-rgb:${BRAND_RGB}}`;
 
 /** Framework7's own default palette. */
-export const CORES_PADRAO_F7: Record<string, string> = {
+const CORES_PADRAO_F7: Record<string, string> = {
   primary: '#007aff',
   red: '#ff3b30',
   green: '#4cd964',

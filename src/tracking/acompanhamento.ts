@@ -36,14 +36,14 @@ export function valor(linha: Row, campo: string): string {
 }
 
 const Acompanhamento: RouterComponent = (props, ctx) => {
-  const { $h, $theme, $update, $onMounted, $onBeforeUnmount } = ctx;
+  const { $h, $update, $onMounted, $onBeforeUnmount } = ctx;
   const tela = telaDaRota(props.rota);
   let conteudo: Conteudo = { tipo: 'nada' };
   // 'carregando' until the answer has been handled, then 'pronto' or 'falha'.
   let estado: 'carregando' | 'pronto' | 'falha' = 'carregando';
   const ciclo = new Ciclo();
 
-  $onMounted(async () => {
+  const carrega = async (): Promise<void> => {
     if (!tela) return;
     const aplicada = await ciclo.consulta(
       'lista',
@@ -56,7 +56,8 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     if (!ciclo.aberta()) return;
     if (!aplicada) estado = 'falha';
     void $update();
-  });
+  };
+  $onMounted(() => void carrega());
   $onBeforeUnmount(() => ciclo.fecha());
 
   const voltar = () => voltarAbrindoPainel(ctx);

@@ -7,7 +7,7 @@ import type { Acao } from '../core/acoes';
 import { ROTAS_ACOMPANHAMENTO } from './rotas';
 
 /** A label over a value; `larga` spans both columns of the grid. */
-export interface Celula {
+interface Celula {
   readonly rotulo: string;
   readonly campo: string;
   readonly larga?: boolean;

@@ -29,7 +29,7 @@ function inteiro(value: string | undefined, fallback: number, min: number, max: 
 }
 
 /** Inserts bills (and their payment codes) into the bill tables. */
-export function insereFaturas(db: DB, faturas: readonly DemoFatura[]): void {
+function insereFaturas(db: DB, faturas: readonly DemoFatura[]): void {
   const insF = db.prepare(
     `INSERT INTO faturas (nr_nf, cd_un_consumidora, cd_consumidor, mes, ano, nr_fiscal, dt_vencimento, vl_tot_vencto,
        fl_situacao, ordem, falha_codigo, vl_pagamento, ds_local, dt_pagamento)

@@ -15,7 +15,7 @@ const digitos = (s: string) => s.replace(/\D/g, '');
 const EMAILS = ['DS_EMAIL_UC', 'DS_EMAIL_UC_2', 'DS_EMAIL_UC_3', 'DS_EMAIL_UC_4', 'DS_EMAIL_UC_5'];
 
 /** The unit's address as one line, as the record carries it. */
-export function enderecoUc(r: Record<string, unknown>): string {
+function enderecoUc(r: Record<string, unknown>): string {
   const t = (k: string) => (r[k] === null || r[k] === undefined || r[k] === '' ? undefined : String(r[k]));
   return [
     t('DS_RUA_UC'),

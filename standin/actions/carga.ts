@@ -13,7 +13,7 @@ import { guardaLinhas, linhasDoPedido, type LinhaEquipamento } from './equipamen
 import { registroDe } from './shell';
 import { dataBr, numeroAtendimento } from './tracking';
 
-export const TIPO_CARGA = 'pedido_de_aumento_reducao_de_carga_troca_de_medidor';
+const TIPO_CARGA = 'pedido_de_aumento_reducao_de_carga_troca_de_medidor';
 const DOCUMENTOS = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
 
 const OPCOES: ReadonlyArray<readonly [chave: string, validos: readonly string[], falta: string]> = [

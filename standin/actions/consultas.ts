@@ -8,7 +8,7 @@ import { CEPS, ELETRICISTAS, MUNICIPIOS } from '../demo/consultas';
 import { defineModule, type DB } from '../types';
 
 /** The answer for a postal code nobody knows. */
-export const CEP_DESCONHECIDO = { titulo: 'Erro', mensagem: 'CEP não encontrado.' };
+const CEP_DESCONHECIDO = { titulo: 'Erro', mensagem: 'CEP não encontrado.' };
 
 /** Municipalities of one state (names without the state), in list order. */
 export function municipiosDoEstado(db: DB, uf: string): Array<{ CD_MUNICIPIO: number; DS_MUNICIPIO: string }> {

@@ -6,7 +6,7 @@
 import { EQUIPAMENTOS } from '../demo/ligacao';
 import { defineModule, type ActionRequest, type DB } from '../types';
 
-export const LINHAS_EQUIPAMENTO = 59;
+const LINHAS_EQUIPAMENTO = 59;
 const CHAVES = ['equipamento[]', 'vl_potencia[]', 'ds_equipamento[]', 'quantidade[]'] as const;
 
 /** One stored equipment row of a request. */

@@ -10,7 +10,7 @@ import { defineModule, type DB } from '../types';
 const MESES = ['0', 'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
 /** The report key the reports address accepts (the app's build setting). */
-export function chaveRelatorio(): string {
+function chaveRelatorio(): string {
   return process.env.CHAVE_RELATORIO ?? process.env.VITE_CHAVE_RELATORIO ?? 'hist0001';
 }
 
@@ -112,7 +112,7 @@ export const history = defineModule({
     declaracao_quitacao_anual_2(req) {
       const cd = req.q('cd_un_consumidora') ?? '';
       const falha = req.db.prepare('SELECT resposta FROM respostas_quitacao WHERE cd_un_consumidora = ?').get(cd) as { resposta: string } | undefined;
-      if (falha) return JSON.parse(falha.resposta);
+      if (falha) return JSON.parse(falha.resposta) as unknown;
       // The statement belongs to the unit's own consumer only.
       const dono = req.db.prepare('SELECT cd_consumidor FROM unidades WHERE cd_un_consumidora = ?').get(cd) as { cd_consumidor: number } | undefined;
       if (!dono || String(dono.cd_consumidor) !== req.q('cd_consumidor')) return [];

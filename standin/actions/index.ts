@@ -46,30 +46,12 @@ const answering = [
   titularidade,
 ] as const;
 
-export const modules: ActionModule[] = [
-  shell,
-  base,
-  bills,
-  history,
-  posts,
-  requests,
-  payment,
-  tracking,
-  consultas,
-  equipamentos,
-  ligacao,
-  registro,
-  carga,
-  ouvidoria,
-  ressarcimento,
-  reclamacoes,
-  cadastro,
-  tsee,
-  titularidade,
-];
+// The shared requests table (base) has no actions; the others are the action modules above.
+export const modules: ActionModule[] = [base, ...answering];
 
 type Answered = { [I in keyof typeof answering]: NamesOf<(typeof answering)[I]> }[number];
 /** Names an action of the app that no module answers; `never` when all are answered. */
 type Unanswered = Exclude<Acao, Answered>;
 // A type error here names the action the stand-in lacks.
+/** @public */
 export const everyActionAnswered: [Unanswered] extends [never] ? true : Unanswered = true;

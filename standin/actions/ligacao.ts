@@ -10,7 +10,7 @@ import { checkImages } from '../uploads';
 import { defineModule, mensagem, type ActionRequest, type DB, type UploadedFile } from '../types';
 import { guardaLinhas, linhasDoPedido } from './equipamentos';
 
-export const ARQUIVOS_LIGACAO = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
+const ARQUIVOS_LIGACAO = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;
 
 const vazio = (s: string | undefined) => (s ?? '').trim() === '' || s === 'null';
 

@@ -9,7 +9,7 @@ import { checkImages } from '../uploads';
 import { defineModule, mensagem, type ActionRequest, type DB } from '../types';
 import { registroDe } from './shell';
 
-export const INFORME_ATIVO = 'Já existe um informe de pagamento ativo para essa unidade consumidora';
+const INFORME_ATIVO = 'Já existe um informe de pagamento ativo para essa unidade consumidora';
 const SITUACAO_ABERTA = 'EM ANÁLISE';
 
 interface ContaRow {

@@ -12,7 +12,7 @@ import { registroDe } from './shell';
 export const vazio = (s: string | undefined) => (s ?? '').trim() === '' || s === 'null';
 
 /** The unit a request names, or a refusal. */
-export function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; cd_consumidor: string | null } | string {
+function unidade(req: ActionRequest, key: string): { cd_un_consumidora: string; cd_consumidor: string | null } | string {
   const cd = req.f(key);
   const registro = vazio(cd) ? undefined : registroDe(req.db, cd);
   if (!registro) return 'Unidade consumidora não encontrada.';

@@ -31,7 +31,7 @@ const CAMPOS_UNIDADE = [
 ] as const;
 
 /** The lookup row of a unit: the app's own units first, then those of other holders. */
-export function unidadeParaTransferir(db: DB, codigo: string): Record<string, unknown> | undefined {
+function unidadeParaTransferir(db: DB, codigo: string): Record<string, unknown> | undefined {
   const registro = codigo === '' ? undefined : registroDe(db, codigo);
   if (registro) {
     return { CD_UN_CONSUMIDORA: registro.CD_UN_CONSUMIDORA, ...Object.fromEntries(CAMPOS_UNIDADE.map((k) => [k, registro[k] ?? null])) };

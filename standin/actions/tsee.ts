@@ -11,7 +11,7 @@ import { registroDe } from './shell';
 import { dataBr, numeroAtendimento } from './tracking';
 
 const TIPO = 'cadastramento_tsee';
-export const SO_GRUPO_B = 'O cadastramento da TSEE só está liberado para unidades do grupo B.';
+const SO_GRUPO_B = 'O cadastramento da TSEE só está liberado para unidades do grupo B.';
 
 const TIPOS_CADASTRO: Record<string, string> = { '1': 'NIS', '2': 'NB' };
 const ETNIAS: Record<string, string> = { '1': 'DEMAIS ETNIAS', '2': 'INDÍGENA', '3': 'QUILOMBOLA' };
@@ -58,7 +58,7 @@ export function cpfValido(texto: string): boolean {
 }
 
 /** A day/month/year that exists. */
-export function dataExiste(texto: string): boolean {
+function dataExiste(texto: string): boolean {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
   if (!m) return false;
   const [dia, mes, ano] = [Number(m[1]), Number(m[2]), Number(m[3])];

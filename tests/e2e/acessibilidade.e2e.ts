@@ -61,6 +61,19 @@ const homeAba = (aba: string): Linha => ({
   },
 });
 
+/** A home tab shown from the answers kept on the device: loaded once, then started again without the portal. */
+const homeGuardada = (aba: string): Linha => ({
+  nome: `home kept offline: ${aba}`,
+  async abre({ page, app }) {
+    await app.abreComUnidade('500101');
+    await expect.poll(async () => Object.keys(JSON.parse((await app.storage()).home_guardada ?? '{}')['500101'] ?? {}).length).toBe(3);
+    await page.route('**/portal2/api/**', (r) => r.abort());
+    await page.reload();
+    await page.locator(`.page-home .tabbar a[href="#${aba}"]`).click();
+    await expect(page.locator(`#${aba} .atualizado-em`)).toBeVisible();
+  },
+});
+
 const TELAS: Linha[] = [
   secaoLogin('conectar'),
   secaoLogin('segunda-via-facil'),
@@ -116,6 +129,9 @@ const TELAS: Linha[] = [
   homeAba('tab-ultimas'),
   homeAba('tab-historico'),
   homeAba('tab-desligamentos'),
+  homeGuardada('tab-segunda-via'),
+  homeGuardada('tab-ultimas'),
+  homeGuardada('tab-historico'),
   {
     nome: 'history month popup',
     async abre({ page, app }) {

@@ -24,7 +24,7 @@ test.describe('social tariff registration', () => {
     await expect(page.locator('.view-main .page-solicitacao')).toHaveCount(0);
   });
 
-  test('the register lists the unit’s entries; a row’s icon opens its entry in "Detalhes"', async ({ app, page, portal }) => {
+  test('the register lists the unit’s entries; a row’s icon opens its entry in "Detalhes"', async ({ app, page }) => {
     await app.abreComUnidade('500101');
     const t = await abre(page);
     await expect(page.locator('.navbar-solicitacao .subnavbar-title').last()).toHaveText('Cadastramento da TSEE - Tarifa Social de Energia Elétrica');

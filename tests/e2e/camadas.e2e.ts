@@ -30,10 +30,10 @@ async function tabAte(page: Page, alvo: Locator, max = 60): Promise<void> {
     expect(f.ok, `tab stop behind the top layer: ${f.foco}`).toBe(true);
     if (await alvo.evaluate((el) => el === document.activeElement)) return;
   }
-  throw new Error(`Tab never reached ${alvo}`);
+  throw new Error(`Tab never reached ${alvo.toString()}`);
 }
 
-const focado = (l: Locator) => expect.poll(() => l.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)));
+const focado = (l: Locator) => expect.poll(() => l.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
 
 async function assentado(el: Locator): Promise<void> {
   await expect.poll(() => el.evaluate((n) => Math.round(n.getBoundingClientRect().top))).toBe(0);
@@ -137,7 +137,7 @@ test.describe('layers', () => {
 
   test('Escape cancels a confirmation and Enter confirms it', async ({ app, page }) => {
     await app.abreComUnidade('500101');
-    const antes = await app.storage();
+    const antes = await app.registro();
     for (const [tecla, sai] of [
       ['Escape', false],
       ['Enter', true],
@@ -147,7 +147,7 @@ test.describe('layers', () => {
       await expect(page.getByRole('alertdialog', { name: 'Confirmação' })).toBeVisible();
       await page.keyboard.press(tecla);
       await expect(dialogo(page)).toHaveCount(0);
-      if (!sai) expect(await app.storage()).toEqual(antes);
+      if (!sai) expect(await app.registro()).toEqual(antes);
     }
     await expect(login(page)).toBeVisible();
     expect(await app.storage()).toEqual({ primeiro_acesso: 'false' });
@@ -233,7 +233,7 @@ test.describe('the back action', () => {
     await expect(login(page)).toHaveClass(/modal-in/);
   });
 
-  test('a deep link opens its screen over home, and back goes home', async ({ app, page, portal, context }) => {
+  test('a deep link opens its screen over home, and back goes home', async ({ app, portal, context }) => {
     await app.abreComUnidade('500101');
     await expect(app.home().locator('[data-area="unidade"]')).toHaveText('500101');
     // A fresh tab of the same installation, opened at the screen's address.

@@ -104,13 +104,18 @@ test.describe('an unreachable portal', () => {
   });
 
   test('a call held past the time limit ends as a transport failure: the overlay goes and the bar shows', async ({ app, page, portal }) => {
-    await page.addInitScript(() => ((globalThis as { __NAVRE_TEMPO_LIMITE_MS?: number }).__NAVRE_TEMPO_LIMITE_MS = 1500));
+    // The page's clock runs as usual until the call is held, then jumps over the 30 s limit.
+    await page.clock.install();
     await app.abre();
     const h = portal.hold('logar');
     await entra(page);
     await h.arrived();
     await expect(overlay(page)).toBeVisible();
-    await expect(aviso(page)).toHaveText(SEM_CONEXAO, { timeout: 5000 });
+    await page.clock.runFor(29_000);
+    await expect(overlay(page)).toBeVisible();
+    await expect(aviso(page)).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(aviso(page)).toHaveText(SEM_CONEXAO);
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.locator('#popupSelecionarUC.modal-in')).toHaveCount(0);
     // The answer that comes after the limit changes nothing.

@@ -39,6 +39,8 @@ export interface AppDriver {
   abreComUnidade(cdUnidade?: string | number, extra?: Record<string, string>, opts?: { ate?: Abertura }): Promise<void>;
   /** The persistent store as the app sees it. */
   storage(): Promise<Record<string, string>>;
+  /** The persistent store without the home screen's answers kept for offline use (written once its loads end). */
+  registro(): Promise<Record<string, string>>;
   home(): ReturnType<Page['locator']>;
 }
 
@@ -50,6 +52,7 @@ export function textForm(v: unknown): string {
 export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: Standin }>({
   server: [
     // Playwright reads the fixtures this one needs from the first pattern: none.
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires a destructuring pattern here.
     async ({}, use, workerInfo) => {
       // PORT_BASE and DIST_DIR let several suites run side by side on one machine.
       const port = Number(process.env.PORT_BASE ?? 19_100) + workerInfo.workerIndex * 2;
@@ -102,6 +105,7 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
         await page.goto(portal.url + '/', { waitUntil: opts.ate ?? 'load' });
       },
       storage: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage))),
+      registro: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k !== 'home_guardada'))),
       home: () => page.locator('.page-home'),
     });
   },
@@ -129,10 +133,10 @@ export async function gravaAberturas(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __abertos: string[] };
     w.__abertos = [];
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       w.__abertos.push(String(url));
       return null;
-    }) as typeof window.open;
+    };
   });
 }
 

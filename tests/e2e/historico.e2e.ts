@@ -214,6 +214,41 @@ test.describe('the consumption history', () => {
     expect(box && box.height >= 150).toBeTruthy();
   });
 
+  test('the year-on-year line beside the chart, and the two bars it compares marked', async ({ app, page }) => {
+    await app.abreComUnidade('500101');
+    await mostraAba(page);
+    const linha = aba(page).locator('[data-area="comparacao-anual"]');
+    // November 2026 read 180 kWh, November 2025 264 kWh.
+    await expect(linha).toBeVisible();
+    await expect(linha).toHaveText('Novembro/2026: \u221232% em relação a novembro de 2025');
+    const canvas = aba(page).locator('[data-area="grafico"] canvas');
+    await expect(canvas).toContainText('Novembro/2026: 180 kWh (comparado)');
+    await expect(canvas).toContainText('Novembro/2025: 264 kWh (comparado)');
+    expect(((await canvas.textContent()) ?? '').match(/\(comparado\)/g)).toHaveLength(2);
+    // The marked bars are drawn in their own orange (with white stripes), the others in the brand blue.
+    const cores = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+        let laranja = 0;
+        let azul = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] === 0xc2 && d[i + 1] === 0x5e && d[i + 2] === 0x00) laranja++;
+          if (d[i] === 0x29 && d[i + 1] === 0x3d && d[i + 2] === 0x77) azul++;
+        }
+        return { laranja: laranja > 0, azul: azul > 0 };
+      });
+    await expect.poll(cores).toEqual({ laranja: true, azul: true });
+  });
+
+  test('no year-on-year line when the month a year earlier is not in the history', async ({ app, page }) => {
+    await app.abreComUnidade('500103');
+    await mostraAba(page);
+    await expect(linhas(page)).toHaveCount(12);
+    await expect(aba(page).locator('[data-area="grafico"] canvas')).toHaveCount(1);
+    await expect(aba(page).locator('[data-area="comparacao-anual"]')).toBeHidden();
+    await expect(aba(page).locator('[data-area="grafico"] canvas')).not.toContainText('comparado');
+  });
+
   test('the chart is drawn when the answer arrives while the tab is shown', async ({ app, page, portal }) => {
     const historico = portal.hold('historico_consumo_2');
     await app.abreComUnidade('500103');

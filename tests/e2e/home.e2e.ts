@@ -1,6 +1,5 @@
 import { test, expect, aberturas, gravaAberturas } from './fixtures';
 import { abrePainel, abreRota, AZUL_MARCA, dialogo, emCadaVisual, IPHONE_UA, navega, rotaAtual, voltaRota } from './paginas';
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 const versao = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -25,6 +24,9 @@ test.describe('about screen', () => {
       ['Telefone', '0800-707-1234'],
       ['E-mail', 'atendimento@navre.example'],
     ]);
+    // The due-date reminder switch is the phone's alone: a browser has no local notifications.
+    await expect(about.locator('[role="switch"], .lista-lembrete')).toHaveCount(0);
+    await expect(about.getByText('Lembrar do vencimento')).toHaveCount(0);
     for (const acao of ['site', 'privacidade', 'telefone', 'email']) await about.locator(`[data-acao="${acao}"]`).click();
     expect(await aberturas(page)).toEqual([
       portal.standin.siteUrl + '/',

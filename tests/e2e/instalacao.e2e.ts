@@ -81,6 +81,9 @@ test.describe('offline shell', () => {
     expect(guardados).toContain('/index.html');
     expect(guardados.filter((u) => /^\/(portal2|wp-json|reports|uploads_files|documentos)\b/.test(u))).toEqual([]);
 
+    // Without the answers the app itself keeps in its store (see offline.e2e.ts), nothing shows a bill.
+    await expect.poll(() => app.storage().then((s) => 'home_guardada' in s)).toBe(true);
+    await page.evaluate(() => localStorage.removeItem('home_guardada'));
     await context.setOffline(true);
     await page.reload();
     await expect(app.home().locator('[data-area="nome"]')).toHaveText('MARIA DA SILVA SANTOS');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, pairs, gravaAberturas, aberturas } from './fixtures';
 import { dialogo, entra, fechaDialogo, secaoLogin, telaLogin } from './paginas';
 

@@ -15,12 +15,12 @@ async function sair(page: Page): Promise<void> {
 test.describe('"Sair"', () => {
   test('cancel changes nothing', async ({ app, page }) => {
     await app.abreComUnidade('500101');
-    const antes = await app.storage();
+    const antes = await app.registro();
     await sair(page);
     await dialogo(page).getByText('Cancelar', { exact: true }).click();
     await expect(dialogo(page)).toHaveCount(0);
     await expect(tela(page)).toBeHidden();
-    expect(await app.storage()).toEqual(antes);
+    expect(await app.registro()).toEqual(antes);
   });
 
   test('OK clears the store but for primeiro_acesso, empties the passwords, keeps the documents and slides the login screen in', async ({

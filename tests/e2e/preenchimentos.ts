@@ -10,7 +10,7 @@ import { expect, type Locator } from '@playwright/test';
 /** A real PNG: 1 x 1 pixel. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 /** A real GIF: 1 x 1 pixel. */
-export const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 /** A picked image as a phone hands it over: its own name and media type. */
 export const imagem = (name: string, buffer: Buffer = PNG, mimeType = 'image/png') => ({ name, mimeType, buffer });
@@ -29,7 +29,7 @@ export const IMAGENS_LIGACAO = [
 export async function equipamento(t: Locator, n: number, descricao: string): Promise<void> {
   const s = t.locator(`#equipamento_${n}`);
   const valor = await s.locator('option', { hasText: new RegExp(`^${descricao} - `) }).getAttribute('value');
-  await s.selectOption(valor as string);
+  await s.selectOption(valor);
 }
 
 /** Types a CEP and taps its "Buscar". */

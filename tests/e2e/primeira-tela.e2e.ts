@@ -39,13 +39,13 @@ const deslocamentos = (page: Page) =>
 const marca = (page: Page, seletores: string[]) =>
   page.evaluate((s) => {
     for (const sel of s) {
-      const el = document.querySelector(sel) as (Element & { __estatico?: boolean }) | null;
+      const el = document.querySelector<Element & { __estatico?: boolean }>(sel);
       if (!el) throw new Error(`${sel} is not in the static page`);
       el.__estatico = true;
     }
   }, seletores);
 const marcados = (page: Page, seletores: string[]) =>
-  page.evaluate((s) => s.map((sel) => (document.querySelector(sel) as (Element & { __estatico?: boolean }) | null)?.__estatico === true), seletores);
+  page.evaluate((s) => s.map((sel) => document.querySelector<Element & { __estatico?: boolean }>(sel)?.__estatico === true), seletores);
 
 /** Where each of the elements is drawn. */
 const posicoes = (page: Page, seletores: string[]) =>

@@ -155,6 +155,22 @@ const aba =
     await page.locator(`.page-home a[href="${href}"]`).first().click();
   };
 
+/**
+ * The home screen loaded with the row's answers (kept on the device as they came), then
+ * started again while no call reaches the portal: what was kept shows, on the given tab.
+ */
+const guardadaSemPortal =
+  (href?: string) =>
+  async (t: Contexto): Promise<void> => {
+    await homePronta(t);
+    await assenta(t);
+    t.portal.standin.log.clearFaults();
+    t.portal.fault({ target: '*', kind: 'transport' });
+    await t.page.reload();
+    await expect(t.page.locator('.aviso-conexao[role="alert"]')).toBeVisible();
+    if (href) await aba(href)(t);
+  };
+
 const SOLICITACOES = [
   '/pedido_afericao/',
   '/pedido_de_desligamento/',
@@ -316,6 +332,9 @@ export const TELAS: Tela[] = [
   },
   { nome: 'home: paid bills', abre: aba('#tab-ultimas') },
   { nome: 'home: history', abre: aba('#tab-historico') },
+  { nome: 'home: kept answers without the portal', cobre: '/', prepara: nada, abre: guardadaSemPortal() },
+  { nome: 'home: kept paid bills without the portal', prepara: nada, abre: guardadaSemPortal('#tab-ultimas') },
+  { nome: 'home: kept history without the portal', prepara: nada, abre: guardadaSemPortal('#tab-historico') },
   { nome: 'about', rota: '/about/' },
   {
     nome: 'news post by path',

@@ -114,7 +114,7 @@ test.describe('unit selection after sign-in', () => {
     const registro = registroDe(portal.standin.db(), '500102')!;
     const esperado: Record<string, string> = { primeiro_acesso: 'false' };
     for (const [k, v] of Object.entries(registro)) esperado[k] = textForm(v);
-    expect(await app.storage()).toEqual(esperado);
+    expect(await app.registro()).toEqual(esperado);
     expect((await app.storage()).DS_NUMERO_UC).toBe('null');
 
     await expect.poll(() => portal.calls('inclui_dispositivos_moveis').length).toBe(1);

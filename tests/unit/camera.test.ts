@@ -24,7 +24,7 @@ function bytesDe(file: File): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const r = new FileReader();
     r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
-    r.onerror = () => reject(r.error);
+    r.onerror = () => reject(r.error ?? new Error('read failed'));
     r.readAsArrayBuffer(file);
   });
 }

@@ -7,6 +7,7 @@ import {
   SEM_DADOS,
   SUBSTITUIVEIS,
   enderecoImpressao,
+  comparacaoAnual,
   leitura,
   mesHistorico,
   mesesDaResposta,
@@ -98,11 +99,66 @@ describe('the consumption chart series', () => {
     ]);
     expect(s.rotulos).toEqual(['Novembro/2025', 'Dezembro/2025', 'Janeiro/2026', 'Fevereiro/2026']);
     expect(s.valores).toEqual([150, null, null, 0]);
+    expect(s.destaques).toEqual([]);
+  });
+
+  it('marks the two compared bars, latest month first, in the sorted series', () => {
+    const s = serieConsumo([
+      mes({ MES_REFERENCIA: 12, ANO_REFERENCIA: 2026, VL_CONSUMO_LIDO_GERAL: 112 }),
+      mes({ MES_REFERENCIA: 6, ANO_REFERENCIA: 2026 }),
+      mes({ MES_REFERENCIA: 12, ANO_REFERENCIA: 2025, VL_CONSUMO_LIDO_GERAL: 100 }),
+    ]);
+    expect(s.rotulos).toEqual(['Dezembro/2025', 'Junho/2026', 'Dezembro/2026']);
+    expect(s.destaques).toEqual([2, 0]);
   });
 
   it('keeps answer order reversed when a row has no month to sort by', () => {
     const s = serieConsumo([mes({ MES_REFERENCIA: 2 }), mes({ MES_REFERENCIA: null })]);
     expect(s.rotulos).toEqual([`${AUSENTE}/2026`, 'Fevereiro/2026']);
+  });
+});
+
+describe('the year-on-year line', () => {
+  const m = (mesN: unknown, ano: unknown, kwh: unknown) => mes({ MES_REFERENCIA: mesN, ANO_REFERENCIA: ano, VL_CONSUMO_LIDO_GERAL: kwh });
+
+  it.each([
+    ['a rise', 112, 100, 'Dezembro/2026: +12% em relação a dezembro de 2025'],
+    ['a fall, with the minus sign U+2212', 92, 100, 'Dezembro/2026: \u22128% em relação a dezembro de 2025'],
+    ['no change', 100, 100, 'Dezembro/2026: 0% em relação a dezembro de 2025'],
+    ['a change under half a percent', 100.4, 100, 'Dezembro/2026: 0% em relação a dezembro de 2025'],
+    ['a half rounded up', 112.5, 100, 'Dezembro/2026: +13% em relação a dezembro de 2025'],
+    ['a half rounded away from zero when falling', 91.5, 100, 'Dezembro/2026: \u22129% em relação a dezembro de 2025'],
+    ['a third (12.33…%)', 337, 300, 'Dezembro/2026: +12% em relação a dezembro de 2025'],
+    ['the latest read as 0', 0, 250, 'Dezembro/2026: \u2212100% em relação a dezembro de 2025'],
+    ['numeric texts, a decimal comma', '210,5', '200', 'Dezembro/2026: +5% em relação a dezembro de 2025'],
+  ])('%s', (_caso, atual, anterior, texto) => {
+    expect(comparacaoAnual([m(12, 2026, atual), m(11, 2026, 90), m(12, 2025, anterior)])?.texto).toBe(texto);
+  });
+
+  it('takes the latest month wherever it stands in the answer, and its own month a year earlier', () => {
+    const c = comparacaoAnual([m(1, 2026, 50), m('3', '2026', 130), m(3, 2025, 100), m(2, 2026, 80), m(2, 2025, 10)]);
+    expect(c?.texto).toBe('Março/2026: +30% em relação a março de 2025');
+  });
+
+  it.each([
+    ['the same month a year earlier is not in the history', [m(12, 2026, 112), m(11, 2025, 100), m(1, 2025, 100)]],
+    ['the earlier reading is null', [m(12, 2026, 112), m(12, 2025, null)]],
+    ['the earlier reading is missing', [m(12, 2026, 112), m(12, 2025, undefined)]],
+    ['the earlier reading is 0', [m(12, 2026, 112), m(12, 2025, 0)]],
+    ['the earlier reading is "0"', [m(12, 2026, 112), m(12, 2025, '0')]],
+    ['the latest reading is null', [m(12, 2026, null), m(12, 2025, 100)]],
+    ['the latest reading is unreadable', [m(12, 2026, 'abc'), m(12, 2025, 100)]],
+    ['the latest month is newer than a year it has no pair for', [m(1, 2027, 90), m(12, 2026, 112), m(12, 2025, 100)]],
+    ['rows without month or year only', [m(null, 2026, 112), m(12, null, 100)]],
+    ['an empty history', []],
+  ])('nothing when %s', (_caso, rows) => {
+    expect(comparacaoAnual(rows)).toBeUndefined();
+  });
+
+  it('reads the first row of a month the answer repeats', () => {
+    expect(comparacaoAnual([m(12, 2026, 110), m(12, 2026, 500), m(12, 2025, 100), m(12, 2025, 1)])?.texto).toBe(
+      'Dezembro/2026: +10% em relação a dezembro de 2025',
+    );
   });
 });
 

@@ -22,7 +22,7 @@ describe('the field builder in the login look', () => {
     ['a password', { id: 'w_ds_senha', rotulo: 'Senha', tipo: 'password', autocomplete: 'new-password', ...LOGIN }, 'password', true],
     ['a read-only name', { id: 'w_ds_consumidor', rotulo: 'Nome', tipo: 'text', somenteLeitura: true, autocomplete: 'off', ...LOGIN }, 'text', false],
   ] as const)('%s: required mark without live validation, a clear control unless read-only', (_nome, def, tipo, limpa) => {
-    const li = itemCampo(def as Campo);
+    const li = itemCampo(def);
     const input = li.querySelector('input')!;
     expect(input.type).toBe(tipo);
     expect(input.required).toBe(true);
@@ -98,7 +98,7 @@ describe('the popup navbar', () => {
       '',
     ],
   ] as const)('%s: parts in order, the close control where it was and its accessible name', (_nome, o, filhos, lado, rotulo, texto) => {
-    const p = partes(o as OpcoesNavbarPopup);
+    const p = partes(o);
     expect(p.nav.className).toBe('navbar');
     expect(p.nav.firstElementChild!.className).toBe('navbar-bg');
     expect(p.filhos).toEqual(filhos);
