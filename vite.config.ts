@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { BRAND, CORES, CSS_MARCA, ID_CORES, MD_COLOR_SCHEME } from './src/styles/cores.ts';
 import { pwa } from './pwa.config.ts';
 import { divide, marcadores, semMarcadores } from './scripts/estilos.mjs';
@@ -124,6 +124,106 @@ export function marca(): Plugin {
   };
 }
 
+const PARTIDA = fileURLToPath(new URL('./src/shell/partida.ts', import.meta.url));
+const GET_DEVICE = fileURLToPath(new URL('./node_modules/framework7/shared/get-device.js', import.meta.url));
+const SSR_WINDOW = fileURLToPath(new URL('./node_modules/ssr-window/ssr-window.esm.js', import.meta.url));
+
+/** Small images imported by the markup modules, as the build inlines them: data: addresses. */
+function imagensEmLinha(): Plugin {
+  return {
+    name: 'navre-imagens-em-linha',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith('.svg')) return null;
+      return `export default ${JSON.stringify('data:image/svg+xml;base64,' + readFileSync(id).toString('base64'))};`;
+    },
+  };
+}
+
+/**
+ * The first screen's markup, made by the app's own code (src/shell/primeira-tela.ts) run in Node
+ * over a jsdom document, with the build's settings.
+ */
+async function primeiraTelaRenderizada(c: ResolvedConfig): Promise<string> {
+  const modulo: string = 'jsdom';
+  const { JSDOM } = (await import(modulo)) as { JSDOM: new (html: string) => { window: Window & typeof globalThis } };
+  const { createServer } = await import('vite');
+  const dom = new JSDOM('<!doctype html><html><body></body></html>');
+  const global = globalThis as Record<string, unknown>;
+  const antes = { window: global.window, document: global.document };
+  global.window = dom.window;
+  global.document = dom.window.document;
+  const server = await createServer({
+    configFile: false,
+    root: c.root,
+    mode: c.mode,
+    envDir: c.envDir,
+    logLevel: 'error',
+    appType: 'custom',
+    define: c.define,
+    plugins: [imagensEmLinha()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const m = (await server.ssrLoadModule('/src/shell/primeira-tela.ts')) as { primeiraTelaHtml(): string };
+    return m.primeiraTelaHtml();
+  } finally {
+    await server.close();
+    global.window = antes.window;
+    global.document = antes.document;
+    dom.window.close();
+  }
+}
+
+/**
+ * The first screen drawn before any script runs: index.html gets the markup start-up would put in
+ * #app (which start-up then takes over), and, ahead of the app's module, a small classic script
+ * (src/shell/partida.ts, built here on its own) that gives <html> Framework7's classes and says
+ * whether the login screen shows, from the stored record.
+ */
+export function primeiraTela(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'navre-primeira-tela',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      config = c;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const markup = await primeiraTelaRenderizada(config);
+        const raiz = /(<div id="app"[^>]*>)(<\/div>)/;
+        if (!raiz.test(html)) throw new Error('index.html lacks an empty <div id="app">');
+        return html.replace(raiz, (_m, abre: string, fecha: string) => abre + markup + fecha);
+      },
+    },
+    async generateBundle(_, bundle) {
+      const { rolldown } = await import('rolldown');
+      const b = await rolldown({
+        input: PARTIDA,
+        resolve: { alias: { 'framework7/shared/get-device.js': GET_DEVICE, 'ssr-window': SSR_WINDOW } },
+        logLevel: 'warn',
+      });
+      const { output } = await b.generate({ format: 'iife', minify: true });
+      await b.close();
+      const codigo = output[0].code;
+      const nome = `assets/partida-${createHash('sha256').update(codigo).digest('base64url').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: nome, source: codigo });
+      const html = bundle['index.html'];
+      if (!html || html.type !== 'asset') return this.error('index.html is missing from the build');
+      const antes = String(html.source);
+      html.source = antes.replace(
+        /(\n\s*)<script type="module"/,
+        (_m, espaco: string) => `${espaco}<script src="./${nome}"></script>${espaco}<script type="module"`,
+      );
+      if (html.source === antes) this.error("the app's module script was not found in index.html");
+    },
+  };
+}
+
 const FOLHA_DO_FRAMEWORK7 = /[\\/]node_modules[\\/]framework7[\\/].+\.css(\?.*)?$/;
 
 /**
@@ -178,7 +278,7 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
-  plugins: [coresPreGeradas(), marca(), cspNaPagina(), janelaUnica(), estilosIniciais(), pwa()],
+  plugins: [coresPreGeradas(), marca(), cspNaPagina(), janelaUnica(), primeiraTela(), estilosIniciais(), pwa()],
   resolve: {
     alias: [
       // Framework7's colour generator, loaded on demand (src/styles/gerador-cores.ts).

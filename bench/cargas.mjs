@@ -280,7 +280,9 @@ export const CARGAS = [
   { id: 'blank', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.blank, blankPronto, { bytes: true }) },
   { id: 'blankCores', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.blankCores, blankPronto) },
   { id: 'login', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.login, { bytes: true }) },
+  { id: 'login visivel', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.loginVisivel) },
   { id: 'home', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.homeCheia, { storage: ctx.comUnidade }) },
+  { id: 'home moldura', mede: (ctx, taxa) => cargaFria(ctx, taxa, ctx.urls.app, PRONTO.homeMoldura, { storage: ctx.comUnidade }) },
   ...contas,
   ...contas.map(naReferencia),
   solicitacao,
@@ -302,7 +304,8 @@ export async function ciclosDeTela(ctx, taxa, n) {
         { acao, rota: ROTA_SOLICITACAO },
       );
     const medida = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
+      // Collections until the heap stops shrinking (three at most): what is left is what is kept.
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const { nodes } = await cdp.send('Memory.getDOMCounters');
       return { heap: usedSize, nodes };
@@ -330,6 +333,7 @@ export async function ciclosDeTela(ctx, taxa, n) {
     const nosCresce = fim.nodes - aos5.nodes;
     return {
       heap: `${mb(aos5.heap)} -> ${mb(fim.heap)}`,
+      porCiclo: heapCresce / (n - 5),
       nos: `${aos5.nodes} -> ${fim.nodes}`,
       // Flat: what 45 more cycles leave behind is within noise (a tenth of the heap, a fiftieth of the nodes).
       plano: heapCresce <= Math.max(0.1 * aos5.heap, 256 * 1024) && nosCresce <= Math.max(0.02 * aos5.nodes, 20),

@@ -98,6 +98,12 @@ export function mediana(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The q-quantile of a list (nearest rank). */
+export function quantil(xs, q) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
+}
+
 export const kb = (b) => (b / 1024).toFixed(1) + ' kB';
 export const ms = (x) => x.toFixed(0) + ' ms';
 export const razao = (a, b) => (a / b).toFixed(2) + 'x';
@@ -117,6 +123,17 @@ export const PRONTO = {
   login: () => {
     const el = document.querySelector('.login-screen.modal-in');
     return !!el && el.getBoundingClientRect().height > 0;
+  },
+  // The login screen drawn, by the page's static markup or by the app: before the app's script is up.
+  loginVisivel: () => {
+    const el = document.querySelector('#login-screen');
+    return !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).display !== 'none';
+  },
+  // The home screen's frame drawn (its bars and the unit label): by the page's static markup, or by the app.
+  homeMoldura: () => {
+    const unidade = document.querySelector('.page-home [data-area="unidade"]');
+    const barra = document.querySelector('.page-home .tabbar');
+    return !!unidade && unidade.textContent !== '' && !!barra && barra.getBoundingClientRect().height > 0;
   },
   homeCheia: () => {
     const unidade = document.querySelector('.page-home [data-area="unidade"]');

@@ -72,15 +72,27 @@ for (const [k, rs] of Object.entries(amostras)) {
   );
 }
 
+// Paired ratios to the blank app: each round loads the blank app and every build one after the other,
+// so a ratio within one round leaves out the machine's drift between rounds. Median and quartiles.
+const quartil = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
+};
+{
+  const blank = amostras[`blankCores ${Object.keys(apps)[0]}`].map((r) => r.ms);
+  console.log(`\npaired per-round ratios to the blank app (median [quartiles])`);
+  for (const [k, rs] of Object.entries(amostras)) {
+    if (k.startsWith('blankCores') || rs[0].piso !== undefined) continue;
+    const q = rs.map((r, i) => r.ms / blank[i]);
+    console.log(k.padEnd(22), `${mediana(q).toFixed(2)}x [${quartil(q, 0.25).toFixed(2)}, ${quartil(q, 0.75).toFixed(2)}]`);
+  }
+}
+
 // Paired differences: each round loads every build one after the other, so the difference within a
 // round leaves out the machine's drift between rounds. Median and quartiles of those differences.
 const nomes = Object.keys(apps);
 if (nomes.length > 1) {
   console.log(`\npaired differences to ${nomes[0]} (median [quartiles], ms)`);
-  const quartil = (xs, q) => {
-    const s = [...xs].sort((a, b) => a - b);
-    return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
-  };
   for (const id of ids.filter((i) => !i.endsWith(' ref')))
     for (const k of nomes.slice(1)) {
       const a = amostras[`${id} ${nomes[0]}`].map((r) => r.ms);

@@ -1,9 +1,17 @@
-// The app's bench: every figure in one table, each against its goal. Loads
-// run in fresh browser contexts with Pixel 7 emulation; every figure is taken
-// at CPU x4 and x1, and the loads of all targets are interleaved round by
-// round (one warm-up round first) so that a slow moment of the machine falls
-// on all of them alike. Not a test: it prints figures.
-//   node bench/run.mjs [--n 7] [--skip-build]
+// The app's bench, judged. Loads run in fresh browser contexts with Pixel 7 emulation, the targets of a
+// block interleaved round by round (one warm-up round first), and every figure is a ratio paired per
+// round: the app's load over its reference's load in the same round (the blank app with build-time
+// colours for start-up, bench/contas-nuas for the bills), so that a slow moment of the machine falls
+// on both. A figure is met only when the upper quartile of its ratios is within the goal.
+//
+// The host is measured first: the CPU throttle is calibrated, as Lighthouse's benchmark index does, to
+// the rate that makes the blank app take the time it takes at CPU x4 on this machine when quiet. The
+// calibration is checked, with the machine's load, before and after each block; a block whose check is
+// off says "host slow or busy, not judged" instead of a verdict. Every figure is also taken at CPU x1
+// (printed, not judged). Not a test: it prints figures.
+//   node bench/run.mjs [--n 5] [--quick <figure>] [--skip-build]
+// --quick runs the calibration and one figure's block with that figure's targets alone.
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
   OUT,
@@ -15,17 +23,53 @@ import {
   iniciaStandin,
   kb,
   mediana,
+  quantil,
   servidorEstatico,
   tabela,
 } from './lib.mjs';
 import { CARGAS, ciclosDeTela } from './cargas.mjs';
 
 const args = process.argv.slice(2);
-const arg = (nome, padrao) => (args.includes(nome) ? Number(args[args.indexOf(nome) + 1]) : padrao);
-const N = arg('--n', 7);
-const TAXAS = [4, 1];
+const valor = (nome, padrao) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : padrao);
+const N = Number(valor('--n', 5));
+const RAPIDA = valor('--quick', undefined);
 const ATRASO = 100;
 const CICLOS = 50;
+/** The blank app (build-time colours) on this machine when quiet: ms at CPU x4, and at x1. */
+const BLANK_X4 = 216;
+const BLANK_X1 = 53;
+/** A calibration check is off when the blank app's median is this far from its target, or its loads spread this much. */
+const TOLERANCIA = 0.2;
+const DISPERSAO = 0.25;
+
+/** Figures: the target, its reference in the same round, the goal for the upper quartile of their ratio. */
+const FIGURAS = [
+  { id: 'login-visivel', bloco: 'start-up', nome: 'login screen visible / blank app', alvo: 'login visivel', ref: 'blankCores', meta: 1.0 },
+  { id: 'login', bloco: 'start-up', nome: 'login screen taking typing / blank app', alvo: 'login', ref: 'blankCores', meta: 1.3 },
+  { id: 'home-moldura', bloco: 'start-up', nome: 'home frame visible, stored unit / blank app', alvo: 'home moldura', ref: 'blankCores' },
+  { id: 'home', bloco: 'start-up', nome: 'home filled from a stored unit / blank app', alvo: 'home', ref: 'blankCores', meta: 1.5 },
+  ...[1, 5, 30].map((n) => ({
+    id: `launch-${n}`,
+    bloco: 'bills',
+    nome: `open bills, launch, N = ${n} / reference page`,
+    alvo: `launch-${n}`,
+    ref: `launch-${n} ref`,
+    meta: 1.03,
+  })),
+  ...[1, 5, 30].map((n) => ({
+    id: `switch-${n}`,
+    bloco: 'bills',
+    nome: `open bills, unit switch, N = ${n} / reference page`,
+    alvo: `switch-${n}`,
+    ref: `switch-${n} ref`,
+    meta: 1.03,
+  })),
+  { id: 'pagas', bloco: 'bills', nome: 'paid bills, first page / reference page', alvo: 'pagas', ref: 'pagas ref', meta: 1.03 },
+  { id: 'solicitacao', bloco: 'tap', nome: 'request screen, menu tap to usable (ms, no reference)', alvo: 'solicitacao' },
+];
+const figurasDaRodada = RAPIDA ? FIGURAS.filter((f) => f.id === RAPIDA) : FIGURAS;
+if (RAPIDA && RAPIDA !== 'heap' && figurasDaRodada.length === 0)
+  throw new Error(`--quick: no figure ${RAPIDA} (${[...FIGURAS.map((f) => f.id), 'heap'].join(', ')})`);
 
 const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), blankCores: join(OUT, 'blank-cores') };
 if (!args.includes('--skip-build')) {
@@ -35,8 +79,8 @@ if (!args.includes('--skip-build')) {
   await construirBranco({ coresPreGeradas: true, outDir: dirs.blankCores });
 }
 
-// Start-up figures against a plain stand-in; bills figures against one that
-// delays every portal call by ATRASO ms, with the bench's units of 1, 5 and 30 open bills.
+// Start-up figures against a plain stand-in; bills figures against one that delays every portal
+// call by ATRASO ms, with the bench's units of 1, 5 and 30 open bills, and so does the reference page's.
 const standin = await iniciaStandin(dirs.app);
 const lento = await iniciaStandin(dirs.app);
 const { semeiaBancada } = await import('../standin/actions/faturas.ts');
@@ -48,8 +92,6 @@ referencia.log.faults.push({ target: '*', kind: 'delay', ms: ATRASO });
 const blank = await servidorEstatico(dirs.blank);
 const blankCores = await servidorEstatico(dirs.blankCores);
 const browser = await abreNavegador();
-const extras = await carregaExtras();
-
 const ctx = {
   browser,
   urls: {
@@ -62,144 +104,119 @@ const ctx = {
   comUnidade: await armazenamentoComUnidade(standin),
   armazenamento: (unidade) => armazenamentoComUnidade(lento, unidade),
 };
-const alvos = [...CARGAS, ...extras.cargas];
+const carga = (id) => CARGAS.find((c) => c.id === id);
+const carga1 = () => loadavg()[0].toFixed(1);
+const inicio = Date.now();
+const decorrido = () => `${((Date.now() - inicio) / 60000).toFixed(1)} min`;
 
-/** amostras[taxa][alvo] = list of results */
-const amostras = Object.fromEntries(TAXAS.map((t) => [t, Object.fromEntries(alvos.map((a) => [a.id, []]))]));
-const ciclos = {};
+/** The blank app's loads at a rate: median and spread (interquartile range over the median). */
+async function blankA(taxa, n = 5) {
+  const ms = [];
+  for (let i = 0; i < n; i++) ms.push((await carga('blankCores').mede(ctx, taxa)).ms);
+  const m = mediana(ms);
+  return { m, dispersao: (quantil(ms, 0.75) - quantil(ms, 0.25)) / m };
+}
+
+/** A check of the calibration: the blank app at the calibrated rate against its target, with the load. */
+async function confere(taxa, quando) {
+  const b = await blankA(taxa);
+  const ok = Math.abs(b.m / BLANK_X4 - 1) <= TOLERANCIA && b.dispersao <= DISPERSAO;
+  console.log(
+    `  ${quando}: blank app at x${taxa.toFixed(2)} ${b.m.toFixed(0)} ms (target ${BLANK_X4} ms ±${TOLERANCIA * 100}%), spread ${(b.dispersao * 100).toFixed(0)}%, load ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}: ${ok ? 'on calibration' : 'OFF calibration'}`,
+  );
+  return ok;
+}
+
+let taxa;
+const figuras = [];
 try {
-  for (let rodada = 0; rodada <= N; rodada++) {
-    process.stdout.write(rodada === 0 ? 'warm-up round… ' : `round ${rodada}/${N}… `);
-    for (const taxa of TAXAS) {
-      for (const alvo of alvos) {
-        const r = await alvo.mede(ctx, taxa);
-        if (rodada > 0) amostras[taxa][alvo.id].push(r);
+  // The host: the rate that makes the blank app take at CPU x4 what it takes here when quiet.
+  await blankA(1, 2);
+  const x1 = await blankA(1);
+  const exata = (4 * BLANK_X1) / x1.m;
+  taxa = Math.max(1, Math.min(8, exata));
+  if (exata < 1) console.log(`host: slower unthrottled than the target (rate ${exata.toFixed(2)} wanted): unthrottled, each block's check decides`);
+  console.log(
+    `host: blank app at x1 ${x1.m.toFixed(0)} ms (${BLANK_X1} ms when quiet), spread ${(x1.dispersao * 100).toFixed(0)}%, load ${carga1()}: CPU throttle calibrated to x${taxa.toFixed(2)}`,
+  );
+
+  const blocos = [...new Set(figurasDaRodada.map((f) => f.bloco))];
+  if (!RAPIDA || RAPIDA === 'heap') blocos.push('heap');
+  for (const bloco of blocos) {
+    console.log(`\n${bloco} [${decorrido()}]`);
+    const antes = await confere(taxa, 'before');
+    const doBloco = figurasDaRodada.filter((f) => f.bloco === bloco);
+    let resultado = {};
+    if (bloco === 'heap') {
+      resultado = { calibrada: await ciclosDeTela(ctx, taxa, CICLOS), x1: await ciclosDeTela(ctx, 1, CICLOS) };
+    } else {
+      const alvos = [...new Set(doBloco.flatMap((f) => [f.alvo, f.ref].filter(Boolean)))];
+      const amostras = { calibrada: {}, x1: {} };
+      for (let rodada = 0; rodada <= N; rodada++) {
+        process.stdout.write(rodada === 0 ? '  warm-up round… ' : `${rodada} `);
+        for (const [nome, t] of [
+          ['calibrada', taxa],
+          ['x1', 1],
+        ])
+          for (const id of alvos) {
+            const r = await carga(id).mede(ctx, t);
+            if (rodada > 0) (amostras[nome][id] ??= []).push(r);
+          }
       }
+      console.log();
+      resultado = amostras;
+    }
+    const depois = await confere(taxa, 'after');
+    const julgado = antes && depois;
+    if (bloco === 'heap') {
+      const porCiclo = resultado.calibrada.porCiclo;
+      figuras.push([
+        `JavaScript heap after forced collections, cycles 5 to ${CICLOS} of a request screen`,
+        `${(porCiclo / 1024).toFixed(2)} kB/cycle (${resultado.calibrada.heap}, nodes ${resultado.calibrada.nos})`,
+        `${(resultado.x1.porCiclo / 1024).toFixed(2)} kB/cycle`,
+        '< 1 kB/cycle',
+        julgado ? (porCiclo < 1024 ? 'met' : 'NOT met') : 'host slow or busy, not judged',
+      ]);
+      continue;
+    }
+    for (const f of doBloco) {
+      const texto = (nome) => {
+        const a = resultado[nome][f.alvo].map((r) => r.ms);
+        if (!f.ref) return `${mediana(a).toFixed(0)} ms [${quantil(a, 0.25).toFixed(0)}, ${quantil(a, 0.75).toFixed(0)}]`;
+        const b = resultado[nome][f.ref].map((r) => r.ms);
+        const q = a.map((x, i) => x / b[i]);
+        return {
+          q3: quantil(q, 0.75),
+          texto: `${mediana(q).toFixed(2)}x [${quantil(q, 0.25).toFixed(2)}, ${quantil(q, 0.75).toFixed(2)}] (${mediana(a).toFixed(0)} / ${mediana(b).toFixed(0)} ms)`,
+        };
+      };
+      const c = texto('calibrada');
+      const x1 = texto('x1');
+      const veredito = f.meta === undefined ? '—' : !julgado ? 'host slow or busy, not judged' : c.q3 <= f.meta ? 'met' : 'NOT met';
+      figuras.push([f.nome, c.texto ?? c, x1.texto ?? x1, f.meta === undefined ? '—' : `<= ${f.meta.toFixed(2)}x`, veredito]);
+    }
+    // The first screen's download (JS + CSS gzip, the page's inline CSS): bytes, not time, always judged.
+    if (bloco === 'start-up' && resultado.x1.login) {
+      const [app, ref] = [resultado.x1.login[0].bytes, (await carga('blank').mede(ctx, 1)).bytes];
+      const q = app.total / ref.total;
+      figuras.push([
+        'first-screen download / default blank app',
+        `${q.toFixed(2)}x (${kb(app.total)} / ${kb(ref.total)}: js ${kb(app.js)}, css ${kb(app.css)}, inline ${kb(app.inline)})`,
+        '',
+        '<= 1.20x',
+        q <= 1.2 ? 'met' : 'NOT met',
+      ]);
     }
   }
-  console.log();
-  for (const taxa of TAXAS) ciclos[taxa] = await ciclosDeTela(ctx, taxa, CICLOS);
 } finally {
   await browser.close();
   await Promise.all([standin.close(), lento.close(), referencia.close(), blank.close(), blankCores.close()]);
 }
 
-const med = (taxa, id, campo = 'ms') => mediana(amostras[taxa][id].map((r) => r[campo]));
-const fmt = (x, d = 2) => x.toFixed(d) + 'x';
-
-/** One row per figure: label, value at x4, value at x1, goal, met at x4. */
-const linhas = [];
-function figura(nome, valor, meta, alcancada, detalhe = '') {
-  linhas.push([nome, valor(4), valor(1), meta, alcancada(4) ? 'met' : 'NOT met', detalhe]);
-}
-
-const razaoPronto = (a, b) => (t) => med(t, a) / med(t, b);
-figura(
-  'login screen visible / blank app, build-time colours',
-  (t) => `${fmt(razaoPronto('login', 'blankCores')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`,
-  '<= 1.5x',
-  (t) => razaoPronto('login', 'blankCores')(t) <= 1.5,
-);
-figura(
-  'login screen visible / default blank app (run-time colours)',
-  (t) => `${fmt(razaoPronto('login', 'blank')(t))} (${med(t, 'login').toFixed(0)} / ${med(t, 'blank').toFixed(0)} ms)`,
-  '< 1.0x',
-  (t) => razaoPronto('login', 'blank')(t) < 1,
-);
-figura(
-  'home filled from a stored unit / blank app, build-time colours',
-  (t) => `${fmt(razaoPronto('home', 'blankCores')(t))} (${med(t, 'home').toFixed(0)} / ${med(t, 'blankCores').toFixed(0)} ms)`,
-  '<= 2.0x',
-  (t) => razaoPronto('home', 'blankCores')(t) <= 2,
-);
-
-// Download: JS + CSS (gzip) fetched before the screen was ready, and the CSS inlined in the page.
-const baixado = (taxa, id) => amostras[taxa][id][0].bytes;
-figura(
-  'first-screen download, JS + CSS gzip with inline CSS / default blank app',
-  (t) => `${fmt(baixado(t, 'login').total / baixado(t, 'blank').total)} (${kb(baixado(t, 'login').total)} / ${kb(baixado(t, 'blank').total)})`,
-  '<= 1.5x',
-  (t) => baixado(t, 'login').total / baixado(t, 'blank').total <= 1.5,
-  (() => {
-    const b = baixado(4, 'login');
-    return `js ${kb(b.js)}, css ${kb(b.css)}, inline css ${kb(b.inline)}`;
-  })(),
-);
-
-// Each bills figure also gives the reference page's ratio to its own floor (the same calls with no
-// framework) and the app's span over the reference page's, in the detail column, at x4 / x1.
-const razaoAoPiso = (t, id) => mediana(amostras[t][id].map((r) => r.ms / r.piso));
-const textoDaReferencia = (id) => {
-  const ref = `${id} ref`;
-  const deTaxas = (f) => TAXAS.map(f).join(' / ');
-  return `reference page ${deTaxas((t) => fmt(razaoAoPiso(t, ref)))} of its floor (${deTaxas((t) => med(t, ref).toFixed(0))} ms); app / reference ${deTaxas((t) => fmt(med(t, id) / med(t, ref)))} (x4 / x1)`;
-};
-const contas = (via, limite) => {
-  for (const n of [1, 5, 30]) {
-    const id = `${via}-${n}`;
-    figura(
-      via === 'launch'
-        ? `open bills, cold launch, N = ${n} / (1 + N) round trips`
-        : `open bills, unit switch, N = ${n}, tap to card / (2 + N) round trips`,
-      (t) =>
-        `${fmt(razaoAoPiso(t, id))} (${med(t, id).toFixed(0)} ms, trip ${med(t, id, 'rtt').toFixed(0)} ms${via === 'launch' ? `, ${med(t, id, 'desdeNavegacao').toFixed(0)} ms from navigation` : ''})`,
-      `<= ${limite}x`,
-      (t) => razaoAoPiso(t, id) <= limite,
-      textoDaReferencia(id),
-    );
-  }
-};
-contas('launch', 1.1);
-contas('switch', 1.1);
-{
-  figura(
-    'paid bills, first page (5 cards) / 2 round trips',
-    (t) =>
-      `${fmt(razaoAoPiso(t, 'pagas'))} (${med(t, 'pagas').toFixed(0)} ms, trip ${med(t, 'pagas', 'rtt').toFixed(0)} ms, ${med(t, 'pagas', 'desdeNavegacao').toFixed(0)} ms from navigation)`,
-    '<= 1.2x',
-    (t) => razaoAoPiso(t, 'pagas') <= 1.2,
-    textoDaReferencia('pagas'),
-  );
-}
-figura(
-  'request screen, menu tap to usable',
-  (t) => `${med(t, 'solicitacao').toFixed(0)} ms`,
-  '<= 500 ms',
-  (t) => med(t, 'solicitacao') <= 500,
-);
-for (const extra of extras.figuras)
-  figura(
-    extra.nome,
-    (t) => extra.valor(amostras[t]),
-    extra.meta,
-    (t) => extra.alcancada(amostras[t]),
-  );
-figura(
-  `heap and DOM over ${CICLOS} open-and-back cycles of a request screen`,
-  (t) => `heap ${ciclos[t].heap}, nodes ${ciclos[t].nos}`,
-  'flat',
-  (t) => ciclos[t].plano,
-);
-
-console.log(`\nmedians of ${N} loads per target after one warm-up round, fresh context each, Pixel 7 emulation;`);
-console.log(
-  `bills: every portal call delayed by ${ATRASO} ms, span from the first bills call (cold launch) or the tap (switch), floor from the round trips measured in the same load;`,
-);
-console.log('the reference page (bench/contas-nuas) makes the same calls with no framework, one plain card per answer.\n');
-tabela(['figure', 'CPU x4', 'CPU x1', 'goal', 'at x4', 'detail'], linhas);
-const falhas = linhas.filter((l) => l[4] !== 'met').length;
-console.log(`\n${linhas.length - falhas} of ${linhas.length} goals met at x4.`);
-
-/** Figures of screens that exist only on some branches: bench/*.extra.mjs export { cargas, figuras }. */
-async function carregaExtras() {
-  const { readdirSync } = await import('node:fs');
-  const out = { cargas: [], figuras: [] };
-  for (const f of readdirSync(new URL('.', import.meta.url))
-    .filter((f) => f.endsWith('.extra.mjs'))
-    .sort()) {
-    const m = await import(new URL(f, import.meta.url).href);
-    out.cargas.push(...(m.cargas ?? []));
-    out.figuras.push(...(m.figuras ?? []));
-  }
-  return out;
-}
+console.log(`\n${N} rounds per block after one warm-up round, fresh context each, Pixel 7 emulation; ratios paired per round, median [quartiles];`);
+console.log(`bills: every portal call delayed by ${ATRASO} ms; the reference page (bench/contas-nuas) makes the same calls with no framework.\n`);
+tabela(['figure', `CPU x${taxa?.toFixed(2)} (calibrated)`, 'CPU x1', 'goal (upper quartile)', 'verdict'], figuras);
+const julgadas = figuras.filter((l) => l[4] === 'met' || l[4] === 'NOT met');
+console.log(`\n${julgadas.filter((l) => l[4] === 'met').length} of ${julgadas.length} judged goals met; ${decorrido()} in all.`);

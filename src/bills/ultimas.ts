@@ -207,8 +207,10 @@ function verificaGatilho(): void {
   } catch {
     return;
   }
-  // While a page's cards are still coming in, the bottom is not yet where they end.
-  if (!allowInfinite || guardadaEmVista || detalhesPendentes > 0 || paginacaoEncerrada() || !pertoDoFim(el)) return;
+  // While a page's cards are still coming in, the bottom is not yet where they end. A tab not shown
+  // has no bottom in reach: its heights are not read (that would lay the page out for nothing).
+  if (!allowInfinite || guardadaEmVista || detalhesPendentes > 0 || paginacaoEncerrada() || !el.classList.contains('tab-active') || !pertoDoFim(el))
+    return;
   allowInfinite = false;
   ultimas();
 }

@@ -35,6 +35,9 @@ function linkPost(id: string, ...classes: string[]): HTMLAnchorElement {
   return link;
 }
 
+/** A text that holds neither markup nor a character reference. */
+const textoSimples = (t: unknown): t is string => typeof t === 'string' && !/[<&]/.test(t);
+
 /** A post card: date in small type, the title as a link, and the footer link. */
 function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) => string): HTMLElement {
   const id = idValido(post.id) as string;
@@ -50,8 +53,11 @@ function cartaoPost(post: Post, lista: Lista, htmlSeguroTitulo: (html: unknown) 
   const titulo = document.createElement('h3');
   titulo.className = 'card-post-titulo';
   const link = linkPost(id);
-  // Sanitized inline markup only: the browser decodes the character references.
-  link.innerHTML = htmlSeguroTitulo(post.title?.rendered);
+  const rendered = post.title?.rendered;
+  // A title with no markup and no character reference is plain text, put in as such; any other is
+  // sanitized to inline markup only, and the browser decodes its character references.
+  if (textoSimples(rendered)) link.textContent = rendered;
+  else link.innerHTML = htmlSeguroTitulo(rendered);
   titulo.append(link);
   header.append(data, titulo);
 
@@ -124,13 +130,16 @@ async function carregaLista(lista: Lista, token: number): Promise<void> {
   spinner.hidden = false;
   instalaClique(alvo);
   const r = await pedido();
-  // The sanitizer comes on demand, with the first answer.
-  const html = await import('../core/html').catch(() => undefined);
+  const listaLida = r.ok && Array.isArray(r.value);
+  const lidos = listaLida ? postsDaLista(r.value) : [];
+  // The sanitizer comes on demand, with the first answer that has a title holding markup.
+  const precisa = lidos.some((p) => !textoSimples(p.title?.rendered));
+  const html = precisa ? await import('../core/html').catch(() => undefined) : undefined;
   await new Promise<void>((pronto) => foraDaCadeia(pronto)());
   // A newer load owns the list and its spinner now.
   if (!cargaHome.vale(token)) return;
-  if (r.ok && html && Array.isArray(r.value)) {
-    const cartoes = postsDaLista(r.value).map((p) => cartaoPost(p, lista, html.htmlSeguroTitulo));
+  if (listaLida && (html || !precisa)) {
+    const cartoes = lidos.map((p) => cartaoPost(p, lista, html?.htmlSeguroTitulo ?? (() => '')));
     alvo.replaceChildren(...cartoes);
     if (cartoes.length === 0) mostraAvisoLista(alvo, { vazia: SEM_POSTS[lista] });
   } else {

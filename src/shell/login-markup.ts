@@ -35,19 +35,16 @@ const lista = (...itens: HTMLLIElement[]) => `<div class="list no-hairlines-md l
 const botao = (op: string, texto: string) =>
   `<div class="block login-botao"><button type="button" class="button button-fill button-large" data-op="${op}">${texto}</button></div>`;
 
-/** The content of each closed section, built when it is put in: as it first opens, or once the first frame is up. */
-export const CONTEUDOS_FECHADOS: Record<string, () => string> = {};
-
-/** A section of the accordion; only the open one's content is built with the screen. */
-function secao(nome: string, titulo: string, icone: string, conteudo: () => string, aberta = false): string {
-  if (!aberta) CONTEUDOS_FECHADOS[nome] = conteudo;
+/** A section of the accordion; only the open one's content is in the screen's markup. */
+function secao(nome: string, titulo: string, icone: string, conteudo: string): string {
+  const aberta = conteudo !== '';
   return `
     <li class="accordion-item${aberta ? ' accordion-item-opened' : ''}" data-secao="${nome}">
       <a href="#" class="item-link item-content">
         <div class="item-media">${icone}</div>
         <div class="item-inner"><div class="item-title">${titulo}</div></div>
       </a>
-      <div class="accordion-item-content" data-conteudo="${nome}">${aberta ? conteudo() : ''}</div>
+      <div class="accordion-item-content" data-conteudo="${nome}">${conteudo}</div>
     </li>`;
 }
 
@@ -121,6 +118,15 @@ const alterar = () =>
     ['alterar', 'Alterar Senha'],
   );
 
+/** The content of each closed section, built when it is put in: as it first opens, or once the first frame is up. */
+export const CONTEUDOS_FECHADOS: Readonly<Record<string, () => string>> = {
+  'segunda-via-facil': segundaViaFacilHtml,
+  'primeiro-acesso': primeiroAcesso,
+  esqueci,
+  alterar,
+  'novo-consumidor': () => NOVO_CONSUMIDOR_HTML,
+};
+
 export function loginHtml(): string {
   const telefone = escapaHtml(telefoneAgrupado(config.telefoneAtendimento, ' '));
   return /* html */ `
@@ -131,12 +137,12 @@ export function loginHtml(): string {
       <div class="card login-cartao">
         <div class="list accordion-list login-secoes">
           <ul>
-            ${secao('conectar', 'Conectar', icones.cadeado, conectar, true)}
-            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', segundaViaFacilHtml)}
-            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, primeiroAcesso)}
-            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, esqueci)}
-            ${secao('alterar', 'Alterar minha senha', icones.cadeado, alterar)}
-            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, () => NOVO_CONSUMIDOR_HTML)}
+            ${secao('conectar', 'Conectar', icones.cadeado, conectar())}
+            ${secao('segunda-via-facil', '2º\u00a0Via Fácil', '', '')}
+            ${secao('primeiro-acesso', 'Este é meu 1º Acesso', icones.pessoa, '')}
+            ${secao('esqueci', 'Esqueci minha senha', icones.interrogacao, '')}
+            ${secao('alterar', 'Alterar minha senha', icones.cadeado, '')}
+            ${secao('novo-consumidor', 'Novo Consumidor', icones.mais, '')}
           </ul>
         </div>
       </div>

@@ -30,6 +30,7 @@ import { FALHA_ENTRAR, FALHA_NOME } from '../core/textos';
 import { CONTEUDOS_FECHADOS, loginHtml } from './login-markup';
 import { listaUnidadesDoLogin } from './unidades';
 import { CD_CONSUMIDOR_SESSAO } from '../core/chaves';
+import { ENTRAR_PENDENTE } from './decisao-partida';
 
 /** Masks given each time the login screen has opened (the new consumer's are declared with its fields); absent fields are skipped. */
 const MASCARAS: ReadonlyArray<readonly [id: string, kind: MaskKind]> = [
@@ -72,12 +73,50 @@ function enviaForm(c: Chamada) {
  */
 export function montaLogin(root: HTMLElement): void {
   if (loginEl) return;
-  root.insertAdjacentHTML('beforeend', loginHtml());
-  loginEl = root.querySelector<HTMLElement>('.login-navre') ?? undefined;
+  // The page's static screen when there is one (in place, or set aside), else built now.
+  if (!root.querySelector(':scope > .login-navre')) {
+    if (reserva) root.append(reserva);
+    else root.insertAdjacentHTML('beforeend', loginHtml());
+  }
+  reserva = undefined;
+  loginEl = root.querySelector<HTMLElement>(':scope > .login-navre') ?? undefined;
   if (!loginEl) return;
   registraLogin(loginEl);
   registraAberturaLogin();
   instalaLogin();
+}
+
+/** The page's static login screen, set aside while the home screen opens at start (`adotaLogin`). */
+let reserva: HTMLElement | undefined;
+
+/**
+ * Takes over the page's static login screen: kept in place when it opens at start, else set aside
+ * until it first opens (the home screen's first frame has no login screen in it).
+ */
+export function adotaLogin(el: HTMLElement, abreAgora: boolean): void {
+  if (loginEl) return;
+  if (!abreAgora) {
+    el.remove();
+    reserva = el;
+  }
+}
+
+/**
+ * Once the app is up: a tap on "Entrar" made before it (marked by the start-up script) signs in
+ * through the button, and the fields typed into meanwhile get the state they have when typed into now.
+ */
+export function entraSePendente(): void {
+  if (!loginEl || !hasApp()) return;
+  for (const campo of loginEl.querySelectorAll<HTMLInputElement>('input')) if (campo.value !== '') app().input.checkEmptyState(campo);
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLInputElement && loginEl.contains(ativo)) {
+    app().input.focus(ativo);
+    aplicaMascarasLogin();
+  }
+  const entrar = loginEl.querySelector<HTMLButtonElement>(`button[data-op="entrar"][${ENTRAR_PENDENTE}]`);
+  if (!entrar) return;
+  entrar.removeAttribute(ENTRAR_PENDENTE);
+  if (loginAberto()) entrar.click();
 }
 
 /** The new-consumer form's code, fetched when its section is first put in. */

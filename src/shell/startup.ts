@@ -16,13 +16,15 @@ import { instalaAcordeoes } from '../core/acordeoes';
 import { instalaAnuncios } from '../core/anuncio';
 import { instalaFocoDoItem } from '../core/item-campo';
 import { hasValue, persistente } from '../core/stores';
-import { HOME_HTML, PANEL_HTML, instalaHome } from '../home/layout';
+import { CLASSE_HOME_ESTATICA, CLASSE_LOGIN_ESTATICO, decidePartida } from './decisao-partida';
+import { primeiraTelaHtml } from './primeira-tela';
+import { instalaHome } from '../home/layout';
 import { areas, registraHome } from '../core/areas';
 import { routes } from '../home/routes';
 import { BRAND, CORES, MD_COLOR_SCHEME } from '../styles/cores';
 import { iniciaapp } from './inicia-app';
 import { mostraRotulos } from '../core/rotulos';
-import { abreLogin, montaLogin } from './login';
+import { abreLogin, adotaLogin, entraSePendente, montaLogin } from './login';
 import { depoisDoQuadroOcioso } from '../core/quadro';
 import { carregaEstilos } from '../core/estilos';
 import { criaPopupUnidades, trocarUnidade } from './unidades';
@@ -53,12 +55,20 @@ export async function preparaArmazenamento(): Promise<void> {
 
 export function iniciar(root: HTMLElement): Framework7 {
   // 1. Settings, home screen, side panel and, when it opens now, the (closed) login screen.
-  // The home screen stays out of layout while the app is built, so that the first frame lays it out
-  // once: until the login screen closes when that opens at start (steps 5 and 6), else to the end of this start-up.
-  const primeiroUso = !hasValue(persistente.get(PRIMEIRO_ACESSO));
-  const loginNaPartida = primeiroUso || !(hasValue(persistente.get(CD_UN_CONSUMIDORA)) && hasValue(persistente.get(CD_CONSUMIDOR)));
-  const foraDoLayout = loginNaPartida ? 'sob-login' : 'em-montagem';
-  root.innerHTML = PANEL_HTML + `<div class="view view-main view-init safe-areas ${foraDoLayout}" data-url="/">${HOME_HTML}</div>`;
+  // Under the login screen that opens at start, the home screen stays out of layout until it closes
+  // (steps 5 and 6). Opened itself, it stays out of layout while this start-up builds it, so that the first
+  // frame lays it out once, unless the page's static frame (already drawn) is taken over.
+  const { primeiroUso, login: loginNaPartida } = decidePartida((chave) => persistente.get(chave));
+  // The page's static first screen is taken over as it stands; without it (the dev server) it is put in.
+  const estatica = root.querySelector(':scope > .view-main') !== null;
+  if (!estatica) root.innerHTML = primeiraTelaHtml();
+  const view = root.querySelector(':scope > .view-main') as HTMLElement;
+  if (!loginNaPartida) {
+    view.classList.remove('sob-login');
+    if (!estatica) view.classList.add('em-montagem');
+  }
+  const loginEstatico = root.querySelector<HTMLElement>(':scope > .login-navre');
+  if (loginEstatico) adotaLogin(loginEstatico, loginNaPartida);
   registraHome(root.querySelector('.page-home') as HTMLElement, root.querySelector('.panel-left') as HTMLElement);
   // Counting starts before any call can be sent.
   registraIndicador(areas.indicador());
@@ -127,7 +137,6 @@ export function iniciar(root: HTMLElement): Framework7 {
   registraServiceWorker(quandoOcioso);
 
   if (!loginNaPartida) {
-    const view = root.querySelector('.view-main') as HTMLElement;
     view.classList.remove('em-montagem');
     app.navbar.size(view.querySelector('.navbar') as HTMLElement);
   }
@@ -135,5 +144,8 @@ export function iniciar(root: HTMLElement): Framework7 {
   // restyles every element of the app while the first answers are being handled; taken away now,
   // the first frame's own styling covers it, and no element here has a style to transition from.
   root.classList.remove('framework7-initializing');
+  // The static screen stood for the one now open (the other, when the restored store says otherwise).
+  document.documentElement.classList.remove(CLASSE_LOGIN_ESTATICO, CLASSE_HOME_ESTATICA);
+  entraSePendente();
   return app;
 }

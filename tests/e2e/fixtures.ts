@@ -30,11 +30,13 @@ export interface Portal {
   teste(path: string, init?: RequestInit): Promise<Response>;
 }
 
+type Abertura = 'load' | 'commit';
+
 export interface AppDriver {
-  /** Opens the app as on a first launch. */
-  abre(opts?: { storage?: Record<string, string> }): Promise<void>;
+  /** Opens the app as on a first launch; `ate: 'commit'` returns as the page starts to load, not once it has. */
+  abre(opts?: { storage?: Record<string, string>; ate?: Abertura }): Promise<void>;
   /** Opens the app signed in to a demo unit (its whole record stored). */
-  abreComUnidade(cdUnidade?: string | number, extra?: Record<string, string>): Promise<void>;
+  abreComUnidade(cdUnidade?: string | number, extra?: Record<string, string>, opts?: { ate?: Abertura }): Promise<void>;
   /** The persistent store as the app sees it. */
   storage(): Promise<Record<string, string>>;
   /** The persistent store without the home screen's answers kept for offline use (written once its loads end). */
@@ -92,15 +94,15 @@ export const test = base.extend<{ portal: Portal; app: AppDriver }, { server: St
     await use({
       async abre(opts = {}) {
         await seed(opts.storage ?? {});
-        await page.goto(portal.url + '/');
+        await page.goto(portal.url + '/', { waitUntil: opts.ate ?? 'load' });
       },
-      async abreComUnidade(cdUnidade = '500101', extra = {}) {
+      async abreComUnidade(cdUnidade = '500101', extra = {}, opts = {}) {
         const record = registroDe(portal.standin.db(), cdUnidade);
         if (!record) throw new Error(`no demo unit ${cdUnidade}`);
         const storage: Record<string, string> = { primeiro_acesso: 'false' };
         for (const [k, v] of Object.entries(record)) storage[k] = textForm(v);
         await seed({ ...storage, ...extra });
-        await page.goto(portal.url + '/');
+        await page.goto(portal.url + '/', { waitUntil: opts.ate ?? 'load' });
       },
       storage: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage))),
       registro: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k !== 'home_guardada'))),

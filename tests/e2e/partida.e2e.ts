@@ -44,7 +44,7 @@ test.describe('start-up, first frame', () => {
       popupUnidades: false,
       itensDoPainel: 0,
       homeForaDoLayout: true,
-      scripts: ['/assets/index.js'],
+      scripts: ['/assets/partida.js', '/assets/index.js'],
     });
     // Then everything is there, and the masks work in a section opened later.
     const login = page.locator('.login-screen');
@@ -67,7 +67,7 @@ test.describe('start-up, first frame', () => {
     await app.abreComUnidade('500101');
     const q = (await quadro(page)) as Record<string, unknown>;
     expect(q).toMatchObject({ popupUnidades: false, itensDoPainel: 0, homeForaDoLayout: false });
-    expect((q.scripts as string[]).filter((s) => !/\/assets\/index\.js$/.test(s))).toEqual([]);
+    expect((q.scripts as string[]).filter((s) => !/\/assets\/(partida|index)\.js$/.test(s))).toEqual([]);
     await expect(page.locator('.panel-left [data-area="menu-servicos"] a')).toHaveCount(17);
     await expect(page.locator('#popupSelecionarUC')).toBeAttached();
   });
