@@ -17,7 +17,7 @@ import { aplicaMascara, type MaskKind } from '../core/masks';
 import { linhaBusca } from '../core/item-campo';
 import type { Result } from '../core/cliente-portal';
 import { buscarCEP } from '../core/consultas';
-import { enviaSolicitacao } from '../core/solicitacao';
+import { enviaSolicitacao } from '../core/envio';
 import { chamadaMunicipios, chamadaRegistro, checaRegistro } from './registro.call';
 import { FALHA_CADASTRO, SELECIONE } from '../core/textos';
 

@@ -277,6 +277,22 @@ for (const look of VISUAIS) {
   }
 }
 
+// The run itself must catch a warning text too faint for the dark page: the old red, #b3261e, measures 2.95:1 there.
+test.describe('the run of this file, on a planted faint red', () => {
+  test.use({ colorScheme: 'dark' });
+  const corte = informe('500104', 'cut-off notice', avisoVisivel('aviso-corte'));
+
+  test('the cut-off notice in #b3261e on the dark page is a serious finding; in the app red it is none', async ({ page, app }) => {
+    await corte.abre({ page, app });
+    expect(await achadosGraves(page)).toEqual([]);
+    await page.addStyleTag({ content: '.dark { --navre-aviso: #b3261e; }' });
+    const achados = await achadosGraves(page);
+    const contraste = achados.filter((a) => a.id === 'color-contrast' || a.id === 'color-contrast-medido');
+    expect(contraste, JSON.stringify(achados, null, 2)).not.toEqual([]);
+    expect(contraste.flatMap((a) => a.nodes).join(' ')).toContain('aviso-corte');
+  });
+});
+
 /** Small controls that must still be at least 44 x 44 px: where they are, and how to get there. */
 const ALVOS: { nome: string; seletor: string; abre(c: Contexto): Promise<void> }[] = [
   { nome: 'unit chip', seletor: '.page-home .chip-unidade', abre: ({ app }) => app.abreComUnidade('500101') },

@@ -248,7 +248,7 @@ test.describe('share', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         [
           'Fatura de energia NAVRE - Agosto/2026',
-          'Valor: R$ 1234,5',
+          'Valor: R$ 1.234,50',
           'Vencimento: 15/09/2026',
           'Código para pagamento: 83640000012-8 34500138000-4 01001260800-5 00000000001-8',
           `PDF: ${portal.url}/documentos/faturas/10012608.pdf`,
@@ -267,7 +267,7 @@ test.describe('share', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         [
           'Fatura de energia NAVRE - Junho/2026',
-          'Valor: R$ 64,3',
+          'Valor: R$ 64,30',
           'Vencimento: 15/07/2026',
           `PDF: ${portal.url}/documentos/faturas/010226063.pdf`,
         ].join('\n'),

@@ -123,6 +123,8 @@ test.describe('an unreachable portal', () => {
   }
 
   async function barraDeUmaFalha(page: Page, portal: import('./fixtures').Portal): Promise<void> {
+    // Screens change without sliding, so the steps below count the bar's time and not the machine's speed at animating.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(page.locator('[data-area="spinner-noticias"]')).toBeHidden();
     await page.clock.install();
     await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));

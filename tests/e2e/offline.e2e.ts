@@ -29,9 +29,13 @@ test.describe('the home screen kept on the device', () => {
     page,
     portal,
   }) => {
+    // The October bill's payment code does not come on this load.
+    const semCodigo = /acao=cod_barras.*nr_nf=10012610/;
+    await page.route(semCodigo, (route) => route.fulfill({ status: 500, body: '' }));
     await app.abreComUnidade('500101');
     await page.locator('.tab-link[href="#tab-ultimas"]').click();
     await expect(linhasHistorico(page)).toHaveCount(24);
+    await page.unroute(semCodigo);
     const kept = await esperaGuardado(app, '500101');
     // Only the fields the screens read; nothing of the record, no other unit.
     expect(Object.keys(kept)).toEqual(['500101']);

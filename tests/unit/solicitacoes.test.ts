@@ -16,7 +16,7 @@ vi.mock('../../src/core/dialogs', () => ({ ...dialogs, TITULO_AVISO: 'Aviso' }))
 const overlay = vi.hoisted(() => ({ comOverlay: vi.fn(<T>(call: () => Promise<T>) => call()) }));
 vi.mock('../../src/core/busy', () => overlay);
 
-const { enviaSolicitacao } = await import('../../src/core/solicitacao');
+const { enviaSolicitacao } = await import('../../src/core/envio');
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
