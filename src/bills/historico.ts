@@ -121,6 +121,7 @@ export function historico(): void {
         if (g) {
           mostra(g.dados);
           marcaAtualizado(areas.atualizado('historico'), g.quando);
+          if (g.dados.length === 0) avisoDoHistorico({ vazia: SEM_HISTORICO });
         } else {
           limpa();
           avisoDoHistorico({ falha: FALHA_HISTORICO, tentaDeNovo: historico });

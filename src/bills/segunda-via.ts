@@ -57,16 +57,17 @@ function linhaAtualizado(): HTMLElement | undefined {
  * The portal could not be reached: the home list shows the bills kept from the
  * unit's last load, under their date, read-only (no card sends a call).
  */
-function mostraGuardadas(unidade: string | undefined): void {
+function mostraGuardadas(unidade: string | undefined): boolean {
   const g = guardada(unidade, 'abertas');
   const home = listaHome();
   const linha = linhaAtualizado();
-  if (!g || !home || !linha) return;
+  if (!g || !home || !linha) return false;
   if (g.dados.mensagem !== undefined) home.lista.append(cartaoMensagem(g.dados.mensagem));
   for (const { fatura, codigos } of g.dados.faturas) {
     home.lista.append(...(codigos.length === 0 ? [cartaoFaturaSemCodigo(fatura)] : cartoesComCodigos(fatura, codigos)));
   }
   marcaAtualizado(linha, g.quando);
+  return true;
 }
 
 /** `segunda_via_2` for the open bills, its query in order. */
@@ -156,9 +157,10 @@ export function segundaVia(): void {
     try {
       if (!vale()) return;
       if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
-        if (!result.ok && result.reason === 'transport') mostraGuardadas(conectada);
-        // Bills kept from an earlier load may fill the list now; otherwise the line says it did not load.
-        if (!daHome?.lista.hasChildNodes()) aviso(true);
+        const guardadaEmVista = !result.ok && result.reason === 'transport' && mostraGuardadas(conectada);
+        // Bills kept from an earlier load may fill the list now (a kept empty list says so under its date);
+        // otherwise the line says it did not load.
+        if (!daHome?.lista.hasChildNodes()) aviso(!guardadaEmVista);
         return fim();
       }
       const mensagem = erroPar(result.value);

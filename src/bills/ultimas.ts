@@ -43,13 +43,14 @@ function linhaAtualizado(): HTMLElement | undefined {
 }
 
 /** The first page kept from the unit's last load, under its date. */
-function mostraGuardadas(unidade: string | undefined): void {
+function mostraGuardadas(unidade: string | undefined): boolean {
   const g = guardada(unidade, 'pagas');
   const linha = linhaAtualizado();
-  if (!g || !linha) return;
+  if (!g || !linha) return false;
   areas.ultimas().append(...g.dados.map((p) => cartaoFaturaPaga(p.fatura, p.detalhe)));
   marcaAtualizado(linha, g.quando);
   guardadaEmVista = true;
+  return true;
 }
 
 /** The first page of a home-screen load, kept once every detail of it has been answered. */
@@ -127,10 +128,12 @@ export function ultimas(): void {
       if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
         // The offset stays; the next scroll, or a tap on the line, asks again.
         allowInfinite = true;
-        if (primeira && !result.ok && result.reason === 'transport') mostraGuardadas(unidade);
+        const guardadas = primeira && !result.ok && result.reason === 'transport' && mostraGuardadas(unidade);
         mostraSpinner(detalhesPendentes > 0);
-        // Bills kept from an earlier load may fill a first page now; otherwise the line says it did not load.
-        if (!primeira || areas.ultimas().childElementCount === 0) avisoDaLista({ falha: FALHA_PAGAS, tentaDeNovo: ultimas });
+        // Bills kept from an earlier load may fill a first page now (a kept empty page says so under its date);
+        // otherwise the line says it did not load.
+        if (!primeira || areas.ultimas().childElementCount === 0)
+          avisoDaLista(guardadas ? { vazia: SEM_PAGAS } : { falha: FALHA_PAGAS, tentaDeNovo: ultimas });
         return;
       }
       const contas = erroPar(result.value) === undefined ? rows(result.value) : [];

@@ -24,6 +24,23 @@ async function esperaGuardado(app: { storage(): Promise<Record<string, string>> 
 const textos = (l: ReturnType<Page['locator']>) => l.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
 
 test.describe('the home screen kept on the device', () => {
+  test('a unit kept with no open bill and no history says so under the date, not that they did not load', async ({ app, page, portal }) => {
+    const linha = (seletor: string) => page.locator(`.page-home ${seletor} + .aviso-lista-area`);
+    await app.abreComUnidade('500102');
+    await esperaGuardado(app, '500102');
+    await expect(linha('[data-area="segunda-via"]')).toHaveText('Nenhuma fatura em aberto.');
+
+    portal.fault({ target: '*', kind: 'transport' });
+    await page.reload();
+    await expect(aviso(page)).toBeVisible();
+    await expect(atualizado(page, 'segunda-via')).toHaveText(DATA);
+    await expect(linha('[data-area="segunda-via"]')).toHaveText('Nenhuma fatura em aberto.');
+    await expect(faturasPagas(page)).toHaveCount(2);
+    await page.locator('.tab-link[href="#tab-historico"]').click();
+    await expect(atualizado(page, 'historico')).toHaveText(DATA);
+    await expect(linha('.tabela-historico')).toHaveText('Nenhum histórico de consumo.');
+  });
+
   test('after a load, a restart without the portal shows the kept bills and history with their date; sign-out takes them away', async ({
     app,
     page,
