@@ -187,12 +187,13 @@ test.describe('registration data change', () => {
     await page.locator('.page-home [data-area="unidade-link"]').click();
     await page.locator('.cartao-unidade[data-unidade="500103"] button').click();
     await expect(page.locator('.page-home [data-area="unidade"]')).toHaveText('500103');
-    const antes = await app.storage();
+    // The record only: the new unit's home loads may still be writing their offline copy.
+    const antes = await app.registro();
     expect(antes.CD_UN_CONSUMIDORA).toBe('500103');
     const tardia = respostas(page, portal.calls('dados_consumidor'));
     refresh.release();
     await tardia;
-    expect(await app.storage()).toEqual(antes);
+    expect(await app.registro()).toEqual(antes);
     await expect(page.locator('[data-area="nome"]').first()).not.toHaveText('NOME TARDIO DA 500101');
   });
 
