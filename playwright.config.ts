@@ -18,5 +18,9 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // App and portal share the stand-in's origin here (not so in use): a service worker's precache of every file
+    // of the build, at each test's first load, would compete with the test's portal calls for the worker's one event
+    // loop, which also drives the test. Only the install tests, which are about it, let it register.
+    serviceWorkers: 'block',
   },
 });

@@ -1,5 +1,5 @@
 /** The PIS/COFINS refund statement (route /devolucao_pis_cofins/). */
-import { rows, type Row } from '../core/answers';
+import type { Row } from '../core/answers';
 import { envia } from '../core/acoes';
 import type { ComponentContext } from '../core/component';
 import { COLUNAS_DEVOLUCAO, celulasDevolucao, consultaDevolucao } from './extratos';
@@ -21,10 +21,10 @@ export default function DevolucaoPisCofins(_props: Record<string, unknown>, ctx:
     void $update();
     void envia(consultaDevolucao()).then((r) => {
       // Only a list fills the table; any other answer leaves the headings, and the line says so.
-      if (!r.ok || !Array.isArray(r.value)) {
+      if (!r.ok) {
         aviso = { falha: FALHA_DEVOLUCAO, tentaDeNovo: carrega };
       } else {
-        movimentos = rows(r.value).map((r: Row) => celulasDevolucao(r));
+        movimentos = r.value.map((r: Row) => celulasDevolucao(r));
         aviso = movimentos.length === 0 ? { vazia: SEM_DEVOLUCAO } : undefined;
       }
       void $update();

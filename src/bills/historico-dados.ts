@@ -2,7 +2,7 @@
  * The month rows of the consumption history as the screens show them: the
  * table row, the detail cells and the chart's series. Pure functions.
  */
-import { isObject, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { config } from '../core/config';
 import { mesReferencia } from '../core/format';
 
@@ -81,11 +81,6 @@ export function mesHistorico(row: Row): MesHistorico {
     return [rotulo, comoRecebido(row[campo]) ?? SEM_DADOS] as const;
   });
   return { mesAno: ma, dias, consumo: geral === undefined ? AUSENTE : geral + ' kWh', celulas };
-}
-
-/** The month rows of an answer, in answer order; anything but a list gives none. */
-export function mesesDaResposta(answer: unknown): Row[] {
-  return Array.isArray(answer) ? answer.filter(isObject) : [];
 }
 
 /** A consumption reading as a number; a missing or unreadable one is a gap (null), never 0. */

@@ -11,7 +11,7 @@ import { cargaHome } from '../core/geracao';
 import { persistente } from '../core/stores';
 import { areas } from '../core/areas';
 import { mostraAvisoLista, type AvisoLista } from '../core/aviso-lista';
-import { comparacaoAnual, enderecoImpressao, mesHistorico, mesesDaResposta, serieConsumo } from './historico-dados';
+import { comparacaoAnual, enderecoImpressao, mesHistorico, serieConsumo } from './historico-dados';
 import { limpaGrafico, mostraGrafico } from './historico-grafico';
 import { criaPopupMes, type PopupMes } from './historico-popup';
 import './historico-estilo.css';
@@ -113,9 +113,9 @@ export function historico(): void {
   // are the home screen's last part to fill.
   const unidade = unidadeConectada();
   void envia(consultaHistorico()).then(
-    foraDaCadeia((r: Awaited<ReturnType<typeof envia>>) => {
+    foraDaCadeia((r: Awaited<ReturnType<typeof envia<'historico_consumo_2'>>>) => {
       if (!cargaHome.vale(token)) return;
-      if (!r.ok || !Array.isArray(r.value)) {
+      if (!r.ok) {
         // The portal could not be reached: the months kept from the unit's last load, under their date.
         const g = !r.ok && r.reason === 'transport' ? guardada(unidade, 'historico') : undefined;
         if (g) {
@@ -128,7 +128,7 @@ export function historico(): void {
         }
         return;
       }
-      const meses = mesesDaResposta(r.value);
+      const meses = r.value;
       mostra(meses);
       if (meses.length === 0) avisoDoHistorico({ vazia: SEM_HISTORICO });
       if (unidade !== undefined) guarda(unidade, 'historico', meses);

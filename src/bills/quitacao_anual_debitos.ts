@@ -1,6 +1,5 @@
 /** The annual debt discharge statements (route /quitacao_anual_debitos/). */
 import { icones } from '../assets/icons';
-import { rows } from '../core/answers';
 import { envia } from '../core/acoes';
 import type { ComponentContext } from '../core/component';
 import { abrirExterno } from '../core/externo';
@@ -23,10 +22,10 @@ export default function QuitacaoAnualDebitos(_props: Record<string, unknown>, ct
     aviso = undefined;
     void $update();
     void envia(consultaQuitacao()).then((r) => {
-      if (!r.ok || !Array.isArray(r.value)) {
+      if (!r.ok) {
         aviso = { falha: FALHA_QUITACAO, tentaDeNovo: carrega };
       } else {
-        declaracoes = rows(r.value).map(quitacao);
+        declaracoes = r.value.map(quitacao);
         aviso = declaracoes.length === 0 ? { vazia: SEM_QUITACAO } : undefined;
       }
       void $update();

@@ -5,7 +5,7 @@
  */
 import { envia, type Chamada } from '../core/acoes';
 import type { Pair, Result } from '../core/cliente-portal';
-import { erroPar, rows, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { toastSucesso } from '../core/toast';
 import { cadeia } from '../core/busy';
 import { Geracao, cargaHome } from '../core/geracao';
@@ -99,15 +99,6 @@ export function consultaFatura(row: Row): Pair[] {
 /** A bill's payment code. */
 const consultaCodBarras = (row: Row): Chamada<'cod_barras'> => ({ acao: 'cod_barras', pares: consultaFatura(row) });
 
-/** The payment codes of a `cod_barras` answer: each value of the object or array, in order. */
-export function codigosDe(answer: unknown): string[] {
-  let values: unknown[];
-  if (Array.isArray(answer)) values = answer;
-  else if (typeof answer === 'object' && answer !== null) values = Object.values(answer);
-  else values = typeof answer === 'string' || typeof answer === 'number' ? [answer] : [];
-  return values.map(text).filter((v): v is string => v !== undefined && v !== '');
-}
-
 /** Open-bills loads; a newer load sets aside the answers of an older one. */
 const cargaAbertas = new Geracao();
 
@@ -156,21 +147,21 @@ export function segundaVia(): void {
   void envia(query).then(async (result) => {
     try {
       if (!vale()) return;
-      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
-        const guardadaEmVista = !result.ok && result.reason === 'transport' && mostraGuardadas(conectada);
+      if (!result.ok) {
+        const guardadaEmVista = result.reason === 'transport' && mostraGuardadas(conectada);
         // Bills kept from an earlier load may fill the list now (a kept empty list says so under its date);
         // otherwise the line says it did not load.
         if (!daHome?.lista.hasChildNodes()) aviso(!guardadaEmVista);
         return fim();
       }
-      const mensagem = erroPar(result.value);
-      if (mensagem !== undefined) {
+      if ('mensagem' in result.value) {
+        const { mensagem } = result.value;
         for (const l of vivas()) l.lista.append(cartaoMensagem(mensagem));
         fim();
         return guardaAoFim(mensagem);
       }
       // One payment-code call at a time, in list order; each card goes in before the next call.
-      const linhas = rows(result.value);
+      const linhas = result.value.faturas;
       if (linhas.length === 0) aviso(false);
       let pedido = linhas.length > 0 ? envia(consultaCodBarras(linhas[0])) : undefined;
       cadeia.enviou(pedido);
@@ -178,7 +169,7 @@ export function segundaVia(): void {
         const codigo = await pedido;
         if (!vale() || codigo === undefined) return;
         for (const l of vivas()) l.lista.append(...cartoesDaFatura(linhas[i], codigo, vale));
-        guardadas.push({ fatura: linhas[i], codigos: codigo.ok ? codigosDe(codigo.value) : [] });
+        guardadas.push({ fatura: linhas[i], codigos: codigo.ok ? codigo.value : [] });
         if (!codigo.ok && codigo.reason === 'transport') semRede = true;
         pedido = i + 1 < linhas.length ? envia(consultaCodBarras(linhas[i + 1])) : undefined;
         cadeia.enviou(pedido);
@@ -195,9 +186,9 @@ export function segundaVia(): void {
  * The cards of one bill from its `cod_barras` result: one per code; a failed
  * call keeps the bill in view with a card that asks for its code again.
  */
-function cartoesDaFatura(row: Row, codigo: Result, vale: () => boolean): HTMLElement[] {
+function cartoesDaFatura(row: Row, codigo: Result<string[]>, vale: () => boolean): HTMLElement[] {
   if (!codigo.ok) return [cartaoFaturaSemCodigo(row, (card) => void tentaCodigoDeNovo(row, card, vale))];
-  return cartoesComCodigos(row, codigosDe(codigo.value));
+  return cartoesComCodigos(row, codigo.value);
 }
 
 /** One card per payment code of a bill; a Pix code among them also shows in the sheet of its payment line. */

@@ -6,7 +6,7 @@
  */
 import { foraDaCadeia } from '../core/busy';
 import { envia, type Chamada } from '../core/acoes';
-import { erroPar, isObject, rows, type Row } from '../core/answers';
+import type { Row } from '../core/answers';
 import { Geracao, cargaHome } from '../core/geracao';
 import { persistente, sessao } from '../core/stores';
 import { areas } from '../core/areas';
@@ -123,9 +123,9 @@ export function ultimas(): void {
   // Its details start once the open bills' first payment code is on its way (on a start of the home screen),
   // ahead of the other loads' answers: they are calls of their own, and each card is drawn as its detail arrives.
   void envia(query).then(
-    foraDaCadeia((result: Awaited<ReturnType<typeof envia>>) => {
+    foraDaCadeia((result: Awaited<ReturnType<typeof envia<'segunda_via_2'>>>) => {
       if (!vale()) return;
-      if (!result.ok || (!Array.isArray(result.value) && erroPar(result.value) === undefined)) {
+      if (!result.ok) {
         // The offset stays; the next scroll, or a tap on the line, asks again.
         allowInfinite = true;
         const guardadas = primeira && !result.ok && result.reason === 'transport' && mostraGuardadas(unidade);
@@ -136,7 +136,7 @@ export function ultimas(): void {
           avisoDaLista(guardadas ? { vazia: SEM_PAGAS } : { falha: FALHA_PAGAS, tentaDeNovo: ultimas });
         return;
       }
-      const contas = erroPar(result.value) === undefined ? rows(result.value) : [];
+      const contas = 'faturas' in result.value ? result.value.faturas : [];
       if (contas.length === 0) fimDaCarga = token;
       if (contas.length === 0 && primeira && detalhesPendentes === 0 && areas.ultimas().childElementCount === 0) {
         avisoDaLista({ vazia: SEM_PAGAS });
@@ -159,10 +159,10 @@ function pedeDetalhe(row: Row, vale: () => boolean, pagina: PrimeiraPagina | und
   void envia(consultaDetalhe(row)).then((result) => {
     if (!vale()) return;
     detalhesPendentes -= 1;
-    const detalhe: unknown = result.ok && Array.isArray(result.value) ? result.value[0] : undefined;
-    if (isObject(detalhe)) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
+    const detalhe = result.ok ? result.value : undefined;
+    if (detalhe) areas.ultimas().append(cartaoFaturaPaga(row, detalhe));
     if (pagina) {
-      if (isObject(detalhe)) pagina.pagas.push({ fatura: row, detalhe });
+      if (detalhe) pagina.pagas.push({ fatura: row, detalhe });
       if (!result.ok && result.reason === 'transport') pagina.semRede = true;
       pagina.pendentes -= 1;
       guardaPrimeira(pagina, vale);

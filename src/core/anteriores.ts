@@ -4,7 +4,7 @@
  * text). On a phone the columns stack, each value after its heading.
  *
  *   ${tabelaAnteriores($h, 'Consulta - ...', COLUNAS)}        // in the terms template
- *   tela.consulta('anteriores', () => envia(consultaPedidos()), (r) => preencheAnteriores(tela.el(), rows(r), COLUNAS));
+ *   tela.consulta('anteriores', () => envia(consultaPedidos()), (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS));
  */
 import { text, type Row } from './answers';
 import type { ComponentContext } from './component';

@@ -3,8 +3,8 @@
  * (`buscarCEP`), the municipality list (`v_municipios`) and the private
  * electricians (`eletricista_particular`).
  *
- * The reading of answers is kept pure (and unit-tested); the DOM-facing part
- * takes the screen's `Tela` and runs every call through `tela.consulta`, so an
+ * Their answers are read by the action table's readers (acoes.ts); the lookups here
+ * take the screen's `Tela` and run every call through `tela.consulta`, so an
  * answer that arrives after a newer lookup of the same target, or after the
  * screen has closed, is set aside.
  *
@@ -22,7 +22,7 @@
  */
 import type { Result } from './cliente-portal';
 import { envia, type Chamada } from './acoes';
-import { isObject, rows, text, type Row } from './answers';
+import { text, type Row } from './answers';
 import { erro } from './dialogs';
 import { opcao } from './opcao';
 
@@ -32,31 +32,11 @@ const consultaCep = (cep: string): Chamada<'v_web_cep'> => ({ acao: 'v_web_cep',
 const consultaMunicipios = (): Chamada<'v_municipios'> => ({ acao: 'v_municipios', pares: [] });
 const consultaEletricistas = (): Chamada<'eletricista_particular'> => ({ acao: 'eletricista_particular', pares: [] });
 
-/** Answer key of `v_web_cep` and the prefix of the field it fills. */
-const ALVOS_CEP: ReadonlyArray<readonly [chave: string, prefixo: string]> = [
-  ['DS_RUA', 'rua_'],
-  ['DS_BAIRRO', 'bairro_'],
-  ['DS_MUNICIPIO', 'municipio_'],
-  ['CD_ESTADO', 'uf_'],
-  ['CD_MUNICIPIO', 'cod_municipio_'],
-  ['CD_COMP_CEP', 'compl_cep_'],
-];
-
 const CEP_INCORRETO = 'Preencha o CEP corretamente!';
 
 /** A CEP field's text is sent only when it has at least 8 characters. */
 export function cepAceito(texto: string): boolean {
   return texto.length >= 8;
-}
-
-/**
- * The six target fields and what each receives from a `v_web_cep` answer: a
- * missing (or null) key gives "", numbers their decimal text. An answer that
- * is not an object gives undefined: the fields stay as they were.
- */
-export function enderecoDoCep(resposta: unknown, sufixo: string): Array<[id: string, valor: string]> | undefined {
-  if (!isObject(resposta)) return undefined;
-  return ALVOS_CEP.map(([chave, prefixo]) => [prefixo + sufixo, text(resposta[chave]) ?? '']);
 }
 
 /** How the municipality list names a municipality: name, " - ", state code. */
@@ -83,7 +63,7 @@ type Controle = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export interface TelaConsultas {
   campo(id: string): Controle | HTMLElement;
   define(id: string, valor: string): void;
-  consulta(chave: string, chamada: () => Promise<Result>, aplica: (resposta: unknown) => void): Promise<boolean>;
+  consulta<T>(chave: string, chamada: () => Promise<Result<T>>, aplica: (resposta: T) => void): Promise<boolean>;
 }
 
 function select(tela: TelaConsultas, id: string): HTMLSelectElement {
@@ -113,8 +93,8 @@ export function buscarCEP(tela: TelaConsultas, idCep: string, sufixo: string): P
   return tela.consulta(
     'cep:' + sufixo,
     () => envia(consultaCep(cep)),
-    (resposta) => {
-      for (const [id, valor] of enderecoDoCep(resposta, sufixo) ?? []) tela.define(id, valor);
+    (endereco) => {
+      for (const [prefixo, valor] of endereco) tela.define(prefixo + sufixo, valor);
     },
   );
 }
@@ -131,9 +111,8 @@ export function listaMunicipios(tela: TelaConsultas, idSelect: string, escolhido
   return tela.consulta(
     'municipios:' + idSelect,
     () => envia(consultaMunicipios()),
-    (resposta) => {
+    (linhas) => {
       const alvo = select(tela, idSelect);
-      const linhas = rows(resposta);
       const primeira = acrescenta(alvo, linhas, 'CD_MUNICIPIO', 'DS_MUNICIPIO');
       const m = typeof escolhido === 'function' ? escolhido() : escolhido;
       const i = m ? indiceMunicipio(linhas, m.nome, m.uf) : -1;
@@ -148,6 +127,6 @@ export function listaEletricistas(tela: TelaConsultas, idSelect: string): Promis
   return tela.consulta(
     'eletricistas:' + idSelect,
     () => envia(consultaEletricistas()),
-    (resposta) => void acrescenta(select(tela, idSelect), rows(resposta), 'CD_ELETRICISTA', 'NM_ELETRICISTA'),
+    (linhas) => void acrescenta(select(tela, idSelect), linhas, 'CD_ELETRICISTA', 'NM_ELETRICISTA'),
   );
 }

@@ -2,27 +2,24 @@
  * Registration data change: the refresh of the stored record, what each
  * field shows when the screen opens, and the multipart change request.
  */
-import type { Chamada } from '../core/acoes';
+import type { Chamada, DadosConsumidor } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
-import { erroTitulo, isObject } from '../core/answers';
 import { CD_UN_CONSUMIDORA, FL_FISICO_JURIDICO, ID_EST_CIVIL } from '../core/chaves';
 import { persistente, type Store } from '../core/stores';
 
 type Loja = Pick<Store, 'get'>;
 
 /** What a refresh answer does: its "Erro" message shown, the record stored, or nothing. */
-export type Refresco = { erro: string } | { grava: Record<string, unknown> } | undefined;
+export type Refresco = DadosConsumidor | undefined;
 
 /**
- * The refresh answer for the unit it was asked for. An answer that arrives
- * after the stored unit has changed (a unit switch meanwhile) is set aside,
- * so one unit's record never lands over another's.
+ * The refresh answer, as its reader gives it, for the unit it was asked for.
+ * A record that arrives after the stored unit has changed (a unit switch
+ * meanwhile) is set aside, so one unit's record never lands over another's.
  */
-export function refresco(resposta: unknown, unidadePedida: string | undefined, loja: Loja = persistente): Refresco {
-  const recusa = erroTitulo(resposta);
-  if (recusa !== undefined) return { erro: recusa };
-  if (!isObject(resposta) || loja.get(CD_UN_CONSUMIDORA) !== unidadePedida) return undefined;
-  return { grava: resposta };
+export function refresco(lido: DadosConsumidor | undefined, unidadePedida: string | undefined, loja: Loja = persistente): Refresco {
+  if (lido === undefined || 'erro' in lido) return lido;
+  return loja.get(CD_UN_CONSUMIDORA) === unidadePedida ? lido : undefined;
 }
 
 /** The refresh: the portal's current record of the stored unit. */

@@ -1,12 +1,11 @@
 /**
- * Ownership transfer: the earlier requests, the unit lookup and where its
- * row goes, and the multipart request with the four documents.
+ * Ownership transfer: the earlier requests, the unit lookup and the multipart
+ * request with the four documents.
  */
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { CD_CONSUMIDOR, CD_CONSUMIDOR_SESSAO } from '../core/chaves';
 import { hasValue, persistente, sessao, type Store } from '../core/stores';
-import { rows, text } from '../core/answers';
 
 type Loja = Pick<Store, 'get'>;
 
@@ -24,24 +23,6 @@ export function chamadaPedidosTransferencia(popup: boolean, loja: Loja = persist
 /** The lookup of the unit to be transferred, by the code as typed. */
 export function chamadaUnidade(codigo: string): Chamada<'retorna_v_web_unidade_consumidora'> {
   return { acao: 'retorna_v_web_unidade_consumidora', pares: [['cd_un_consumidora', codigo]] };
-}
-
-/** The unit's fields and the answer field each one shows. */
-export const CAMPOS_UNIDADE = [
-  ['nome_consumidor_AT', 'DS_CONSUMIDOR'],
-  ['rua_AT', 'DS_RUA_UC'],
-  ['numero_AT', 'DS_NUMERO_UC'],
-  ['complemento_AT', 'DS_COMPLEMENTO_UC'],
-  ['bairro_AT', 'DS_BAIRRO_UC'],
-  ['cidade_AT', 'DS_MUNICIPIO_UC'],
-  ['uf_AT', 'CD_ESTADO_UC'],
-] as const;
-
-/** The seven fields from the answer's first row (a missing field empties its target), or undefined without a row. */
-export function camposDaUnidade(answer: unknown): Record<string, string> | undefined {
-  const [linha] = rows(answer);
-  if (!linha) return undefined;
-  return Object.fromEntries(CAMPOS_UNIDADE.map(([id, chave]) => [id, text(linha[chave]) ?? '']));
 }
 
 const DOCUMENTOS = ['arquivo_1', 'arquivo_2', 'arquivo_3', 'arquivo_4'] as const;

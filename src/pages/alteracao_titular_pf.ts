@@ -11,21 +11,14 @@
  */
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import './alteracao_titular_pf.css';
-import { envia } from '../core/acoes';
+import { CAMPOS_UNIDADE, envia } from '../core/acoes';
 import type { Result } from '../core/cliente-portal';
 import { config } from '../core/config';
 import { aviso } from '../core/dialogs';
 import { el } from '../core/dom';
 import type { Campo } from '../core/campos';
 import { type DefinicaoTela, telaSolicitacao, type Tela } from '../core/solicitacao';
-import {
-  CAMPOS_UNIDADE,
-  camposDaUnidade,
-  chamadaPedidosTransferencia,
-  chamadaTitularidade,
-  chamadaUnidade,
-  CONFIRMACAO_TITULARIDADE,
-} from './alteracao_titular_pf.call';
+import { chamadaPedidosTransferencia, chamadaTitularidade, chamadaUnidade, CONFIRMACAO_TITULARIDADE } from './alteracao_titular_pf.call';
 
 const TITULO = 'Pedido de Alteração do Titular (pessoa física)';
 const COLUNAS = colunasPedidos(['DT_TRANSFERENCIA', 'Data da Transferência']);
@@ -67,8 +60,7 @@ function buscarUC(tela: Tela): void {
   void tela.consulta(
     'unidade',
     () => envia(chamadaUnidade(codigo)),
-    (answer) => {
-      const campos = camposDaUnidade(answer);
+    ({ campos }) => {
       escreveUnidade(tela, campos);
       if (!campos) aviso(SEM_UNIDADE);
     },

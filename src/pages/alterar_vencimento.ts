@@ -1,10 +1,10 @@
 /** Due-day change request (route /alterar_vencimento/). */
-import { envia } from '../core/acoes';
+import { envia, type DatasVencimento } from '../core/acoes';
 import { el } from '../core/dom';
 import { acrescentaOpcoes, type Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import { chamadaVencimento, consultaDatas, leDatasVencimento } from './alterar_vencimento.call';
+import { chamadaVencimento, consultaDatas } from './alterar_vencimento.call';
 
 const CAMPOS: Campo[] = [{ id: 'dia_vencimento', rotulo: 'Novo dia de vencimento', tipo: 'select' }];
 
@@ -12,9 +12,8 @@ function alterarVencimento(tela: Tela): void {
   void tela.envia(chamadaVencimento(tela.leitor()));
 }
 
-function mostraDatas(tela: Tela, answer: unknown): void {
+function mostraDatas(tela: Tela, datas: DatasVencimento): void {
   const explicacao = el(tela.el(), '.explicacao-vencimento');
-  const datas = leDatasVencimento(answer);
   if (datas.tipo === 'substitui') {
     // Server text that may carry markup: sanitized. The user can only go back now.
     explicacao.innerHTML = htmlSeguro(datas.texto);
@@ -38,7 +37,7 @@ function abre(tela: Tela): void {
   void tela.consulta(
     'dia_vencimento',
     () => envia(consultaDatas()),
-    (answer) => mostraDatas(tela, answer),
+    (datas) => mostraDatas(tela, datas),
   );
 }
 

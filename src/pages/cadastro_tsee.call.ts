@@ -54,16 +54,6 @@ const DETALHES: ReadonlyArray<readonly [string, string]> = [
   ['Multifamiliar:', 'FL_MULTIFAMILIAR'],
 ];
 
-/**
- * The entries of a register answer that make table rows, each with its
- * position in the answer itself (what the detail popup reads back), so an
- * entry that is no object shifts no later row.
- */
-export function entradasTsee(resposta: unknown): Array<[entrada: Row, posicao: number]> {
-  if (!Array.isArray(resposta)) return [];
-  return resposta.flatMap((e: unknown, i) => (isObject(e) ? [[e, i] as [Row, number]] : []));
-}
-
 /** Entry `posicao` of the register copy in the session store, or undefined. */
 export function entradaGuardada(posicao: number, loja: Loja = sessao): Row | undefined {
   const guardada = loja.get(LISTA_TSEE);

@@ -26,7 +26,6 @@ import {
   COLUNAS,
   CONFIRMACAO_TSEE,
   entradaGuardada,
-  entradasTsee,
   grupoLiberado,
   verificaTsee,
 } from './cadastro_tsee.call';
@@ -152,9 +151,9 @@ function abre(tela: Tela): void {
   void tela.consulta(
     'lista',
     () => envia(chamadaListaTsee()),
-    (answer) => {
-      sessao.set(LISTA_TSEE, JSON.stringify(answer));
-      el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradasTsee(answer).map(([entrada, i]) => linha(entrada, i, abreDetalhe)));
+    ({ resposta, entradas }) => {
+      sessao.set(LISTA_TSEE, JSON.stringify(resposta));
+      el(tela.el(), '.tabela-tsee tbody').replaceChildren(...entradas.map(([entrada, i]) => linha(entrada, i, abreDetalhe)));
     },
   );
 }

@@ -27,7 +27,7 @@
  */
 import type { Part, Result } from '../core/cliente-portal';
 import { envia, type Chamada } from '../core/acoes';
-import { rows, text } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { icones } from '../assets/icons';
 import { opcao } from '../core/opcao';
 import { cssId } from '../core/dom';
@@ -138,7 +138,7 @@ export function rotuloEquipamento(descricao: string, potencia: string): string {
 export interface TelaEquipamentos {
   registra(defs: readonly Campo[]): void;
   aberta(): boolean;
-  consulta(chave: string, chamada: () => Promise<Result>, aplica: (resposta: unknown) => void): Promise<boolean>;
+  consulta<T>(chave: string, chamada: () => Promise<Result<T>>, aplica: (resposta: T) => void): Promise<boolean>;
 }
 
 export interface OpcoesEquipamentos {
@@ -266,10 +266,10 @@ interface Entrada {
 }
 
 /** The catalogue as one fragment of options (value and text only, cheap to clone) and its entries. */
-function opcoesCatalogo(resposta: unknown): { modelo: DocumentFragment; entradas: Entrada[] } {
+function opcoesCatalogo(linhas: readonly Row[]): { modelo: DocumentFragment; entradas: Entrada[] } {
   const modelo = document.createDocumentFragment();
   const entradas: Entrada[] = [];
-  for (const linha of rows(resposta)) {
+  for (const linha of linhas) {
     const descricao = text(linha.DS_EQUIPAMENTO) ?? '';
     const potencia = text(linha.POTENCIA_EQUIPAMENTO) ?? '';
     modelo.append(opcao(text(linha.CD_EQUIPAMENTO) ?? '', rotuloEquipamento(descricao, potencia)));

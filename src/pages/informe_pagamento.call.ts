@@ -1,10 +1,9 @@
 /**
- * The payment report: its opening calls, the reading of their answers, the
- * texts of a bill's field group, and the multipart report itself.
+ * The payment report: its opening calls and the multipart report itself
+ * (their answers are read by the action table's readers).
  */
 import type { Part } from '../core/cliente-portal';
-import { isObject, rows, text, totalPositivo, type Row } from '../core/answers';
-import { convdata, moeda } from '../core/format';
+import { convdata } from '../core/format';
 import type { Chamada } from '../core/acoes';
 import { persistente, type Store } from '../core/stores';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
@@ -20,65 +19,6 @@ export function consultaDaUnidade<A extends ConsultaDaUnidade>(acao: A, loja: Le
 }
 
 export const consultaPortadores = (): Chamada<'portadores'> => ({ acao: 'portadores', pares: [] });
-
-/**
- * A counter answer read row by row, in order: true for a row whose `TOTAL`
- * is above zero. An empty or unreadable answer gives no rows.
- */
-export function contadores(answer: unknown): boolean[] {
-  return Array.isArray(answer) ? answer.map((row) => totalPositivo(row)) : [];
-}
-
-export interface Portador {
-  codigo: string;
-  nome: string;
-}
-
-/** Places of payment in answer order. */
-export function portadoresDe(answer: unknown): Portador[] {
-  return rows(answer).map((r) => ({ codigo: text(r.CD_PORTADOR) ?? '', nome: text(r.NM_PORTADOR) ?? '' }));
-}
-
-export interface ContaVencida {
-  fiscal: string;
-  mesAno: string;
-  vencimento: string;
-  nrNf: string;
-  valor: string;
-  dataLimite: string;
-  divisor: string;
-}
-
-/**
- * A `gera_contas_vencidas` row as its field group shows it. The amount is
- * shown in the currency form in the "Valor" field and the divider; that
- * field is read-only and never sent.
- */
-function contaVencida(r: Row): ContaVencida {
-  const mes = text(r.MES_REFERENCIA) ?? '';
-  const ano = text(r.ANO_REFERENCIA) ?? '';
-  return {
-    fiscal: text(r.NR_FISCAL) ?? '',
-    mesAno: mes + '/' + ano,
-    vencimento: text(r.DT_VENCIMENTO) ?? '',
-    nrNf: text(r.NR_NF) ?? '',
-    valor: moeda(r.VL_TOT_VENCTO),
-    dataLimite: text(r.DT_FINAL) ?? '',
-    divisor: 'Informar pagamento da conta ' + mes + '/' + ano + ' | Valor R$ ' + moeda(r.VL_TOT_VENCTO),
-  };
-}
-
-/**
- * The overdue bills: an array gives one group per row (possibly none); JSON
- * null means a report is already active; anything else cannot be read.
- */
-export type Contas = { tipo: 'contas'; contas: ContaVencida[] } | { tipo: 'informe_ativo' } | { tipo: 'ilegivel' };
-
-export function contasDe(answer: unknown): Contas {
-  if (answer === null) return { tipo: 'informe_ativo' };
-  if (Array.isArray(answer)) return { tipo: 'contas', contas: answer.filter(isObject).map(contaVencida) };
-  return { tipo: 'ilegivel' };
-}
 
 /** One bill of the report, as its fields hold it at the tap. */
 export interface Informe {

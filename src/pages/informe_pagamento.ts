@@ -9,24 +9,14 @@
  * The cascade stops when the screen is left.
  */
 import './informe_pagamento.css';
-import { envia } from '../core/acoes';
+import { envia, type ContaVencida, type Contas, type Portador } from '../core/acoes';
 import { config } from '../core/config';
 import { el } from '../core/dom';
 import { semMovimento } from '../core/movimento';
 import { abrirExterno } from '../core/externo';
 import { itemCampo, type Campo } from '../core/campos';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import {
-  chamadaInformePagamento,
-  consultaDaUnidade,
-  consultaPortadores,
-  contadores,
-  contasDe,
-  portadoresDe,
-  type ContaVencida,
-  type Informe,
-  type Portador,
-} from './informe_pagamento.call';
+import { chamadaInformePagamento, consultaDaUnidade, consultaPortadores, type Informe } from './informe_pagamento.call';
 
 const TABELA_SERVICOS = '/uploads_files/files/Tabela_servicos_22ago2018.pdf';
 const PLACEHOLDER_LOCAL = 'Selecione o local do pagamento';
@@ -158,8 +148,7 @@ function abre(tela: Tela): void {
   const ligada = consultaDaUnidade('verifica_ligada');
   const vencidas = consultaDaUnidade('gera_contas_vencidas');
 
-  const aoGerarContas = (answer: unknown) => {
-    const resultado = contasDe(answer);
+  const aoGerarContas = (resultado: Contas) => {
     if (resultado.tipo === 'informe_ativo') {
       avisoInformeAtivo.hidden = false;
       acoes.hidden = true;
@@ -176,13 +165,13 @@ function abre(tela: Tela): void {
   };
 
   let portadores: Portador[] = [];
-  const aoPortadores = (answer: unknown) => {
-    portadores = portadoresDe(answer);
+  const aoPortadores = (lidos: Portador[]) => {
+    portadores = lidos;
     void tela.consulta('contas', () => envia(vencidas), aoGerarContas);
   };
 
-  const aoLigada = (answer: unknown) => {
-    for (const desligada of contadores(answer)) {
+  const aoLigada = (linhas: boolean[]) => {
+    for (const desligada of linhas) {
       if (desligada) {
         religacao.hidden = false;
         solicitar.hidden = !aceite.checked;
@@ -193,8 +182,8 @@ function abre(tela: Tela): void {
     }
   };
 
-  const aoCortes = (answer: unknown) => {
-    for (const corte of contadores(answer)) {
+  const aoCortes = (linhas: boolean[]) => {
+    for (const corte of linhas) {
       if (corte) {
         avisoCorte.hidden = false;
         return;
@@ -205,8 +194,8 @@ function abre(tela: Tela): void {
     }
   };
 
-  const aoInformes = (answer: unknown) => {
-    for (const comDebito of contadores(answer)) {
+  const aoInformes = (linhas: boolean[]) => {
+    for (const comDebito of linhas) {
       if (!comDebito) {
         avisoSemDebito.hidden = false;
         acoes.hidden = true;

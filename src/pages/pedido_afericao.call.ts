@@ -1,8 +1,7 @@
-/** The calibration request and the reading of its opening lookups. */
+/** The calibration request and its opening lookups. */
 import type { Chamada } from '../core/acoes';
 import type { Leitor } from '../core/formulario';
 import { persistente, type Store } from '../core/stores';
-import { text } from '../core/answers';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
 
 export type Leitura = Pick<Store, 'get'>;
@@ -27,16 +26,4 @@ export function consultaHorarios(loja: Leitura = persistente): Chamada<'gera_hor
 /** The calibration's values: `tipo` 1 and 2 are the two paragraphs of the terms. */
 export function consultaValores(tipo: '1' | '2'): Chamada<'valores_afericao'> {
   return { acao: 'valores_afericao', pares: [['tipo', tipo]] };
-}
-
-/** The texts in column 0 of a `valores_afericao` answer: a row's element or member "0". */
-export function textosValores(answer: unknown): string[] {
-  if (!Array.isArray(answer)) return [];
-  const out: string[] = [];
-  for (const row of answer) {
-    const value: unknown = Array.isArray(row) ? row[0] : typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['0'] : undefined;
-    const s = text(value);
-    if (s !== undefined) out.push(s);
-  }
-  return out;
 }

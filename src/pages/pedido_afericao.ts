@@ -1,11 +1,10 @@
 /** Meter calibration request (route /pedido_afericao/). */
 import { envia } from '../core/acoes';
-import { rows } from '../core/answers';
 import { el } from '../core/dom';
 import type { Campo } from '../core/campos';
 import { htmlSeguro } from '../core/html';
 import { telaSolicitacao, type Tela } from '../core/solicitacao';
-import { chamadaAfericao, consultaHorarios, consultaValores, textosValores } from './pedido_afericao.call';
+import { chamadaAfericao, consultaHorarios, consultaValores } from './pedido_afericao.call';
 
 const CAMPOS: Campo[] = [
   { id: 'data_hora', rotulo: 'Data/hora', tipo: 'select' },
@@ -18,8 +17,8 @@ function solicitarAfericao(tela: Tela): void {
 }
 
 /** Appends the column-0 texts of a `valores_afericao` answer to one paragraph. */
-function acrescentaValores(paragrafo: HTMLElement, answer: unknown): void {
-  for (const texto of textosValores(answer)) {
+function acrescentaValores(paragrafo: HTMLElement, textos: readonly string[]): void {
+  for (const texto of textos) {
     const linha = document.createElement('span');
     linha.className = 'valor-linha';
     // Server text that may carry markup: sanitized.
@@ -31,7 +30,7 @@ function acrescentaValores(paragrafo: HTMLElement, answer: unknown): void {
 function abre(tela: Tela): void {
   const pagina = tela.el();
   const horarios = () => envia(consultaHorarios());
-  void tela.consulta('data_hora', horarios, (a) => tela.enche('data_hora', rows(a), 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO', { mantem: true }));
+  void tela.consulta('data_hora', horarios, (a) => tela.enche('data_hora', a, 'DT_AGENDA_AFERICAO', 'DT_AGENDA_AFERICAO', { mantem: true }));
   void tela.consulta(
     'valores-1',
     () => envia(consultaValores('1')),

@@ -50,6 +50,6 @@ export function chamadaCarga(l: Leitor, equipamentos: readonly Part[], loja: Lei
 }
 
 /** The consumer's earlier requests of this kind. */
-export function chamadaConsultaCarga(loja: Leitura = persistente): Chamada {
+export function chamadaConsultaCarga(loja: Leitura = persistente): Chamada<'pedido_aumento_reducao_de_carga_consulta'> {
   return { acao: 'pedido_aumento_reducao_de_carga_consulta', pares: [['cd_consumidor', loja.get(CD_CONSUMIDOR)]] };
 }

@@ -5,7 +5,6 @@
  * list) and four document images, sent in one multipart call.
  */
 import { envia } from '../core/acoes';
-import { rows } from '../core/answers';
 import { colunasPedidos, preencheAnteriores, tabelaAnteriores } from '../core/anteriores';
 import { listaEletricistas } from '../core/consultas';
 import { erro } from '../core/dialogs';
@@ -78,7 +77,7 @@ function abre(tela: Tela): void {
   void tela.consulta(
     'anteriores',
     () => envia(chamadaConsultaCarga()),
-    (resposta) => preencheAnteriores(tela.el(), rows(resposta), COLUNAS),
+    (linhas) => preencheAnteriores(tela.el(), linhas, COLUNAS),
   );
   void listaEletricistas(tela, 'eletricista_particular');
   void lista.carrega();

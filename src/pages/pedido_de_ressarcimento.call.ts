@@ -8,7 +8,7 @@ import { persistente, type Store } from '../core/stores';
 export const consultaMotivos = (): Chamada<'motivos_queima'> => ({ acao: 'motivos_queima', pares: [] });
 
 /** The equipment kinds of the stored unit: a form call with no query after the action. */
-export function consultaEquipamentos(loja: Pick<Store, 'get'> = persistente): Chamada {
+export function consultaEquipamentos(loja: Pick<Store, 'get'> = persistente): Chamada<'gera_equipamentos_danificados'> {
   return { acao: 'gera_equipamentos_danificados', pares: [['unidade_consumidora', loja.get(CD_UN_CONSUMIDORA)]] };
 }
 

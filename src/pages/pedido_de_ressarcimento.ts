@@ -5,7 +5,7 @@
  * checked before sending; the single-line fields are emptied as the answer's
  * dialog starts to open.
  */
-import { rows, text } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import { envia } from '../core/acoes';
 import { itemCampo, type Campo } from '../core/campos';
 import { telaSolicitacao, termoPrazos, type Tela } from '../core/solicitacao';
@@ -58,11 +58,11 @@ function grupo(codigo: string, nome: string): { itens: HTMLElement[]; campos: Ca
   return { itens, campos };
 }
 
-function montaEquipamentos(tela: Tela, answer: unknown): void {
+function montaEquipamentos(tela: Tela, linhas: readonly Row[]): void {
   const lista = tela.el().querySelector('.equipamentos ul') as HTMLElement;
   const codigos: string[] = [];
   for (const velho of Array.from(lista.querySelectorAll(':scope > li:not(.titulo-equipamentos)'))) velho.remove();
-  for (const linha of rows(answer)) {
+  for (const linha of linhas) {
     const codigo = text(linha.CD_EQUIPAMENTO) ?? '';
     const { itens, campos } = grupo(codigo, text(linha.DS_EQUIPAMENTO) ?? '');
     lista.append(...itens);
@@ -121,7 +121,7 @@ export default telaSolicitacao({
     void tela.consulta(
       'equipamentos',
       () => envia(consultaEquipamentos()),
-      (answer) => montaEquipamentos(tela, answer),
+      (linhas) => montaEquipamentos(tela, linhas),
     );
   },
 });

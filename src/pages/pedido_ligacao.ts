@@ -10,7 +10,7 @@
  * at once. "Efetivar o pedido" runs `novaLigacao`: the checks, "Confirmação",
  * the overlay, then the answer in "Aviso"; the form keeps every value.
  */
-import { text, type Row } from '../core/answers';
+import type { Row } from '../core/answers';
 import { envia } from '../core/acoes';
 import { config } from '../core/config';
 import { buscarCEP, listaEletricistas } from '../core/consultas';
@@ -181,10 +181,7 @@ function abre(tela: Tela, variante: Variante): ListaEquipamentos {
   void tela.consulta(
     'grupo',
     () => envia(consultaNomeGrupo(variante)),
-    (r) => {
-      const nome = Array.isArray(r) && Array.isArray(r[0]) ? text(r[0][0]) : undefined;
-      if (nome !== undefined) tela.define('grupo_ped_ligacao', nome);
-    },
+    (nome) => tela.define('grupo_ped_ligacao', nome),
   );
   void tela.consulta('subgrupo', () => envia(consultaSubgrupos(variante)), enche('subgrupo_ped_ligacao', 'CD_SUBGRUPO', 'DS_SUBGRUPO'));
   void tela.consulta('classe', () => envia(consultaClasses()), enche('classe_ped_ligacao', 'CD_CLASSE', 'DS_CLASSE'));

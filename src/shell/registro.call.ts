@@ -75,6 +75,6 @@ export function chamadaRegistro(l: Leitor): Chamada {
 }
 
 /** The municipalities of one state. */
-export function chamadaMunicipios(estado: string): Chamada {
+export function chamadaMunicipios(estado: string): Chamada<'municipios'> {
   return { acao: 'municipios', pares: [['estado', estado]] };
 }

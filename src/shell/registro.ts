@@ -6,7 +6,6 @@
  * generations: an answer for a state no longer chosen is set aside.
  */
 import { envia } from '../core/acoes';
-import { rows } from '../core/answers';
 import { Ciclo } from '../core/ciclo';
 import { cssId } from '../core/dom';
 import { erro } from '../core/dialogs';
@@ -119,7 +118,7 @@ export interface Registro {
   form: Formulario;
   campo(id: string): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
   define(id: string, valor: string): void;
-  consulta(chave: string, chamada: () => Promise<Result>, aplica: (resposta: unknown) => void): Promise<boolean>;
+  consulta<T>(chave: string, chamada: () => Promise<Result<T>>, aplica: (resposta: T) => void): Promise<boolean>;
 }
 
 /** Gives the form's masked fields their masks (again at each opening of the login screen). */
@@ -166,8 +165,8 @@ export function buscarCidades(registro: Registro, estado: string): Promise<boole
   return registro.consulta(
     'municipios',
     () => envia(chamadaMunicipios(estado)),
-    (resposta) => {
-      registro.form.enche('inf_municipio_natural_novo', rows(resposta), 'CD_MUNICIPIO', 'DS_MUNICIPIO', { inicial: INICIAL });
+    (linhas) => {
+      registro.form.enche('inf_municipio_natural_novo', linhas, 'CD_MUNICIPIO', 'DS_MUNICIPIO', { inicial: INICIAL });
     },
   );
 }

@@ -7,13 +7,13 @@
  * as text.
  */
 import './acompanhamento.css';
-import { envia, type Chamada } from '../core/acoes';
+import { envia, type Chamada, type Conteudo } from '../core/acoes';
 import { Ciclo } from '../core/ciclo';
-import { erroTitulo, isObject, text, type Row } from '../core/answers';
+import { text, type Row } from '../core/answers';
 import type { RouterComponent } from '../core/component';
 import { persistente } from '../core/stores';
 import { voltarAbrindoPainel } from '../core/voltar';
-import { ROTULO_SITUACAO, isDivisor, telaDaRota, type Tela } from './telas';
+import { ROTULO_SITUACAO, isDivisor, telaDaRota, type AcaoAcompanhamento, type Tela } from './telas';
 import { navbar } from '../core/navbar';
 import { CD_UN_CONSUMIDORA } from '../core/chaves';
 import { avisoLista } from '../core/aviso-lista';
@@ -23,18 +23,8 @@ const FALHA_PEDIDOS = 'Não foi possível carregar os pedidos.';
 const SEM_PEDIDOS = 'Nenhum pedido registrado.';
 
 /** The screen's one call: form POST, `retorno=api`, the stored unit. */
-export function chamadaAcompanhamento(tela: Tela): Chamada {
+export function chamadaAcompanhamento(tela: Tela): Chamada<AcaoAcompanhamento> {
   return { acao: tela.acao, pares: [['unidade_consumidora', persistente.get(CD_UN_CONSUMIDORA)]] };
-}
-
-export type Conteudo = { tipo: 'nada' } | { tipo: 'mensagem'; mensagem: string } | { tipo: 'cartoes'; linhas: Row[] };
-
-/** What an answer shows: the failure object's message, or one card per row object. */
-export function conteudoDe(answer: unknown): Conteudo {
-  const falha = erroTitulo(answer);
-  if (falha !== undefined) return { tipo: 'mensagem', mensagem: falha };
-  if (Array.isArray(answer)) return { tipo: 'cartoes', linhas: answer.filter(isObject) };
-  return { tipo: 'nada' };
 }
 
 /** A row value as received, as text; absent and null show nothing. */
@@ -59,8 +49,8 @@ const Acompanhamento: RouterComponent = (props, ctx) => {
     const aplicada = await ciclo.consulta(
       'lista',
       () => envia(chamadaAcompanhamento(tela)),
-      (answer) => {
-        conteudo = conteudoDe(answer);
+      (lido) => {
+        conteudo = lido;
         estado = conteudo.tipo === 'nada' ? 'falha' : 'pronto';
       },
     );

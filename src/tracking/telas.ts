@@ -3,7 +3,10 @@
  * card header, cells in display order (section dividers among them) and the
  * field shown in the footer. The one screen in acompanhamento.ts renders them.
  */
-import type { Acao } from '../core/acoes';
+import type { Acao, Conteudo, Resposta } from '../core/acoes';
+
+/** The actions whose answer is a tracking list. */
+export type AcaoAcompanhamento = { [A in Acao]: Resposta<A> extends Conteudo ? A : never }[Acao];
 import { ROTAS_ACOMPANHAMENTO } from './rotas';
 
 /** A label over a value; `larga` spans both columns of the grid. */
@@ -23,7 +26,7 @@ export type Item = Celula | Divisor;
 export interface Tela {
   readonly rota: string;
   readonly subtitulo: string;
-  readonly acao: Acao;
+  readonly acao: AcaoAcompanhamento;
   readonly cabecalho: { readonly rotulo: string; readonly campo: string };
   readonly itens: readonly Item[];
   /** Field after "Situação Atual: ". */

@@ -3,7 +3,7 @@
  * fill rules, the 20 parts of the change and the emptying as the answer shows.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pairs, respostas, type AppDriver, type Portal } from './fixtures';
+import { test, expect, pairs, respostas, type Portal } from './fixtures';
 import { abreServico, botaoDoDialogo, fechaPainel, painel, telaSolicitacao, textoDoDialogo } from './paginas';
 import { corpo } from './servicos';
 
@@ -53,12 +53,6 @@ const TEXTOS = [
   'DS_EMAIL_UC_4',
   'DS_EMAIL_UC_5',
 ];
-
-/** The stored record, without the home answers the home's own loads keep meanwhile. */
-async function registroGuardado(app: AppDriver): Promise<Record<string, string>> {
-  const { home_guardada: _, ...resto } = await app.storage();
-  return resto;
-}
 
 test.describe('registration data change', () => {
   test('fills from the store, refreshes it, sends the 20 parts and empties every line as the answer opens', async ({ app, page, portal }) => {
@@ -172,11 +166,11 @@ test.describe('registration data change', () => {
   test('an "Erro" refresh shows its message and leaves the store and the fields alone', async ({ app, page, portal }) => {
     await app.abreComUnidade('700301');
     registroNoPortal(portal, '700301', { DS_CONSUMIDOR: 'OUTRO NOME' });
-    const antes = await registroGuardado(app);
+    const antes = await app.registro();
     const t = await abre(page);
     expect(await textoDoDialogo(page)).toEqual(['Erro', 'Cadastro em atualização. Tente novamente mais tarde.']);
     await botaoDoDialogo(page, 'OK');
-    expect(await registroGuardado(app)).toEqual(antes);
+    expect(await app.registro()).toEqual(antes);
     await expect(t.locator('#DS_CONSUMIDOR')).toHaveValue('ANA CLARA PRIMEIRO ACESSO');
     await expect(t.locator('#CD_UN_CONSUMIDORA')).toHaveValue('700301');
   });
@@ -193,13 +187,13 @@ test.describe('registration data change', () => {
     await page.locator('.page-home [data-area="unidade-link"]').click();
     await page.locator('.cartao-unidade[data-unidade="500103"] button').click();
     await expect(page.locator('.page-home [data-area="unidade"]')).toHaveText('500103');
-    const registro = () => registroGuardado(app);
-    const antes = await registro();
+    // The record only: the new unit's home loads may still be writing their offline copy.
+    const antes = await app.registro();
     expect(antes.CD_UN_CONSUMIDORA).toBe('500103');
     const tardia = respostas(page, portal.calls('dados_consumidor'));
     refresh.release();
     await tardia;
-    expect(await registro()).toEqual(antes);
+    expect(await app.registro()).toEqual(antes);
     await expect(page.locator('[data-area="nome"]').first()).not.toHaveText('NOME TARDIO DA 500101');
   });
 

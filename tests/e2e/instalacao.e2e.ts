@@ -6,6 +6,9 @@ const controlada = (page: Page) => page.waitForFunction(() => navigator.serviceW
 const aviso = (page: Page) => page.locator('.aviso-conexao[role="alert"]');
 const SEM_CONEXAO = 'Sem conexão com a NAVRE. Verifique sua internet e tente novamente.';
 
+// The service worker is what these tests are about (the other files run without one).
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('web install', () => {
   test('the manifest is served and describes an installable pt-BR app with its icons', async ({ app, page, portal }) => {
     await app.abre();

@@ -246,6 +246,17 @@ describe('the readers of answers', () => {
     ['TIPO_SOLIC_OUVIDORIA_DETALHE', '{"CD_TIPO_SOLICITACAO":22}', falha],
     ['TIPO_SOLIC_OUVID_COMPLEMENTO', 'null', falha],
     ['TIPO_SOLIC_OUVID_COMPLEMENTO', '[]', lido([])],
+    ['segunda_via_2', '[{"NR_NF":1},7]', lido({ faturas: [{ NR_NF: 1 }] })],
+    ['segunda_via_2', '["Erro","Nenhuma fatura em aberto."]', lido({ mensagem: 'Nenhuma fatura em aberto.' })],
+    ['segunda_via_2', '{"NR_NF":1}', falha],
+    ['detalhe_conta', '[{"VL_PAGO":"10"},{"VL_PAGO":"20"}]', lido({ VL_PAGO: '10' })],
+    ['detalhe_conta', '[]', falha],
+    ['detalhe_conta', '{"VL_PAGO":"10"}', falha],
+    ['retorna_devolucao_pis_cofins', '{"titulo":"Erro"}', falha],
+    ['declaracao_quitacao_anual_2', '[{"ANO":2025},null]', lido([{ ANO: 2025 }])],
+    ['retorna_nome_grupo', '[["Grupo B"]]', lido('Grupo B')],
+    ['retorna_nome_grupo', '[{"DS_GRUPO":"Grupo B"}]', falha],
+    ['retorna_nome_grupo', '[]', falha],
   ];
 
   it.each(CASOS_LEITURA)('%s answered %s', async (acao, corpo, esperado) => {
@@ -254,8 +265,8 @@ describe('the readers of answers', () => {
   });
 
   it('leaves an action without a reader as it came, and an unreadable answer a decode failure', async () => {
-    standin.log.faults.push({ target: 'valores_afericao', kind: 'answer', resposta: () => '{"a":[1]}', times: 1 });
-    expect(await chama('valores_afericao', [['tipo', '1']])).toEqual(lido({ a: [1] }));
+    standin.log.faults.push({ target: 'inclui_dispositivos_moveis', kind: 'answer', resposta: () => '{"a":[1]}', times: 1 });
+    expect(await chama('inclui_dispositivos_moveis', [['w_cd_un_consumidora', '1']])).toEqual(lido({ a: [1] }));
     standin.log.faults.push({ target: 'logar', kind: 'badjson', times: 1 });
     expect(await chama('logar', [])).toEqual({ ok: false, reason: 'decode' });
   });

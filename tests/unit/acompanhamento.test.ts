@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chamadaAcompanhamento, conteudoDe, valor } from '../../src/tracking/acompanhamento';
+import { chamadaAcompanhamento, valor } from '../../src/tracking/acompanhamento';
+import { conteudoDe } from '../../src/core/acoes';
 import { telaDaRota } from '../../src/tracking/telas';
 import { routes } from '../../src/home/routes';
 import { persistente } from '../../src/core/stores';

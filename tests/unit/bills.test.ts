@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codigosDe, consultaAbertas, consultaFatura } from '../../src/bills/segunda-via';
+import { consultaAbertas, consultaFatura } from '../../src/bills/segunda-via';
+import { codigosDe } from '../../src/core/acoes';
 import { consultaPagas, pertoDoFim, proximoOffset } from '../../src/bills/ultimas';
 import { chamadaSegundaViaFacil } from '../../src/bills/segunda-via-facil';
 import { cabecalhoFatura, valorFatura } from '../../src/bills/cards';

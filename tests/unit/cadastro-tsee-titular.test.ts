@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildFormBody, buildMultipart, type Part } from '../../src/core/cliente-portal';
 import { leitorDe as leitor } from '../../src/core/formulario';
 import { memoryBackend, Store } from '../../src/core/stores';
+import { ACOES, camposDaUnidade, entradasTsee } from '../../src/core/acoes';
 import {
   chamadaAlteracaoCadastral,
   chamadaDadosConsumidor,
@@ -10,22 +11,8 @@ import {
   refresco,
   valoresIniciais,
 } from '../../src/pages/alteracao_cadastral.call';
-import {
-  chamadaCadastroTsee,
-  chamadaListaTsee,
-  detalhes,
-  entradaGuardada,
-  entradasTsee,
-  grupoLiberado,
-  verificaTsee,
-} from '../../src/pages/cadastro_tsee.call';
-import {
-  camposDaUnidade,
-  chamadaPedidosTransferencia,
-  chamadaTitularidade,
-  chamadaUnidade,
-  consumidor,
-} from '../../src/pages/alteracao_titular_pf.call';
+import { chamadaCadastroTsee, chamadaListaTsee, detalhes, entradaGuardada, grupoLiberado, verificaTsee } from '../../src/pages/cadastro_tsee.call';
+import { chamadaPedidosTransferencia, chamadaTitularidade, chamadaUnidade, consumidor } from '../../src/pages/alteracao_titular_pf.call';
 
 function loja(values: Record<string, string>): Store {
   const s = new Store(memoryBackend());
@@ -104,7 +91,7 @@ describe('registration data change', () => {
     ['a list is no record', [{ DS_CONSUMIDOR: 'X' }], '500101', undefined],
     ['null is no record', null, '500101', undefined],
   ])('refresh answer: %s', (_caso, resposta, pedida, efeito) => {
-    expect(refresco(resposta, pedida, guardado)).toEqual(efeito);
+    expect(refresco(ACOES.dados_consumidor.le(resposta), pedida, guardado)).toEqual(efeito);
   });
 
   const campos = {

@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  buscarCEP,
-  cepAceito,
-  enderecoDoCep,
-  indiceMunicipio,
-  listaEletricistas,
-  listaMunicipios,
-  type TelaConsultas,
-} from '../../src/core/consultas';
+import { buscarCEP, cepAceito, indiceMunicipio, listaEletricistas, listaMunicipios, type TelaConsultas } from '../../src/core/consultas';
 import type { Result } from '../../src/core/cliente-portal';
+import { ACOES } from '../../src/core/acoes';
+
+const enderecoDoCep = ACOES.v_web_cep.le;
 
 const erros: string[] = [];
 vi.mock('../../src/core/dialogs', () => ({ erro: (m: string) => void erros.push(m) }));
@@ -25,30 +20,30 @@ describe('CEP check', () => {
 });
 
 describe('reading a v_web_cep answer', () => {
-  it('fills the six fields of the suffix, numbers as decimal text', () => {
+  it('fills the six fields by prefix, numbers as decimal text', () => {
     const r = { DS_RUA: 'RUA A', DS_BAIRRO: 'CENTRO', DS_MUNICIPIO: 'VITÓRIA', CD_ESTADO: 'ES', CD_MUNICIPIO: 3205309, CD_COMP_CEP: 10 };
-    expect(enderecoDoCep(r, 'novo')).toEqual([
-      ['rua_novo', 'RUA A'],
-      ['bairro_novo', 'CENTRO'],
-      ['municipio_novo', 'VITÓRIA'],
-      ['uf_novo', 'ES'],
-      ['cod_municipio_novo', '3205309'],
-      ['compl_cep_novo', '10'],
+    expect(enderecoDoCep(r)).toEqual([
+      ['rua_', 'RUA A'],
+      ['bairro_', 'CENTRO'],
+      ['municipio_', 'VITÓRIA'],
+      ['uf_', 'ES'],
+      ['cod_municipio_', '3205309'],
+      ['compl_cep_', '10'],
     ]);
   });
 
   it('empties the fields whose keys are missing or null', () => {
-    expect(enderecoDoCep({ DS_MUNICIPIO: 'DOMINGOS MARTINS', CD_ESTADO: 'ES', CD_COMP_CEP: null }, 'x')).toEqual([
-      ['rua_x', ''],
-      ['bairro_x', ''],
-      ['municipio_x', 'DOMINGOS MARTINS'],
-      ['uf_x', 'ES'],
-      ['cod_municipio_x', ''],
-      ['compl_cep_x', ''],
+    expect(enderecoDoCep({ DS_MUNICIPIO: 'DOMINGOS MARTINS', CD_ESTADO: 'ES', CD_COMP_CEP: null })).toEqual([
+      ['rua_', ''],
+      ['bairro_', ''],
+      ['municipio_', 'DOMINGOS MARTINS'],
+      ['uf_', 'ES'],
+      ['cod_municipio_', ''],
+      ['compl_cep_', ''],
     ]);
   });
 
-  it.each([[null], [[{ DS_RUA: 'RUA A' }]], ['RUA A'], [12]])('leaves the fields alone for %j', (r) => expect(enderecoDoCep(r, 'x')).toBeUndefined());
+  it.each([[null], [[{ DS_RUA: 'RUA A' }]], ['RUA A'], [12]])('leaves the fields alone for %j', (r) => expect(enderecoDoCep(r)).toBeUndefined());
 });
 
 describe('"N - S" matching of the municipality list', () => {
@@ -80,7 +75,7 @@ function telaDe(html: string): TelaConsultas & { chaves: string[] } {
       return el;
     },
     define: (id, v) => void ((document.getElementById(id) as HTMLInputElement).value = v),
-    consulta: async (chave: string, chamada: () => Promise<Result>, aplica: (r: unknown) => void) => {
+    consulta: async <T>(chave: string, chamada: () => Promise<Result<T>>, aplica: (r: T) => void) => {
       chaves.push(chave);
       const r = await chamada();
       if (r.ok) aplica(r.value);

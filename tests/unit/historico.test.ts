@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../src/core/config';
 import { persistente } from '../../src/core/stores';
-import { comparacaoAnual, enderecoImpressao, leitura, mesHistorico, mesesDaResposta, serieConsumo } from '../../src/bills/historico-dados';
+import { comparacaoAnual, enderecoImpressao, leitura, mesHistorico, serieConsumo } from '../../src/bills/historico-dados';
+import { ACOES } from '../../src/core/acoes';
 import { consultaHistorico } from '../../src/bills/historico';
 
 const mes = (extra: Record<string, unknown> = {}) => ({
@@ -83,10 +84,11 @@ describe('month rows', () => {
     expect(m.celulas.slice(0, 2).map(([, v]) => v)).not.toContain('Sem dados');
   });
 
-  it('only a list gives rows; other answers and non-objects in it give none', () => {
-    expect(mesesDaResposta({ titulo: 'Erro', mensagem: 'x' })).toEqual([]);
-    expect(mesesDaResposta(null)).toEqual([]);
-    expect(mesesDaResposta([mes(), null, 'x', [1]])).toEqual([mes()]);
+  it('only a list gives rows (any other answer is not applied: the failure line); non-objects in it give none', () => {
+    const meses = ACOES.historico_consumo_2.le;
+    expect(meses({ titulo: 'Erro', mensagem: 'x' })).toBeUndefined();
+    expect(meses(null)).toBeUndefined();
+    expect(meses([mes(), null, 'x', [1]])).toEqual([mes()]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chamadaInformePagamento, consultaDaUnidade, contadores, contasDe, portadoresDe, type Informe } from '../../src/pages/informe_pagamento.call';
+import { chamadaInformePagamento, consultaDaUnidade, type Informe } from '../../src/pages/informe_pagamento.call';
+import { contadores, contasDe, portadoresDe } from '../../src/core/acoes';
 import { buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
 import { startStandin, type Standin } from '../../standin/server';

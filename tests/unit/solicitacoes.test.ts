@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildFormBody, buildMultipart } from '../../src/core/cliente-portal';
 import { memoryBackend, Store } from '../../src/core/stores';
-import { defAcao, queryDe, type Chamada } from '../../src/core/acoes';
+import { defAcao, leDatasVencimento, queryDe, textosValores, type Chamada } from '../../src/core/acoes';
 import { leitorDe } from '../../src/core/formulario';
 import type { Pair } from '../../src/core/cliente-portal';
-import { chamadaAfericao, textosValores } from '../../src/pages/pedido_afericao.call';
+import { chamadaAfericao } from '../../src/pages/pedido_afericao.call';
 import { chamadaDesligamento } from '../../src/pages/pedido_de_desligamento.call';
-import { chamadaVencimento, leDatasVencimento } from '../../src/pages/alterar_vencimento.call';
+import { chamadaVencimento } from '../../src/pages/alterar_vencimento.call';
 import { chamadaVerificacao, horaMinuto, DIAS } from '../../src/pages/pedido_verificacao_de_tensao.call';
 import { chamadaServico } from '../../src/pages/pedido_de_servicos.call';
 import { chamadaFaltaEnergia } from '../../src/pages/registro_falta_energia.call';
