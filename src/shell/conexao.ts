@@ -99,7 +99,8 @@ function reservaEspacoDoAviso(el: HTMLElement): void {
     mede();
     medidor?.observe(el);
   });
-  on('toastClose', (t) => {
+  // The space goes once the bar has faded out: while it fades it still lies over the top of the app.
+  on('toastClosed', (t) => {
     if (t.el !== el) return;
     medidor?.disconnect();
     raiz.style.removeProperty('--navre-altura-aviso');
