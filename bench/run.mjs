@@ -10,7 +10,7 @@
 // off says "host slow or busy, not judged" instead of a verdict. Every figure is also taken at CPU x1
 // (printed, not judged). Not a test: it prints figures.
 //   node bench/run.mjs [--n 5] [--quick <figure>] [--skip-build]
-// --quick runs the calibration and one figure's block with that figure's targets alone.
+// --quick runs the calibration and one figure's block with that figure's targets alone (or a whole block: --quick tap).
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -65,9 +65,17 @@ const FIGURAS = [
     meta: 1.03,
   })),
   { id: 'pagas', bloco: 'bills', nome: 'paid bills, first page / reference page', alvo: 'pagas', ref: 'pagas ref', meta: 1.03 },
-  { id: 'solicitacao', bloco: 'tap', nome: 'request screen, menu tap to usable (ms, no reference)', alvo: 'solicitacao' },
+  // The taps (one started app a round gives them all): ms from the tap's input to the painted frame, judged on their own.
+  ...[
+    ['toque-menu', 'menu entry, tap to first frame (its screen coming in)', 'menu', 100],
+    ['toque-aba', 'home tab, tap to first frame', 'aba', 100],
+    ['toque-concordo', '"Concordo", tap to first frame (the form coming in)', 'concordo', 100],
+    ['toque-acessar', '"Acessar", tap to first frame (the button taken)', 'acessar', 100],
+    ['solicitacao', 'request screen, menu tap to usable', 'usavel', undefined],
+    ['sem-movimento', 'request screen, menu tap to usable, less motion asked for', 'semMovimento', 150],
+  ].map(([id, nome, campo, metaMs]) => ({ id, bloco: 'tap', nome: `${nome} (ms)`, alvo: 'toques', campo, metaMs })),
 ];
-const figurasDaRodada = RAPIDA ? FIGURAS.filter((f) => f.id === RAPIDA) : FIGURAS;
+const figurasDaRodada = RAPIDA ? FIGURAS.filter((f) => f.id === RAPIDA || f.bloco === RAPIDA) : FIGURAS;
 if (RAPIDA && RAPIDA !== 'heap' && figurasDaRodada.length === 0)
   throw new Error(`--quick: no figure ${RAPIDA} (${[...FIGURAS.map((f) => f.id), 'heap'].join(', ')})`);
 
@@ -183,8 +191,9 @@ try {
     }
     for (const f of doBloco) {
       const texto = (nome) => {
-        const a = resultado[nome][f.alvo].map((r) => r.ms);
-        if (!f.ref) return `${mediana(a).toFixed(0)} ms [${quantil(a, 0.25).toFixed(0)}, ${quantil(a, 0.75).toFixed(0)}]`;
+        const a = resultado[nome][f.alvo].map((r) => r[f.campo ?? 'ms']);
+        if (!f.ref)
+          return { q3: quantil(a, 0.75), texto: `${mediana(a).toFixed(0)} ms [${quantil(a, 0.25).toFixed(0)}, ${quantil(a, 0.75).toFixed(0)}]` };
         const b = resultado[nome][f.ref].map((r) => r.ms);
         const q = a.map((x, i) => x / b[i]);
         return {
@@ -194,8 +203,10 @@ try {
       };
       const c = texto('calibrada');
       const x1 = texto('x1');
-      const veredito = f.meta === undefined ? '—' : !julgado ? 'host slow or busy, not judged' : c.q3 <= f.meta ? 'met' : 'NOT met';
-      figuras.push([f.nome, c.texto ?? c, x1.texto ?? x1, f.meta === undefined ? '—' : `<= ${f.meta.toFixed(2)}x`, veredito]);
+      const meta = f.meta ?? f.metaMs;
+      const veredito = meta === undefined ? '—' : !julgado ? 'host slow or busy, not judged' : c.q3 <= meta ? 'met' : 'NOT met';
+      const textoMeta = f.meta !== undefined ? `<= ${f.meta.toFixed(2)}x` : f.metaMs !== undefined ? `<= ${f.metaMs} ms` : '—';
+      figuras.push([f.nome, c.texto, x1.texto, textoMeta, veredito]);
     }
     // The first screen's download (JS + CSS gzip, the page's inline CSS): bytes, not time, always judged.
     if (bloco === 'start-up' && resultado.x1.login) {
