@@ -386,20 +386,15 @@ function marcaPreenchidos(raiz: HTMLElement): void {
  * A request screen's router component. The tap that opens it gets its answer in the next frame: the
  * screen comes in as its bars over an empty page, with the transition, and its terms, form and
  * opening lookups are built in the frame after (during the transition, whose frames the compositor
- * draws). Without a transition (less motion) it comes in whole.
+ * draws). So, too, with less motion asked for: the router's page init, which reads every field of
+ * the page one by one, then finds none.
  */
 export function telaSolicitacao(def: DefinicaoTela): RouterComponent {
   return (_props, ctx) => {
     const tela = criaTela(ctx, def.campos);
     const m: Moldura = { def, tela, noPopup: false, voltar: () => voltarAbrindoPainel(ctx), cancelar: () => ctx.$f7router.back() };
-    // With less motion asked for there is no transition to show first: the screen goes in whole.
-    let cheia = semMovimento();
+    let cheia = false;
     ctx.$onMounted(() => {
-      if (cheia) {
-        montaCampos(tela);
-        def.aoAbrir?.(tela);
-        return;
-      }
       requestAnimationFrame(() => {
         if (!tela.aberta()) return;
         cheia = true;
