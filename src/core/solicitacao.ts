@@ -253,7 +253,7 @@ export interface DefinicaoTela {
   termos?: ($h: H, tela: Tela) => unknown;
   /** Content of the form, submit button included; the frame adds "Cancelar". */
   formulario: ($h: H, tela: Tela) => unknown;
-  /** On-open work, once the page is mounted (lookups, handlers). */
+  /** On-open work, once the terms and form are in the page (lookups, handlers): on a routed screen, in the frame after it came in. */
   aoAbrir?: (tela: Tela) => void;
 }
 
