@@ -283,7 +283,9 @@ async function armaQuadro(page, seletor, pred) {
   return async () => (await esperaMarca(page, nome)) - (await page.evaluate(() => window.__toque));
 }
 
-const semAnimacoes = (page) => page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+/** No finite animation running (the busy indicator's turn, endless, does not count). */
+const semAnimacoes = (page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 /** Opens the side panel and its services section, at rest: the entry of `rota` ready for a tap. */
 async function entradaDoMenu(page, rota) {
