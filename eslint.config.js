@@ -6,7 +6,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'public/', 'tools/', 'bench/out/', 'test-results*/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'public/', 'tools/', 'bench/out/', 'bench-out/', 'test-results*/', 'playwright-report/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

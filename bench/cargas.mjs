@@ -264,6 +264,123 @@ const solicitacao = {
   },
 };
 
+/**
+ * Arms the measure of one tap: the input's own time (the pointerdown's timestamp, as event timing
+ * takes it) and, at the painted frame, when `pred` first holds after it. `tocado()` gives the span.
+ */
+async function armaQuadro(page, seletor, pred) {
+  await page.evaluate((s) => {
+    window.__toque = undefined;
+    const ouve = (e) => {
+      if (!e.target.closest?.(s) || window.__toque !== undefined) return;
+      window.__toque = e.timeStamp;
+      document.removeEventListener('pointerdown', ouve, true);
+    };
+    document.addEventListener('pointerdown', ouve, true);
+  }, seletor);
+  const nome = `quadro ${Math.random()}`;
+  await marca(page, nome, new Function(`return () => window.__toque !== undefined && (${pred.toString()})()`)());
+  return async () => (await esperaMarca(page, nome)) - (await page.evaluate(() => window.__toque));
+}
+
+/** No finite animation running (the busy indicator's turn, endless, does not count). */
+const semAnimacoes = (page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+
+/** Opens the side panel and its services section, at rest: the entry of `rota` ready for a tap. */
+async function entradaDoMenu(page, rota) {
+  await page.locator('.page-home .navbar a.panel-open').click();
+  await page.locator('.panel-left.panel-in').waitFor();
+  await semAnimacoes(page);
+  const secao = page.locator('.panel-left .secao-servicos');
+  if (!(await secao.evaluate((e) => e.classList.contains('accordion-item-opened')))) await secao.locator('> a').click();
+  const entrada = page.locator(`.panel-left [data-area="menu-servicos"] a[href="${rota}"]`);
+  await entrada.waitFor({ state: 'visible' });
+  await semAnimacoes(page);
+  return entrada;
+}
+
+/** Back to the home screen from a request screen, at rest. */
+async function voltaAoInicio(page) {
+  await page.evaluate(() => document.querySelector('.view-main').f7View.router.back());
+  await page.waitForFunction(() => {
+    const v = document.querySelector('.view-main');
+    return !v.classList.contains('router-transition') && v.querySelector('.page-current.page-home') !== null && !v.querySelector('.page-solicitacao');
+  });
+  await semAnimacoes(page);
+}
+
+/**
+ * The first tap's answer: from a tap's input to the first painted frame that shows its effect, for a
+ * home tab, a menu entry (its screen in the view, its transition under way), "Concordo" (the form
+ * coming in) and "Acessar" (the button taken), and a menu entry's screen usable; then, with
+ * `prefers-reduced-motion: reduce`, a menu entry's screen usable. One started app per sample.
+ */
+const toques = {
+  id: 'toques',
+  async mede(ctx, taxa) {
+    const { context, page } = await abre(ctx, taxa, ctx.comUnidade);
+    try {
+      await page.goto(ctx.urls.app);
+      await emRepouso(page);
+      await semAnimacoes(page);
+      const r = {};
+      const aba = await armaQuadro(page, '.page-home .tab-link[href="#tab-ultimas"]', () =>
+        document.querySelector('.page-home .tab-link[href="#tab-ultimas"]').classList.contains('tab-link-active'),
+      );
+      await page.locator('.page-home .tab-link[href="#tab-ultimas"]').click();
+      r.aba = await aba();
+      await page.locator('.page-home .tab-link[href="#tab-segunda-via"]').click();
+      await semAnimacoes(page);
+
+      const emTela = () => {
+        const p = document.querySelector('.view-main > .page-solicitacao');
+        return !!p && (p.classList.contains('page-current') || document.querySelector('.view-main').classList.contains('router-transition'));
+      };
+      let entrada = await entradaDoMenu(page, ROTA_SOLICITACAO);
+      const menu = await armaQuadro(page, `.panel-left a[href="${ROTA_SOLICITACAO}"]`, emTela);
+      const usavel = await armaQuadro(page, `.panel-left a[href="${ROTA_SOLICITACAO}"]`, telaUsavel);
+      await entrada.click();
+      r.menu = await menu();
+      r.usavel = await usavel();
+      await voltaAoInicio(page);
+
+      await page.evaluate(() => document.querySelector('.view-main').f7View.router.navigate('/pedido_afericao/'));
+      await page.waitForFunction(telaUsavel);
+      await semAnimacoes(page);
+      const concordo = await armaQuadro(page, '.page-current .concordo', () => {
+        const f = document.querySelector('.view-main > .page-current .formulario');
+        return !!f && !f.hidden;
+      });
+      await page.locator('.view-main > .page-current .concordo').click();
+      r.concordo = await concordo();
+      await semAnimacoes(page);
+      await voltaAoInicio(page);
+
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      entrada = await entradaDoMenu(page, ROTA_SOLICITACAO);
+      const semMovimento = await armaQuadro(page, `.panel-left a[href="${ROTA_SOLICITACAO}"]`, telaUsavel);
+      await entrada.click();
+      r.semMovimento = await semMovimento();
+      await voltaAoInicio(page);
+      await page.emulateMedia({ reducedMotion: null });
+
+      await page.locator('.page-home [data-area="unidade-link"]').click();
+      const botao = '.cartao-unidade[data-unidade="500102"] button';
+      await page.locator(botao).waitFor();
+      await semAnimacoes(page);
+      const acessar = await armaQuadro(page, botao, () =>
+        document.querySelector('.cartao-unidade[data-unidade="500102"] button').classList.contains('enviando'),
+      );
+      await page.locator(botao).click();
+      r.acessar = await acessar();
+      return { ms: r.menu, ...r };
+    } finally {
+      await context.close();
+    }
+  },
+};
+
 const blankPronto = PRONTO.branco;
 
 /**
@@ -286,6 +403,7 @@ export const CARGAS = [
   ...contas,
   ...contas.map(naReferencia),
   solicitacao,
+  toques,
 ];
 
 /** Heap (after a collection) and DOM nodes after 5 and after `n` open-and-back cycles of a request screen. */

@@ -70,6 +70,9 @@ for (const [k, rs] of Object.entries(amostras)) {
     r,
     b ? `js ${kb(b.js)} css ${kb(b.css)} inline ${kb(b.inline)} total ${kb(b.total)}` : '',
   );
+  // A target of several figures (the taps): the median of each.
+  const campos = Object.keys(rs[0]).filter((c) => c !== 'ms' && typeof rs[0][c] === 'number' && !['rtt', 'piso', 'desdeNavegacao'].includes(c));
+  if (campos.length > 0) console.log(''.padEnd(22), campos.map((c) => `${c} ${mediana(rs.map((r) => r[c])).toFixed(0)}`).join('  '));
 }
 
 // Paired ratios to the blank app: each round loads the blank app and every build one after the other,

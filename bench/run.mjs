@@ -10,7 +10,7 @@
 // off says "host slow or busy, not judged" instead of a verdict. Every figure is also taken at CPU x1
 // (printed, not judged). Not a test: it prints figures.
 //   node bench/run.mjs [--n 5] [--quick <figure>] [--skip-build]
-// --quick runs the calibration and one figure's block with that figure's targets alone.
+// --quick runs the calibration and one figure's block with that figure's targets alone (or a whole block: --quick tap).
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -65,9 +65,17 @@ const FIGURAS = [
     meta: 1.03,
   })),
   { id: 'pagas', bloco: 'bills', nome: 'paid bills, first page / reference page', alvo: 'pagas', ref: 'pagas ref', meta: 1.03 },
-  { id: 'solicitacao', bloco: 'tap', nome: 'request screen, menu tap to usable (ms, no reference)', alvo: 'solicitacao' },
+  // The taps (one started app a round gives them all): ms from the tap's input to the painted frame, judged on their own.
+  ...[
+    ['toque-menu', 'menu entry, tap to first frame (its screen coming in)', 'menu', 100],
+    ['toque-aba', 'home tab, tap to first frame', 'aba', 100],
+    ['toque-concordo', '"Concordo", tap to first frame (the form coming in)', 'concordo', 100],
+    ['toque-acessar', '"Acessar", tap to first frame (the button taken)', 'acessar', 100],
+    ['solicitacao', 'request screen, menu tap to usable', 'usavel', undefined],
+    ['sem-movimento', 'request screen, menu tap to usable, less motion asked for', 'semMovimento', 150],
+  ].map(([id, nome, campo, metaMs]) => ({ id, bloco: 'tap', nome: `${nome} (ms)`, alvo: 'toques', campo, metaMs })),
 ];
-const figurasDaRodada = RAPIDA ? FIGURAS.filter((f) => f.id === RAPIDA) : FIGURAS;
+const figurasDaRodada = RAPIDA ? FIGURAS.filter((f) => f.id === RAPIDA || f.bloco === RAPIDA) : FIGURAS;
 if (RAPIDA && RAPIDA !== 'heap' && figurasDaRodada.length === 0)
   throw new Error(`--quick: no figure ${RAPIDA} (${[...FIGURAS.map((f) => f.id), 'heap'].join(', ')})`);
 
@@ -150,7 +158,10 @@ try {
     const doBloco = figurasDaRodada.filter((f) => f.bloco === bloco);
     let resultado = {};
     if (bloco === 'heap') {
-      resultado = { calibrada: await ciclosDeTela(ctx, taxa, CICLOS), x1: await ciclosDeTela(ctx, 1, CICLOS) };
+      resultado = {
+        calibrada: await ciclosDeTela(ctx, taxa, CICLOS).catch(() => undefined),
+        x1: await ciclosDeTela(ctx, 1, CICLOS).catch(() => undefined),
+      };
     } else {
       const alvos = [...new Set(doBloco.flatMap((f) => [f.alvo, f.ref].filter(Boolean)))];
       const amostras = { calibrada: {}, x1: {} };
@@ -161,8 +172,11 @@ try {
           ['x1', 1],
         ])
           for (const id of alvos) {
-            const r = await carga(id).mede(ctx, t);
-            if (rodada > 0) (amostras[nome][id] ??= []).push(r);
+            // A sample that fails (its page never got ready in time on a slow host) is left out of its figure, not the run.
+            const r = await carga(id)
+              .mede(ctx, t)
+              .catch((e) => console.log(`\n  ${id} at x${t.toFixed(2)} failed: ${String(e?.message ?? e).split('\n')[0]}`));
+            if (rodada > 0) (amostras[nome][id] ??= []).push(r ?? null);
           }
       }
       console.log();
@@ -171,6 +185,16 @@ try {
     const depois = await confere(taxa, 'after');
     const julgado = antes && depois;
     if (bloco === 'heap') {
+      if (!resultado.calibrada || !resultado.x1) {
+        figuras.push([
+          'JavaScript heap after forced collections',
+          'failed',
+          '',
+          '< 1 kB/cycle',
+          julgado ? 'NOT met' : 'host slow or busy, not judged',
+        ]);
+        continue;
+      }
       const porCiclo = resultado.calibrada.porCiclo;
       figuras.push([
         `JavaScript heap after forced collections, cycles 5 to ${CICLOS} of a request screen`,
@@ -183,23 +207,39 @@ try {
     }
     for (const f of doBloco) {
       const texto = (nome) => {
-        const a = resultado[nome][f.alvo].map((r) => r.ms);
-        if (!f.ref) return `${mediana(a).toFixed(0)} ms [${quantil(a, 0.25).toFixed(0)}, ${quantil(a, 0.75).toFixed(0)}]`;
-        const b = resultado[nome][f.ref].map((r) => r.ms);
+        // Rounds where the target (and its reference) gave a sample.
+        const rodadas = resultado[nome][f.alvo].map((r, i) => [r, f.ref ? resultado[nome][f.ref][i] : true]).filter(([r, ref]) => r && ref);
+        const falhas = resultado[nome][f.alvo].length - rodadas.length;
+        if (rodadas.length === 0) return { q3: Infinity, falhas, texto: 'no sample' };
+        const a = rodadas.map(([r]) => r[f.campo ?? 'ms']);
+        if (!f.ref)
+          return {
+            q3: quantil(a, 0.75),
+            falhas,
+            texto: `${mediana(a).toFixed(0)} ms [${quantil(a, 0.25).toFixed(0)}, ${quantil(a, 0.75).toFixed(0)}]`,
+          };
+        const b = rodadas.map(([, ref]) => ref.ms);
         const q = a.map((x, i) => x / b[i]);
         return {
           q3: quantil(q, 0.75),
+          falhas,
           texto: `${mediana(q).toFixed(2)}x [${quantil(q, 0.25).toFixed(2)}, ${quantil(q, 0.75).toFixed(2)}] (${mediana(a).toFixed(0)} / ${mediana(b).toFixed(0)} ms)`,
         };
       };
       const c = texto('calibrada');
       const x1 = texto('x1');
-      const veredito = f.meta === undefined ? '—' : !julgado ? 'host slow or busy, not judged' : c.q3 <= f.meta ? 'met' : 'NOT met';
-      figuras.push([f.nome, c.texto ?? c, x1.texto ?? x1, f.meta === undefined ? '—' : `<= ${f.meta.toFixed(2)}x`, veredito]);
+      const meta = f.meta ?? f.metaMs;
+      // Failed samples leave the figure unjudged on a host off its calibration; on a calibrated one they are a fault.
+      const falhou = c.falhas > 0 ? ` (${c.falhas} of ${N} samples failed)` : '';
+      const veredito =
+        meta === undefined ? '—' : !julgado ? 'host slow or busy, not judged' : c.falhas > 0 ? 'NOT met' + falhou : c.q3 <= meta ? 'met' : 'NOT met';
+      const textoMeta = f.meta !== undefined ? `<= ${f.meta.toFixed(2)}x` : f.metaMs !== undefined ? `<= ${f.metaMs} ms` : '—';
+      figuras.push([f.nome, c.texto + falhou, x1.texto + (x1.falhas > 0 ? ` (${x1.falhas} failed)` : ''), textoMeta, veredito]);
     }
     // The first screen's download (JS + CSS gzip, the page's inline CSS): bytes, not time, always judged.
-    if (bloco === 'start-up' && resultado.x1.login) {
-      const [app, ref] = [resultado.x1.login[0].bytes, (await carga('blank').mede(ctx, 1)).bytes];
+    const comBytes = resultado.x1?.login?.find((r) => r);
+    if (bloco === 'start-up' && comBytes) {
+      const [app, ref] = [comBytes.bytes, (await carga('blank').mede(ctx, 1)).bytes];
       const q = app.total / ref.total;
       figuras.push([
         'first-screen download / default blank app',

@@ -1,6 +1,7 @@
 // Timeline of the request screen's opening from its menu tap, at CPU xN: when the page enters the DOM,
 // when the view's transition starts and ends, when the screen is usable. Several loads, medians.
-//   node bench/toque.mjs [--taxa 4] [--n 3] [--dist dist] [--perfil | --rastro]
+//   node bench/toque.mjs [--taxa 4] [--n 3] [--dist dist] [--sem-movimento] [--perfil | --rastro]
+// --sem-movimento: with `prefers-reduced-motion: reduce`.
 import { abreNavegador, armazenamentoComUnidade, imprimeMaiores, iniciaStandin, mediana, temposDoPerfil } from './lib.mjs';
 const args = process.argv.slice(2);
 const arg = (n, p) => (args.includes(n) ? args[args.indexOf(n) + 1] : p);
@@ -76,7 +77,7 @@ function imprimePerfil(profile) {
 try {
   for (let i = 0; i < N; i++) {
     const storage = await armazenamentoComUnidade(standin);
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const context = await browser.newContext({ ...devices['Pixel 7'], reducedMotion: args.includes('--sem-movimento') ? 'reduce' : 'no-preference' });
     await context.addInitScript((v) => {
       if (sessionStorage.getItem('b')) return;
       sessionStorage.setItem('b', '1');

@@ -7,18 +7,34 @@
  * one sheet and nothing to wait for.
  */
 let carga: Promise<void> | undefined;
+let pronta = false;
+
+/** The whole stylesheet is in (or there is none to wait for). */
+export function estilosProntos(): boolean {
+  return pronta;
+}
 
 export function carregaEstilos(): Promise<void> {
   if (carga) return carga;
   const href = document.querySelector<HTMLMetaElement>('meta[name="navre-estilos"]')?.content;
   const primeira = document.getElementById('estilos-iniciais');
-  if (!href || !primeira) return (carga = Promise.resolve());
+  if (!href || !primeira) {
+    pronta = true;
+    return (carga = Promise.resolve());
+  }
   carga = new Promise<void>((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;
     link.id = 'estilos';
-    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'load',
+      () => {
+        pronta = true;
+        resolve();
+      },
+      { once: true },
+    );
     // A sheet that fails (offline without the cached app) leaves the first screens' look and is
     // tried again by the next screen that asks: the screens still open.
     link.addEventListener(

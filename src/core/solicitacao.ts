@@ -184,7 +184,7 @@ export interface DefinicaoTela {
   termos?: ($h: H, tela: Tela) => unknown;
   /** Content of the form, submit button included; the frame adds "Cancelar". */
   formulario: ($h: H, tela: Tela) => unknown;
-  /** On-open work, once the page is mounted (lookups, handlers). */
+  /** On-open work, once the terms and form are in the page (lookups, handlers): on a routed screen, in the frame after it came in. */
   aoAbrir?: (tela: Tela) => void;
 }
 
@@ -245,11 +245,23 @@ interface Moldura {
   noPopup: boolean;
 }
 
-/** The page markup of a request screen around its terms and form. */
-function moldura(ctx: ComponentContext, m: Moldura): unknown {
+/** The page markup of a request screen around its terms and form; without `cheia`, the bars over an empty page. */
+function moldura(ctx: ComponentContext, m: Moldura, cheia = true): unknown {
   const { $h } = ctx;
   const { def, tela } = m;
   const temTermos = def.termos !== undefined;
+  if (!cheia)
+    return $h`
+    <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
+      ${navbar(ctx, {
+        titulo: TITULO_SOLICITACAO,
+        classe: 'navbar-solicitacao',
+        subtitulo: def.subtitulo,
+        rotuloVoltar: true,
+        aoVoltar: m.voltar,
+      })}
+      <div class="page-content"></div>
+    </div>`;
   return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
       ${navbar(ctx, {
@@ -291,12 +303,41 @@ function monta(def: DefinicaoTela, ctx: ComponentContext): Tela {
   return tela;
 }
 
-/** A request screen's router component. */
+/**
+ * Fields that hold a value get Framework7's filled-field classes, as its page init gives them to the
+ * fields that are in the page by then (a routed screen's are built after it).
+ */
+function marcaPreenchidos(raiz: HTMLElement): void {
+  const f7 = app();
+  for (const c of raiz.querySelectorAll<Controle>('.item-input input, .item-input select, .item-input textarea, .input input, .input select'))
+    if (c.value !== '' && !['checkbox', 'radio', 'button', 'submit', 'range', 'image'].includes(c.type)) f7.input.checkEmptyState(c);
+}
+
+/**
+ * A request screen's router component. The tap that opens it gets its answer in the next frame: the
+ * screen comes in as its bars over an empty page, with the transition, and its terms, form and
+ * opening lookups are built in the frame after (during the transition, whose frames the compositor
+ * draws). So, too, with less motion asked for: the router's page init, which reads every field of
+ * the page one by one, then finds none.
+ */
 export function telaSolicitacao(def: DefinicaoTela): RouterComponent {
   return (_props, ctx) => {
-    const tela = monta(def, ctx);
+    const tela = criaTela(ctx, def.campos);
     const m: Moldura = { def, tela, noPopup: false, voltar: () => voltarAbrindoPainel(ctx), cancelar: () => ctx.$f7router.back() };
-    return () => moldura(ctx, m);
+    let cheia = false;
+    ctx.$onMounted(() => {
+      requestAnimationFrame(() => {
+        if (!tela.aberta()) return;
+        cheia = true;
+        void ctx.$update().then(() => {
+          if (!tela.aberta()) return;
+          montaCampos(tela);
+          def.aoAbrir?.(tela);
+          marcaPreenchidos(tela.el());
+        });
+      });
+    });
+    return () => moldura(ctx, m, cheia);
   };
 }
 

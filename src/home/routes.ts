@@ -7,13 +7,23 @@ import NaoEncontrada from './nao-encontrada';
 import { resolveNoticia } from './noticias';
 import { ROTAS_ACOMPANHAMENTO } from '../tracking/rotas';
 import { aqueceCamposDeData } from '../core/campos';
-import { carregaEstilos } from '../core/estilos';
+import { carregaEstilos, estilosProntos } from '../core/estilos';
 
 type Loader = () => Promise<{ default: unknown }>;
 
-/** A screen's code, given once the whole stylesheet is in (the first screens' sheet lacks most of its rules). */
-const comEstilos = (load: Loader): Router.RouteParameters['asyncComponent'] =>
-  (() => Promise.all([load(), carregaEstilos()]).then(([m]) => m)) as Router.RouteParameters['asyncComponent'];
+/**
+ * A screen's code, given once the whole stylesheet is in (the first screens' sheet lacks most of its
+ * rules). Once both are in, the screen is given at once, not through a promise of its import, which
+ * would wait for a task of its own: the screen goes in with the tap that opens it.
+ */
+const comEstilos = (load: Loader): Router.RouteParameters['asyncComponent'] => {
+  let modulo: { default: unknown } | undefined;
+  const carrega = (): Promise<{ default: unknown }> => load().then((m) => (modulo = m));
+  return (() =>
+    modulo && estilosProntos()
+      ? modulo.default
+      : Promise.all([carrega(), carregaEstilos()]).then(([m]) => m)) as Router.RouteParameters['asyncComponent'];
+};
 
 const page = (path: string, load: Loader, props?: Record<string, unknown>): Router.RouteParameters => ({
   path,
@@ -65,11 +75,11 @@ export function preCarregaTelas(): void {
   if (preCarregadas) return;
   preCarregadas = true;
   // Framework7 types `asyncComponent` as a method; ours are plain functions that need no `this`.
-  const comLoader = routes as readonly { asyncComponent?: Loader }[];
-  const loaders = [...new Set(comLoader.map((r) => r.asyncComponent).filter((l): l is Loader => typeof l === 'function'))];
+  const comLoader = routes as readonly { asyncComponent?: () => unknown }[];
+  const loaders = [...new Set(comLoader.map((r) => r.asyncComponent).filter((l) => typeof l === 'function'))];
   const proxima = (i: number): void => {
     if (i >= loaders.length) return aqueceCamposDeData();
-    loaders[i]().then(
+    Promise.resolve(loaders[i]()).then(
       () => setTimeout(() => proxima(i + 1), 0),
       () => setTimeout(() => proxima(i + 1), 0),
     );

@@ -295,8 +295,11 @@ export function aposInicioDaPagina(tela: { el(): HTMLElement }, trabalho: () => 
     return;
   }
   // The page's init event comes just before the router's own init work; the
-  // microtask runs right after that work, before anything is drawn.
-  tela.el().addEventListener('page:init', () => queueMicrotask(trabalho), { once: true });
+  // microtask runs right after that work, before anything is drawn. A page
+  // already initialised (its form built after it) runs it after the form's own filled-field scan.
+  const pagina = tela.el() as HTMLElement & { f7PageInitialized?: boolean };
+  if (pagina.f7PageInitialized) queueMicrotask(trabalho);
+  else pagina.addEventListener('page:init', () => queueMicrotask(trabalho), { once: true });
 }
 
 /**
