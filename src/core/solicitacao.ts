@@ -250,28 +250,23 @@ function moldura(ctx: ComponentContext, m: Moldura, cheia = true): unknown {
   const { $h } = ctx;
   const { def, tela } = m;
   const temTermos = def.termos !== undefined;
+  const barras = navbar(ctx, {
+    titulo: TITULO_SOLICITACAO,
+    classe: 'navbar-solicitacao',
+    subtitulo: def.subtitulo,
+    rotuloVoltar: true,
+    aoVoltar: m.noPopup ? undefined : m.voltar,
+    fechaPopup: m.noPopup,
+  });
   if (!cheia)
     return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
-      ${navbar(ctx, {
-        titulo: TITULO_SOLICITACAO,
-        classe: 'navbar-solicitacao',
-        subtitulo: def.subtitulo,
-        rotuloVoltar: true,
-        aoVoltar: m.voltar,
-      })}
+      ${barras}
       <div class="page-content"></div>
     </div>`;
   return $h`
     <div class="page page-solicitacao page-with-subnavbar" data-name=${def.nome}>
-      ${navbar(ctx, {
-        titulo: TITULO_SOLICITACAO,
-        classe: 'navbar-solicitacao',
-        subtitulo: def.subtitulo,
-        rotuloVoltar: true,
-        aoVoltar: m.noPopup ? undefined : m.voltar,
-        fechaPopup: m.noPopup,
-      })}
+      ${barras}
       <div class="page-content">
         ${
           temTermos
